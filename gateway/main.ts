@@ -1,0 +1,14 @@
+import { startServer } from './server'
+
+const port = Number(process.env.QIDUO_GATEWAY_PORT || 3100)
+const staticDir = process.env.QIDUO_STATIC_DIR || undefined
+
+startServer({ port, staticDir, verbose: true })
+  .then(({ address, state }) => {
+    console.log(`[gateway] 栖朵 local gateway at ${address}/api (SMS code for development: ${state.settings.smsCode})`)
+    console.log(`[gateway] development login: POST ${address}/api/dev/login {"userNumber":"88010002"}`)
+  })
+  .catch((e) => {
+    console.error('[gateway] could not start:', e.message)
+    process.exit(1)
+  })

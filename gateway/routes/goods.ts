@@ -1,0 +1,4 @@
+import type { RouteModule } from '../lib/route'
+
+const routes: RouteModule = () => []
+export default routes

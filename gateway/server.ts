@@ -1,0 +1,120 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { AuthError, BizError, fail } from './lib/envelope'
+import { GatewayState, type GatewaySettings } from './lib/state'
+import type { Ctx, RouteDef } from './lib/route'
+import { routeModules } from './routes'
+
+export interface ServerOptions extends Partial<GatewaySettings> {
+  /** Folder of a built H5 site to serve at "/" (browser tests serve app and API from one origin). */
+  staticDir?: string
+  /** Print the request log. */
+  verbose?: boolean
+  /** Where log lines go (the SMS code is printed here). */
+  log?: (msg: string) => void
+}
+
+export const API_PREFIX = '/api'
+const WEB_DIR = resolve(__dirname, 'web')
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?: string) {
+  const rel = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+  let file = join(root, rel)
+  if (!file.startsWith(root)) return reply.code(403).send('forbidden')
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+  if (!existsSync(file)) {
+    if (!fallback) return reply.code(404).send('not found')
+    file = join(root, fallback)
+  }
+  reply.header('content-type', MIME[extname(file)] || 'application/octet-stream')
+  return reply.send(readFileSync(file))
+}
+
+export function buildServer(options: ServerOptions = {}): { app: FastifyInstance; state: GatewayState } {
+  const state = new GatewayState({
+    smsCode: options.smsCode ?? process.env.QIDUO_DEV_SMS_CODE ?? '123456',
+    approve: options.approve ?? process.env.QIDUO_REVIEW_MODE === '1',
+    h5Url: options.h5Url ?? process.env.QIDUO_H5_URL ?? '',
+  })
+  const log = options.log ?? ((msg: string) => console.log(`[gateway] ${msg}`))
+  const ctx: Ctx = { state, log }
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 })
+
+  // Development: the H5 dev server runs on another port.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', req.headers.origin || '*')
+    reply.header('access-control-allow-headers', 'content-type, token, ctype, platform, cid')
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  // JSON bodies of any kind; an empty body is an empty record.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body || '').trim()
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new BizError(400002, '请求格式错误'), undefined)
+    }
+  })
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof BizError) return reply.code(200).send(fail(err.code, err.message, err.data))
+    log(`error: ${(err as Error).message}`)
+    return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'))
+  })
+
+  const defs: RouteDef[] = routeModules.flatMap((m) => m(ctx))
+  for (const def of defs) {
+    app.route({
+      method: def.method,
+      url: API_PREFIX + def.path,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        const token = typeof req.headers.token === 'string' ? req.headers.token : undefined
+        const user = state.userByToken(token)
+        if (def.auth && !user) {
+          return reply.code(401).send(fail(401, new AuthError().message))
+        }
+        const query = (req.query || {}) as Record<string, any>
+        const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {}
+        const params = { ...query, ...body }
+        if (options.verbose) log(`${def.method} ${def.path} ${def.name ?? ''}`)
+        const answer = await def.handler({ params, headers: req.headers, user: user as any, token, pathParams: (req.params || {}) as Record<string, string> })
+        return reply.code(200).send(answer)
+      },
+    })
+  }
+
+  app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as any)['*'] || 'index.html', reply))
+  if (options.staticDir) {
+    const root = resolve(options.staticDir)
+    app.get('/*', (req, reply) => serveFile(root, (req.params as any)['*'] || 'index.html', reply, 'index.html'))
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404001, `没有这个接口：${req.method} ${req.url.split('?')[0]}`))
+    return reply.code(404).send('not found')
+  })
+
+  return { app, state }
+}
+
+export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}) {
+  const built = buildServer(options)
+  const address = await built.app.listen({ port: options.port ?? 3100, host: options.host ?? '127.0.0.1' })
+  return { ...built, address }
+}

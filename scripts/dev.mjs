@@ -1,0 +1,18 @@
+// npm run dev: the local gateway and the H5 dev server together, the app pointed at the gateway.
+import { spawn } from 'node:child_process'
+
+const port = process.env.QIDUO_GATEWAY_PORT || '3100'
+const api = `http://127.0.0.1:${port}`
+const env = { ...process.env, QIDUO_GATEWAY_PORT: port, VITE_API_URL: `${api}/api`, VITE_H5_URL: `${api}/web/`, QIDUO_H5_URL: `${api}/web/` }
+
+const children = [
+  spawn('npx', ['tsx', 'gateway/main.ts'], { env, stdio: 'inherit' }),
+  spawn('npx', ['uni'], { env, stdio: 'inherit' }),
+]
+const stop = () => {
+  for (const c of children) if (!c.killed) c.kill('SIGTERM')
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const c of children) c.on('exit', (code) => code && stop())

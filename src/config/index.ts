@@ -1,0 +1,37 @@
+// Build settings of the app. Every host, key and id comes from the build's environment
+// (.env.development / .env.production, or VITE_* variables at build time).
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === null ? fallback : String(value).trim()
+}
+
+/** Base of the API gateway; request paths are appended to it. */
+export const API_URL: string = text(env.VITE_API_URL)
+/** Base of the app's own web pages, ending in "/". */
+export const H5_URL: string = withSlash(text(env.VITE_H5_URL))
+/** Same value as H5_URL; most links to the app's web pages are built from it. */
+export const ENVIRONMENT: string = H5_URL
+/** Version text reported to the server (review switch). */
+export const VERSION: string = text(env.VITE_VERSION, 'B1.2.6')
+export const IMG_URL: string = text(env.VITE_IMG_URL)
+export const MAP_KEY: string = text(env.VITE_MAP_KEY)
+export const HAS_LIVE = false
+/** The app's account id at the instant-messaging service. */
+export const IM_SDK_APP_ID: number = Number(text(env.VITE_IM_SDK_APP_ID, '0')) || 0
+/** A mobile number whose user gets no clipboard goods search on show; empty means none. */
+export const CLIPBOARD_EXEMPT_PHONE: string = text(env.VITE_CLIPBOARD_EXEMPT_PHONE)
+/** Extra web origins (comma separated) that may receive the login token besides H5_URL's. */
+export const H5_TOKEN_HOSTS: string[] = text(env.VITE_H5_TOKEN_HOSTS)
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+/** Value of the `platform` request header. */
+export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
+
+export const baseUrl = { baseUrl: API_URL }
+
+function withSlash(url: string): string {
+  if (!url) return url
+  return url.endsWith('/') ? url : url + '/'
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL: string
+  readonly VITE_H5_URL: string
+  readonly VITE_VERSION: string
+  readonly VITE_IMG_URL: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_IM_SDK_APP_ID: string
+  readonly VITE_CLIPBOARD_EXEMPT_PHONE: string
+  readonly VITE_H5_TOKEN_HOSTS: string
+  readonly VITE_CLIENT_PLATFORM: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+// The App runtime's native bridge; only present in the phone app.
+declare const plus: any

@@ -1,0 +1,24 @@
+import { API_MAP, type ApiName } from './apiMap'
+import { HttpRequest } from './request'
+import type { ApiResult } from '@/types/api'
+
+export { API_MAP }
+export type { ApiName }
+
+/** The app's one HTTP client, made when this module first loads. */
+export const httpClient = new HttpRequest()
+
+/**
+ * Calls one server operation by name. Resolves with the answer envelope and never rejects for a
+ * server or network failure; a name the table lacks throws here and sends nothing.
+ */
+export function http<T = any>(name: ApiName | string, params?: Record<string, any> | null, extra?: string | number): Promise<ApiResult<T>> {
+  const row = (API_MAP as Record<string, readonly [string, string]>)[name]
+  if (!row) throw new Error(`unknown API name: ${name}`)
+  let [path] = row
+  const method = row[1]
+  if (name === 'apiArticleDetail') path = '/app/api/article/' + (extra ?? '')
+  return httpClient.request(path, method, { ...(params || {}) }) as Promise<ApiResult<T>>
+}
+
+export default http

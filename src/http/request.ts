@@ -1,0 +1,166 @@
+import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
+import { getEnv } from '@/platform/system'
+import { deepMerge } from '@/utils/tools'
+import { debugLog } from '@/utils/log'
+import type { ApiResult } from '@/types/api'
+
+export interface RequestOptions {
+  url?: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  data?: Record<string, any>
+  params?: Record<string, any>
+  dataType?: string
+  responseType?: string
+}
+
+export interface HttpConfig {
+  baseUrl: string
+  header: Record<string, string>
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  dataType: string
+  responseType: string
+  showLoading: boolean
+  loadingText: string
+  loadingTime: number
+  timer: ReturnType<typeof setTimeout> | null
+  loadingMask: boolean
+}
+
+interface RawResult {
+  statusCode?: number
+  data?: unknown
+}
+
+const WX_LOGIN_PATH = '/member/userWxLogin'
+export const LOGIN_PAGE = '/pages/login/index'
+
+function readStorage(key: string): any {
+  try {
+    return uni.getStorageSync(key)
+  } catch {
+    return ''
+  }
+}
+
+/** After a 401: the token goes at once, and the login page opens once, 1000 ms later. */
+function handleUnauthorized(): void {
+  uni.removeStorageSync('token')
+  uni.showToast({ title: '请登录', icon: 'none', duration: 1000, mask: true })
+  uni.setStorageSync('loginggggg', 1)
+  setTimeout(() => {
+    if (readStorage('loginggggg')) {
+      uni.removeStorageSync('loginggggg')
+      uni.navigateTo({ url: LOGIN_PAGE })
+    }
+  }, 1000)
+}
+
+export class HttpRequest {
+  config: HttpConfig
+  interceptor: {
+    request: (options: RequestOptions) => RequestOptions
+    response: (result: RawResult) => ApiResult
+  }
+
+  constructor() {
+    this.config = {
+      baseUrl: baseUrl.baseUrl,
+      header: {
+        ctype: getEnv(),
+        platform: CLIENT_PLATFORM,
+        cid: String(readStorage('clientid') || ''),
+        'Content-Type': 'application/json;charset=UTF-8',
+      },
+      method: 'POST',
+      dataType: 'json',
+      responseType: 'text',
+      showLoading: true,
+      loadingText: '请求中...',
+      loadingTime: 800,
+      timer: null,
+      loadingMask: true,
+    }
+    this.interceptor = {
+      request: (options) => {
+        options.data = options.data || {}
+        const bare = (options.url || '').split('?')[0]
+        if (bare !== this.config.baseUrl + WX_LOGIN_PATH) {
+          options.header = { ...(options.header || {}), token: String(readStorage('token') || '') }
+        }
+        return options
+      },
+      response: (result) => {
+        if (result.statusCode === 401) handleUnauthorized()
+        const body = result.data
+        return (body && typeof body === 'object' ? body : {}) as ApiResult
+      },
+    }
+  }
+
+  static addQueryString(params: Record<string, any>): string {
+    return Object.keys(params)
+      .map((k) => `${k}=${encodeURIComponent(params[k] as string)}`)
+      .join('&')
+  }
+
+  setConfig(partial: Partial<HttpConfig>): void {
+    const merged = deepMerge(this.config as any, partial as any)
+    if (merged) this.config = merged as HttpConfig
+  }
+
+  request(path: string, method = 'get', data: Record<string, any> = {}, header: Record<string, string> = {}): Promise<ApiResult> {
+    const verbs: Record<string, RequestOptions['method']> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' }
+    return this.generate({
+      url: this.config.baseUrl + path,
+      method: verbs[String(method).toLowerCase()] || this.config.method,
+      data,
+      header,
+    })
+  }
+
+  generate(input: RequestOptions): Promise<ApiResult> {
+    const options = this.interceptor.request({ ...input })
+    const method = options.method || this.config.method
+    const header = { ...this.config.header, ...(options.header || {}) }
+    let url = options.url || ''
+    let params = options.params || {}
+    let data: Record<string, any> | undefined = options.data
+    if (method === 'DELETE') {
+      params = { ...params, ...(data || {}) }
+      data = undefined
+    }
+    if (Object.keys(params).length) {
+      url += (url.includes('?') ? '&' : '?') + HttpRequest.addQueryString(params)
+    }
+    if (header.cid === '') {
+      const stored = readStorage('clientid')
+      if (stored) header.cid = String(stored)
+    }
+    if (this.config.showLoading && !this.config.timer) {
+      this.config.timer = setTimeout(() => {
+        uni.showLoading({ title: this.config.loadingText, mask: this.config.loadingMask })
+      }, this.config.loadingTime)
+    }
+    debugLog('http/request.ts generate', method, url.split('?')[0])
+    return new Promise((resolve) => {
+      uni.request({
+        url,
+        method,
+        header,
+        data: data as any,
+        dataType: options.dataType || this.config.dataType,
+        responseType: options.responseType || this.config.responseType,
+        timeout: 60000,
+        complete: (res: any) => {
+          uni.hideLoading()
+          if (this.config.timer) clearTimeout(this.config.timer)
+          this.config.timer = null
+          resolve(this.interceptor.response({ statusCode: res?.statusCode, data: res?.data }))
+        },
+      } as UniApp.RequestOptions)
+    })
+  }
+}
+
+export const API_BASE = API_URL

@@ -1,0 +1,33 @@
+import { createSSRApp } from 'vue'
+import App from './App.vue'
+import store from './store'
+import { http } from './http/api'
+import { TBAuth } from './utils/TBAuth'
+import cs from './utils/customTools'
+import { copy, eventTrig, zqToast } from './utils/tools'
+import { checkInput, isEmpty, timeFormat, toast } from './utils/validate'
+import { buildAvatar, tipPermission } from './utils/avatar'
+
+/** The functions every page reaches as `this.$name`. */
+export const pageFunctions = {
+  $http: http,
+  $http_rewrite: http,
+  $TBAuth: TBAuth,
+  $zqToast: zqToast,
+  $zqCopy: copy,
+  $cs: cs,
+  $eventTrig: eventTrig,
+  $checkInput: checkInput,
+  $isEmpty: isEmpty,
+  $toast: toast,
+  $timeFormat: timeFormat,
+  $buildAvatar: buildAvatar,
+  $tipPermission: tipPermission,
+}
+
+export function createApp() {
+  const app = createSSRApp(App)
+  Object.assign(app.config.globalProperties, pageFunctions)
+  app.use(store)
+  return { app }
+}

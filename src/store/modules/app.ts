@@ -1,0 +1,53 @@
+import type { Module } from 'vuex'
+
+export interface AppState {
+  isLogin: boolean
+  customBarHeight: number
+  statusBarHeight: number
+  systemInfo: Record<string, any>
+  isApprovedVersion: boolean
+  windowHeight: number
+}
+
+const app: Module<AppState, unknown> = {
+  namespaced: true,
+  state: () => ({
+    isLogin: false,
+    customBarHeight: 0,
+    statusBarHeight: 0,
+    systemInfo: {},
+    isApprovedVersion: false,
+    windowHeight: 0,
+  }),
+  mutations: {
+    SET_LOGIN_STATUS(state, value: boolean) {
+      state.isLogin = value
+    },
+    COMMIT_SYSTEM_INFO(state, { statusBar, customBar, e }: { statusBar: number; customBar: number; e: Record<string, any> }) {
+      state.statusBarHeight = statusBar
+      state.customBarHeight = customBar
+      state.systemInfo = e
+    },
+    COMMIT_APPROVED_VERSION(state, value: boolean) {
+      state.isApprovedVersion = value
+    },
+    SET_WINDOW_HEIGHT(state, value: number) {
+      state.windowHeight = value
+    },
+  },
+  actions: {
+    setNavbar({ commit }) {
+      uni.getSystemInfo({
+        success: (e) => {
+          const statusBar = e.statusBarHeight || 0
+          const customBar = statusBar + 45
+          uni.setStorageSync('customBarHeight', customBar)
+          commit('SET_WINDOW_HEIGHT', e.windowHeight)
+          commit('COMMIT_SYSTEM_INFO', { statusBar, customBar, e })
+        },
+      })
+    },
+  },
+}
+
+export default app

@@ -1,0 +1,2 @@
+const cs = {}
+export default cs

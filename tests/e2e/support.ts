@@ -1,0 +1,113 @@
+// Shared helpers of the browser walks: Chromium from the system, a phone-sized page, the local
+// gateway's development calls, and screenshots of failed tests.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+
+export const BASE = process.env.QIDUO_E2E_BASE || 'http://127.0.0.1:3100'
+export const API = BASE + '/api'
+const ARTIFACTS = resolve(__dirname, '.artifacts')
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next */
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function api(path: string, body?: unknown, token?: string): Promise<any> {
+  const res = await fetch(API + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export async function resetGateway(): Promise<void> {
+  await api('/dev/reset', {})
+}
+
+export async function devToken(userNumber: string): Promise<string> {
+  const r = await api('/dev/login', { userNumber })
+  if (r.code !== 0) throw new Error('dev login failed: ' + r.msg)
+  return r.data.token
+}
+
+export interface Walk {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+}
+
+/** One browser for the file, a fresh context and page per test, a screenshot when a test fails. */
+export function useBrowser(): Walk {
+  const walk = {} as Walk
+  beforeAll(async () => {
+    walk.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  beforeEach(async () => {
+    await resetGateway()
+    walk.context = await walk.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    walk.page = await walk.context.newPage()
+  })
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && walk.page) {
+      if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await walk.page.screenshot({ path: resolve(ARTIFACTS, name + '.png') }).catch(() => {})
+    }
+    await walk.context?.close()
+  })
+  afterAll(async () => {
+    await walk.browser?.close()
+  })
+  return walk
+}
+
+/** Opens a route of the app (hash router), e.g. "pages/index/home". */
+export async function open(page: Page, route: string): Promise<void> {
+  await page.goto(`${BASE}/#/${route.replace(/^\//, '')}`)
+}
+
+/** Writes storage keys the way the app's uni.setStorageSync does, before the app starts. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto(`${BASE}/web/index.html`)
+  await page.evaluate((vals) => {
+    for (const [k, v] of Object.entries(vals)) {
+      // uni's H5 storage keeps texts raw and other values as {type, data}
+      localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v }))
+    }
+  }, values)
+}
+
+/** Reads a storage key as the app sees it. */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const parsed = JSON.parse(raw)
+      return parsed && typeof parsed === 'object' && 'data' in parsed && 'type' in parsed ? parsed.data : raw
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** Current hash route without the query. */
+export function currentRoute(page: Page): string {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return hash.split('?')[0]
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+
+// The plugin ships as CommonJS; under some loaders its default export is nested once more.
+const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
+
+export default defineConfig({
+  plugins: [uni()],
+  server: { host: '127.0.0.1', port: Number(process.env.QIDUO_H5_PORT || 5173) },
+})
