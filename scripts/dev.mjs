@@ -6,11 +6,18 @@ const api = `http://127.0.0.1:${port}`
 const env = { ...process.env, QIDUO_GATEWAY_PORT: port, VITE_API_URL: `${api}/api`, VITE_H5_URL: `${api}/web/`, QIDUO_H5_URL: `${api}/web/` }
 
 const children = [
-  spawn('npx', ['tsx', 'gateway/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['uni'], { env, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'gateway/main.ts'], { env, stdio: 'inherit', detached: true }),
+  spawn('npx', ['uni'], { env, stdio: 'inherit', detached: true }),
 ]
 const stop = () => {
-  for (const c of children) if (!c.killed) c.kill('SIGTERM')
+  // each child leads its own process group: end the whole group (npx and what it started)
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
   process.exit(0)
 }
 process.on('SIGINT', stop)

@@ -14,7 +14,7 @@ export interface SentRequest {
   header: Record<string, string>
   data: any
 }
-export type RequestHandler = (req: SentRequest) => RawResponse | Promise<RawResponse> | null | Promise<null>
+export type RequestHandler = (req: SentRequest) => RawResponse | null | Promise<RawResponse | null>
 
 export interface PageEntry {
   route: string
