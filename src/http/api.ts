@@ -13,11 +13,13 @@ export const httpClient = new HttpRequest()
  * server or network failure; a name the table lacks throws here and sends nothing.
  */
 export function http<T = any>(name: ApiName | string, params?: Record<string, any> | null, extra?: string | number): Promise<ApiResult<T>> {
-  const row = (API_MAP as Record<string, readonly [string, string]>)[name]
+  // Own rows only: names such as "toString" must not reach the object's prototype.
+  const row = Object.prototype.hasOwnProperty.call(API_MAP, name) ? (API_MAP as Record<string, readonly [string, string]>)[name] : undefined
   if (!row) throw new Error(`unknown API name: ${name}`)
   let [path] = row
   const method = row[1]
-  if (name === 'apiArticleDetail') path = '/app/api/article/' + (extra ?? '')
+  // The post id is one path segment: encoded, it can't point the request at another path.
+  if (name === 'apiArticleDetail') path = '/app/api/article/' + encodeURIComponent(String(extra ?? ''))
   return httpClient.request(path, method, { ...(params || {}) }) as Promise<ApiResult<T>>
 }
 

@@ -51,9 +51,20 @@ function handleUnauthorized(): void {
   setTimeout(() => {
     if (readStorage('loginggggg')) {
       uni.removeStorageSync('loginggggg')
-      uni.navigateTo({ url: LOGIN_PAGE })
+      // A later burst of 401s must not stack a second login page on the first.
+      if (!loginPageOnTop()) uni.navigateTo({ url: LOGIN_PAGE })
     }
   }, 1000)
+}
+
+function loginPageOnTop(): boolean {
+  try {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1] as { route?: string } | undefined
+    return !!top && '/' + String(top.route || '').replace(/^\//, '') === LOGIN_PAGE
+  } catch {
+    return false
+  }
 }
 
 export class HttpRequest {

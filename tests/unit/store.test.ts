@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { MESSAGE_TAB_INDEX } from '@/store/modules/user'
+import { fake } from '../support/fakeUni'
+
+const badge = () => fake().badges.get(MESSAGE_TAB_INDEX)
+
+describe('user module: userInfo', () => {
+  it('keeps userLoginList free of repeats and in the order of the first commit', () => {
+    const store = createAppStore()
+    store.commit('userInfo', { userNumber: '88010001', name: 'a' })
+    store.commit('userInfo', { userNumber: '88010001', name: 'a2' })
+    store.commit('userInfo', { userNumber: '88010002' })
+    store.commit('userInfo', { userNumber: '88010001' })
+    expect(fake().storage.get('userLoginList')).toEqual(['88010001', '88010002'])
+  })
+
+  it('adds to the list already stored and never shrinks it', () => {
+    fake().storage.set('userLoginList', ['88010009'])
+    const store = createAppStore()
+    store.commit('userInfo', { userNumber: '88010001' })
+    store.commit('userLogout')
+    expect(fake().storage.get('userLoginList')).toEqual(['88010009', '88010001'])
+  })
+
+  it('a record without a user number adds nothing to the list', () => {
+    const store = createAppStore()
+    store.commit('userInfo', {})
+    expect(fake().storage.get('userLoginList')).toEqual([])
+  })
+
+  it('raises userRefresh by one per commit, also for an unchanged record', () => {
+    const store = createAppStore()
+    const record = { userNumber: '88010001', name: 'a' }
+    const seen: number[] = []
+    for (let i = 0; i < 3; i++) {
+      store.commit('userInfo', record)
+      seen.push(store.getters.userRefresh)
+    }
+    expect(seen).toEqual([1, 2, 3])
+    expect(store.state.user.userInfo).toEqual(record)
+    expect(fake().storage.get('userInfo')).toEqual(record)
+  })
+
+  it('a restart starts with the last committed record; after logout with an empty one', () => {
+    const first = createAppStore()
+    first.commit('userInfo', { userNumber: '88010002', name: '小栖' })
+    expect(createAppStore().state.user.userInfo).toEqual({ userNumber: '88010002', name: '小栖' })
+
+    // logout removes the stored record (the store in memory keeps it until the next commit)
+    fake().storage.delete('userInfo')
+    expect(first.state.user.userInfo).toEqual({ userNumber: '88010002', name: '小栖' })
+    expect(createAppStore().state.user.userInfo).toEqual({})
+  })
+
+  it('reads token and isLogin from storage at start only', () => {
+    fake().storage.set('token', 'tok')
+    fake().storage.set('isLogin', true)
+    const store = createAppStore()
+    fake().storage.set('token', 'other')
+    expect(store.getters.token).toBe('tok')
+    expect(store.getters.isLogin).toBe(true)
+    const empty = (fake().storage.clear(), createAppStore())
+    expect(empty.getters.token).toBe('')
+    expect(empty.getters.isLogin).toBe(false)
+  })
+})
+
+describe('user module: logout counters', () => {
+  it.each([['userLogout'], ['userLogoutAdd']])('%s raises userLogout by one whatever value is passed', (mutation) => {
+    const store = createAppStore()
+    store.commit(mutation, 42)
+    store.commit(mutation, { anything: true })
+    store.commit(mutation)
+    expect(store.getters.userLogout).toBe(3)
+  })
+
+})
+
+describe('user module: the messages tab badge', () => {
+  type Step = [mutation: string, value: unknown]
+  it.each<[string, Step[], string | undefined]>([
+    ['agreeNum 3 then totalNum 0', [['agreeNum', 3], ['totalNum', 0]], undefined],
+    ['totalNum 0 then agreeNum 3', [['totalNum', 0], ['agreeNum', 3]], '3'],
+    ['unreadCount 5 with totalNum 2', [['totalNum', 2], ['unreadCount', 5]], '2'],
+    ['unreadCount 5 with totalNum 0 removes a badge', [['agreeNum', 4], ['unreadCount', 5]], undefined],
+    ['commentNum 7', [['commentNum', 7]], '7'],
+    ['newFriendNum 1200 (no cap)', [['newFriendNum', 1200]], '1200'],
+    ['a number as text', [['totalNum', '12']], '12'],
+    ['a missing value removes it', [['agreeNum', 3], ['commentNum', undefined]], undefined],
+    ['null removes it', [['agreeNum', 3], ['newFriendNum', null]], undefined],
+    ['a text that is no number removes it', [['agreeNum', 3], ['totalNum', 'abc']], undefined],
+    ['an empty text removes it', [['agreeNum', 3], ['totalNum', '']], undefined],
+  ])('%s → %s', (_label, steps, expected) => {
+    const store = createAppStore()
+    for (const [m, v] of steps) store.commit(m, v)
+    expect(badge()).toBe(expected)
+  })
+
+})
+
+describe('app module', () => {
+  it('starts with its fallbacks', () => {
+    expect(createAppStore().state.app).toEqual({
+      isLogin: false,
+      customBarHeight: 0,
+      statusBarHeight: 0,
+      systemInfo: {},
+      isApprovedVersion: false,
+      windowHeight: 0,
+    })
+  })
+
+  it('setNavbar stores the custom bar height (status bar + 45) and commits the system information', async () => {
+    fake().systemInfo = { ...fake().systemInfo, statusBarHeight: 24, windowHeight: 780 }
+    const store = createAppStore()
+    await store.dispatch('app/setNavbar')
+    await Promise.resolve()
+    expect(fake().storage.get('customBarHeight')).toBe(69)
+    expect(store.state.app).toMatchObject({ statusBarHeight: 24, customBarHeight: 69, windowHeight: 780 })
+    expect(store.state.app.systemInfo).toMatchObject({ statusBarHeight: 24 })
+  })
+})
