@@ -1,2 +1,146 @@
-const cs = {}
+// The navigation, storage, clipboard and open-app set that pages reach as `$cs`.
+import { http } from '@/http/api'
+import { isIOS } from '@/platform/system'
+import { launchApp, openURL } from '@/platform/openUrl'
+import { getClipboardData, nativeCopy, type CopyResult } from '@/utils/tools'
+import { changeTimeFormat, changeTimeFormat1 } from '@/utils/filters'
+import { debugLog } from '@/utils/log'
+import type { ApiResult } from '@/types/api'
+
+export { changeTimeFormat, changeTimeFormat1 }
+
+export type JumpMode = 'nav' | 'tabber' | 'back' | string
+
+export interface JumpOptions {
+  url?: string
+  jumpMode?: JumpMode
+  success?: (res: unknown) => void
+}
+
+/** "nav" pushes `url`, "tabber" switches to the tab `url`, "back" closes the top page. */
+export function jump({ url = '', jumpMode = 'nav', success }: JumpOptions = {}): void {
+  const fail = (err: any) => debugLog('utils/customTools.ts jump', jumpMode, 'failed', url, err?.errMsg)
+  if (jumpMode === 'nav') {
+    uni.navigateTo({
+      url,
+      success: (res: unknown) => {
+        if (typeof success === 'function') success(res)
+      },
+      fail,
+    })
+  } else if (jumpMode === 'tabber') {
+    uni.switchTab({ url, fail })
+  } else if (jumpMode === 'back') {
+    uni.navigateBack({ fail })
+  }
+}
+
+/** Stores `key` (the value) under the storage key `name`, asynchronously. */
+export function setStorage({ name, key }: { name: string; key: unknown }): void {
+  uni.setStorage({
+    key: name,
+    data: key,
+    fail: (err: any) => debugLog('utils/customTools.ts setStorage', 'not stored', name, err?.errMsg),
+  })
+}
+
+/**
+ * The stored value: a stored text is parsed as JSON when it is JSON and returned as it is when
+ * not; other stored values come back as they are; null when nothing is stored.
+ */
+export function getStorage<T = any>(key: string): T | null {
+  let raw: unknown
+  try {
+    raw = uni.getStorageSync(key)
+  } catch {
+    return null
+  }
+  if (raw === '' || raw === null || raw === undefined) return null
+  if (typeof raw !== 'string') return raw as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
+/** Removes the storage key, asynchronously. */
+export function removeStorage(key: string): void {
+  uni.removeStorage({
+    key,
+    fail: (err: any) => debugLog('utils/customTools.ts removeStorage', 'not removed', key, err?.errMsg),
+  })
+}
+
+/**
+ * Writes the text to the system clipboard natively, without any notice. Code 0 "已复制剪切板" on
+ * success; a non-zero code when the clipboard refused it. The empty text clears the clipboard.
+ */
+export function plusCopy(text = ''): Promise<CopyResult> {
+  return nativeCopy(text)
+}
+
+const IOS_NOT_OPENED = '应用未安装 浏览器暂不可打开'
+const ANDROID_NOT_OPENED = '应用未安装 浏览器暂不可打开,请前往商店下载应用'
+const ASK_BROWSER = '本机未检测到对应客户端，是否打开浏览器访问页面？'
+
+function askConfirm(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      content,
+      success: (res: { confirm?: boolean }) => resolve(Boolean(res?.confirm)),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/**
+ * Opens another app by its app link, falling back to a browser page: the click link when it is an
+ * https link, else the goods link. Callers with one link pass it three times (or once).
+ */
+export async function plusOPENURL(appUrl: string, goodsUrl?: string, clickUrl?: string): Promise<void> {
+  const browser = typeof clickUrl === 'string' && clickUrl.slice(0, 5) === 'https' ? clickUrl : goodsUrl
+  if (isIOS()) {
+    if (await launchApp(appUrl)) return
+    if (browser && (await launchApp(browser))) return
+    uni.showToast({ title: IOS_NOT_OPENED, icon: 'none', duration: 2000 })
+    return
+  }
+  if (await openURL(appUrl)) return
+  const cleaned = String(browser ?? '').replace(/\s/g, '')
+  const at = cleaned.indexOf('http')
+  const link = at >= 0 ? cleaned.slice(at) : ''
+  if (!(await askConfirm(ASK_BROWSER))) return
+  if (link && (await openURL(link))) return
+  uni.showToast({ title: ANDROID_NOT_OPENED, icon: 'none', duration: 2000 })
+}
+
+/** Binds the Taobao account with the authorization code; resolves with the server's answer, never rejects. */
+export async function toGrantAuthorization(appKey: unknown, code: unknown): Promise<ApiResult> {
+  try {
+    return (await http('apiTbkBind', { code, appId: appKey })) ?? {}
+  } catch (err) {
+    debugLog('utils/customTools.ts toGrantAuthorization', 'bind call failed', String(err))
+    return {}
+  }
+}
+
+/** The clipboard text (the set's historical name). */
+export const getClipbboarData = getClipboardData
+
+const cs = {
+  jump,
+  setStorage,
+  getStorage,
+  removeStorage,
+  plusCopy,
+  plusOPENURL,
+  toGrantAuthorization,
+  getClipbboarData,
+  changeTimeFormat,
+  changeTimeFormat1,
+}
+
+export type CustomTools = typeof cs
+
 export default cs
