@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_CLIPBOARD_EXEMPT_PHONE: string
   readonly VITE_H5_TOKEN_HOSTS: string
   readonly VITE_CLIENT_PLATFORM: string
+  readonly VITE_TB_OAUTH_HOST: string
+  readonly VITE_TB_OAUTH_H5_HOST: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

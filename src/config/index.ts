@@ -29,6 +29,15 @@ export const H5_TOKEN_HOSTS: string[] = text(env.VITE_H5_TOKEN_HOSTS)
 /** Value of the `platform` request header. */
 export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
 
+/** Hosts of Taobao's OAuth sites (app scheme road and web road). */
+export const TB_OAUTH_HOST: string = text(env.VITE_TB_OAUTH_HOST)
+export const TB_OAUTH_H5_HOST: string = text(env.VITE_TB_OAUTH_H5_HOST)
+/**
+ * True in development and test builds: the phone-only services then answer through the local
+ * gateway's stand-ins. Release builds (mode "production") never do.
+ */
+export const DEV_BUILD: boolean = env.MODE !== 'production'
+
 export const baseUrl = { baseUrl: API_URL }
 
 function withSlash(url: string): string {

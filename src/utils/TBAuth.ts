@@ -1,5 +1,169 @@
+// Taobao authorization: the user's Taobao account is authorized for the app's affiliate account
+// and bound on the server. iOS 18 and later hand the user to the Taobao app's OAuth page (the
+// binding ends on the app's web page); everywhere else the authorization plug-in gets a code that
+// the app binds itself.
+import { http } from '@/http/api'
+import { ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
+import { isIOS, systemMajorVersion } from '@/platform/system'
+import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
 import type { ApiResult } from '@/types/api'
-export function TBAuth(): Promise<ApiResult> {
-  return Promise.resolve({ code: -1, msg: '' })
+import { debugLog } from './log'
+
+const WHERE = 'utils/TBAuth.ts'
+
+/** The app's lower-case English name, the last part of the OAuth state. */
+export const APP_NAME = 'qiduo'
+/** Code of the failure answers the authorization settles with when it cannot go on. */
+export const TB_AUTH_FAILED = -1
+export const TB_AUTH_TEXTS = {
+  network: '网络异常，请重试',
+  success: '淘宝授权成功',
+  notInstalled: '应用未安装 浏览器暂不可打开',
+  noCode: '淘宝授权未完成，请重试',
+} as const
+
+/** Hosts of Taobao's OAuth sites: settings of the build. */
+export function tbOAuthHosts(): { app: string; web: string } {
+  return {
+    app: TB_OAUTH_HOST,
+    web: TB_OAUTH_H5_HOST,
+  }
 }
+
+// ---- the pending marker of the scheme road ----
+
+export const TB_AUTH_PENDING_KEY = 'tbAuthPending'
+/** How long a launched OAuth counts as pending. */
+export const TB_AUTH_PENDING_MS = 10 * 60 * 1000
+
+/** Notes that the Taobao app's OAuth page was opened; the goods pages convert again on their next show. */
+export function markTbAuthPending(now: number = Date.now()): void {
+  try {
+    uni.setStorageSync(TB_AUTH_PENDING_KEY, { until: now + TB_AUTH_PENDING_MS })
+  } catch (err) {
+    debugLog(WHERE + ' markTbAuthPending', String(err))
+  }
+}
+
+/** True once when an unexpired pending marker exists; the marker is cleared in any case. */
+export function consumeTbAuthPending(now: number = Date.now()): boolean {
+  let value: any
+  try {
+    value = uni.getStorageSync(TB_AUTH_PENDING_KEY)
+    uni.removeStorageSync(TB_AUTH_PENDING_KEY)
+  } catch {
+    return false
+  }
+  if (typeof value === 'string' && value) {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return false
+    }
+  }
+  const until = Number(value?.until)
+  return Number.isFinite(until) && until > now
+}
+
+// ---- the authorization ----
+
+function failure(msg: string): ApiResult {
+  return { code: TB_AUTH_FAILED, msg, success: false }
+}
+
+function toast(title: string, duration: number): void {
+  uni.showToast({ title, icon: 'none', duration })
+}
+
+function readToken(): string {
+  try {
+    const t = uni.getStorageSync('token')
+    return t === null || t === undefined ? '' : String(t)
+  } catch {
+    return ''
+  }
+}
+
+/** The scheme road: iOS with a system version of 18 or more. */
+export function usesSchemeRoad(): boolean {
+  return isIOS() && systemMajorVersion() >= 18
+}
+
+/** The Taobao app's OAuth link. Holds the login token in `state`: never log it. */
+export function schemeAuthLink(appKey: string, token: string): string {
+  const state = appKey + '_' + token + '_' + APP_NAME
+  const e = encodeURIComponent
+  return (
+    'taobao://' +
+    tbOAuthHosts().app +
+    '/authorize?response_type=code&client_id=' +
+    e(appKey) +
+    '&redirect_uri=' +
+    e(ENVIRONMENT + 'pages/index/tbAuth') +
+    '&state=' +
+    e(state) +
+    '&view=wap'
+  )
+}
+
+/** The authorize link the plug-in asks a code for. */
+export function pluginAuthLink(appKey: string): string {
+  const e = encodeURIComponent
+  return (
+    'https://' +
+    tbOAuthHosts().web +
+    '/authorize?response_type=code&client_id=' +
+    e(appKey) +
+    '&redirect_uri=' +
+    e(ENVIRONMENT) +
+    '&state=1212&view=web'
+  )
+}
+
+async function schemeRoad(appKey: string): Promise<ApiResult> {
+  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, readToken()))
+  if (!launched) {
+    toast(TB_AUTH_TEXTS.notInstalled, 2000)
+    return new Promise<ApiResult>(() => {})
+  }
+  markTbAuthPending()
+  debugLog(WHERE + ' schemeRoad', 'Taobao OAuth opened')
+  // The binding ends on the app's web page; the app learns of it through later server answers.
+  return new Promise<ApiResult>(() => {})
+}
+
+async function pluginRoad(appKey: string): Promise<ApiResult> {
+  await initPlugin()
+  await loginTaobao()
+  const answer = await requestAuthCode(pluginAuthLink(appKey))
+  const code = answer?.data?.code
+  if (!code) {
+    debugLog(WHERE + ' pluginRoad', 'no authorization code')
+    await logoutTaobao()
+    return failure(TB_AUTH_TEXTS.noCode)
+  }
+  const bind = await http('apiTbkBind', { code, appId: appKey })
+  if (bind.success === true) toast(TB_AUTH_TEXTS.success, 1000)
+  else toast(String(bind.msg || TB_AUTH_TEXTS.network), 3000)
+  await logoutTaobao()
+  return bind
+}
+
+/**
+ * Runs the Taobao authorization. The route of the calling page is not used. Resolves with the
+ * binding's answer on the plug-in road, or a failure answer when there is no app key or no code;
+ * on the scheme road it stays open (the result arrives through later server answers).
+ */
+export async function TBAuth(route?: string): Promise<ApiResult> {
+  void route
+  const keyAnswer = await http<string>('apiTbkAppId', {})
+  const appKey = keyAnswer?.data
+  if (appKey === undefined || appKey === null || String(appKey) === '') {
+    toast(TB_AUTH_TEXTS.network, 3000)
+    return failure(TB_AUTH_TEXTS.network)
+  }
+  if (usesSchemeRoad()) return schemeRoad(String(appKey))
+  return pluginRoad(String(appKey))
+}
+
 export default TBAuth

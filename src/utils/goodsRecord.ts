@@ -1,0 +1,224 @@
+// The goods record that travels from the lists to the goods pages, its hand-over under `sp`, the
+// merge with a fresh detail answer, and the answer of the link conversion.
+import type { ApiResult } from '@/types/api'
+import type { PlatformCode } from './platformTable'
+import { debugLog } from './log'
+
+/** Yuan, as a number or a numeric text. */
+export type Money = number | string
+
+export interface SubsidyEntry {
+  subsidyType?: string
+  subsidyAmount?: Money
+}
+
+/** One goods item as the server describes it, plus the fields the app adds. Every field may be missing. */
+export interface GoodsRecord {
+  id?: string | number
+  platformCode?: PlatformCode | string
+  /** 1 on a Taobao item that is a Tmall item */
+  goodsType?: number
+  title?: string
+  picUrl?: string
+  imageUrls?: string[]
+  description?: string
+  shopTitle?: string
+  salesCount?: number | string
+  actualPrice?: Money
+  orgPrice?: Money
+  couponAmount?: Money | null
+  couponStartTime?: number | string
+  couponEndTime?: number | string
+  profit?: Money
+  maxProfit?: Money
+  orgProfit?: Money
+  savedAmount?: Money
+  subsidyList?: SubsidyEntry[]
+  shopScore?: number
+  productScore?: number
+  serviceScore?: number
+  logisticsScore?: number
+  subdivisionId?: string | number
+  subdivisionRank?: number
+  subdivisionName?: string
+  comparePriceState?: boolean | number
+  jdHighProfitTask?: boolean | number
+  collected?: boolean
+  /** Client field: the platform under which the goods pages handle the goods. */
+  platform_id?: PlatformCode | string
+  /** Client field: selected in the footprints page's manage mode. */
+  checked?: boolean
+  [k: string]: unknown
+}
+
+/** A post's product, handed to the twin goods page. */
+export interface ArticleGoodsRecord extends GoodsRecord {
+  /** the post's text */
+  content?: string
+  /** the post's own buy link */
+  clickUrl?: string
+}
+
+/** The converted links of one goods item: the `data` of apiGoodsChainTurning. */
+export interface ChainTurningResult {
+  clickUrl?: string
+  goodsUrl?: string
+  shortClickUrl?: string
+  wxQrcodeUrl?: string
+  wxMiniAppSource?: string
+  wxMiniprogramPath?: string
+  needAuth?: boolean
+  [k: string]: unknown
+}
+
+/** Business codes of the link conversion. */
+export const CHAIN_OK = 0
+/** The rebate needs a membership upgrade. */
+export const CHAIN_NEED_UPGRADE = 290001009
+/** The user's Taobao account must be authorized first. */
+export const CHAIN_NEED_TB_AUTH = 290001000
+
+/** Compares a business code that may come as a number or as its text. */
+export function isCode(code: unknown, wanted: number): boolean {
+  if (code === undefined || code === null || code === '') return false
+  return Number(code) === wanted
+}
+
+/** A coupon amount that means "no coupon": missing, null, 0, "0", "0.0", "0.00", or not a number. */
+export function hasCoupon(amount: unknown): boolean {
+  if (amount === undefined || amount === null || amount === '') return false
+  const n = Number(amount)
+  return Number.isFinite(n) && n > 0
+}
+
+/** PDD and WPH goods: an answer whose `needAuth` is not true asks the user to authorize the platform first, through `clickUrl`. */
+export function needsPlatformAuth(platformCode: string | undefined, result: ChainTurningResult | undefined | null): boolean {
+  if (platformCode !== 'PDD' && platformCode !== 'WPH') return false
+  return !result || result.needAuth !== true
+}
+
+/** The membership notice of code 290001009: a toast, and the invitation-code page a second later. */
+export function openUpgradeNotice(): void {
+  uni.showToast({ title: '升级VIP可获得返利', icon: 'none', duration: 1000, mask: true })
+  setTimeout(() => {
+    uni.navigateTo({
+      url: '/pages/user/invitationCode',
+      fail: (e) => debugLog('utils/goodsRecord.ts openUpgradeNotice', e),
+    })
+  }, 1000)
+}
+
+// ---- the hand-over under `sp` ----
+
+export const SP_KEY = 'sp'
+
+/** Stores the record the next goods page is to show; resolves once the write is done. */
+export function saveGoodsRecord(record: GoodsRecord | ArticleGoodsRecord): Promise<void> {
+  return new Promise((resolve) => {
+    uni.setStorage({
+      key: SP_KEY,
+      data: record,
+      success: () => resolve(),
+      fail: (e) => {
+        debugLog('utils/goodsRecord.ts saveGoodsRecord', e)
+        try {
+          uni.setStorageSync(SP_KEY, record)
+        } catch (err) {
+          debugLog('utils/goodsRecord.ts saveGoodsRecord', err)
+        }
+        resolve()
+      },
+    })
+  })
+}
+
+/** The record under `sp`, or null when none (or nothing readable) is stored. */
+export function readGoodsRecord<T extends GoodsRecord = GoodsRecord>(): T | null {
+  let value: unknown
+  try {
+    value = uni.getStorageSync(SP_KEY)
+  } catch {
+    return null
+  }
+  if (typeof value === 'string') {
+    if (!value) return null
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+// ---- the merge of a held record with a detail answer ----
+
+export interface MergeOptions {
+  /**
+   * True when the page was opened with an `id` in its route: the answer's fields win and only the
+   * held `platform_id` is kept. False (the default) when the record came from `sp`: the stored
+   * values win.
+   */
+  byId?: boolean
+}
+
+function asNumber(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+function definedFields(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v
+  return out
+}
+
+/** The larger `orgProfit`: the fetched one only when strictly larger; when just one is a number, that one. */
+function largerProfit(held: unknown, fetched: unknown): unknown {
+  const h = asNumber(held)
+  const f = asNumber(fetched)
+  if (h === undefined && f === undefined) return held !== undefined ? held : fetched
+  if (h === undefined) return fetched
+  if (f === undefined) return held
+  return f > h ? fetched : held
+}
+
+/** Merges a held record with the record of a successful detail answer. Neither input is changed. */
+export function mergeGoodsRecord<T extends GoodsRecord>(held: T, fetched: GoodsRecord, options: MergeOptions = {}): T {
+  const h = held || ({} as T)
+  const f = fetched || {}
+  let result: Record<string, unknown>
+  if (options.byId) {
+    result = { ...h, ...definedFields(f) }
+    if (h.platform_id !== undefined) result.platform_id = h.platform_id
+    else delete result.platform_id
+  } else {
+    result = { ...f, ...definedFields(h) }
+    // Pictures and subsidies always come from the answer (a missing list keeps the stored one).
+    if (f.imageUrls !== undefined) result.imageUrls = f.imageUrls
+    if (f.subsidyList !== undefined) result.subsidyList = f.subsidyList
+    const profit = largerProfit(h.orgProfit, f.orgProfit)
+    if (profit === undefined) delete result.orgProfit
+    else result.orgProfit = profit
+  }
+  if ((result.couponAmount === undefined || result.couponAmount === null) && hasCoupon(f.couponAmount)) {
+    result.couponAmount = f.couponAmount
+  }
+  return result as T
+}
+
+/**
+ * Applies a detail answer to the page's record: on code 0 the merged record is stored under `sp`
+ * and returned; any other answer leaves the record and `sp` as they were.
+ */
+export async function applyDetailAnswer<T extends GoodsRecord>(
+  held: T,
+  answer: ApiResult<GoodsRecord> | null | undefined,
+  options: MergeOptions = {},
+): Promise<{ record: T; merged: boolean }> {
+  if (!answer || !isCode(answer.code, 0) || !answer.data || typeof answer.data !== 'object') return { record: held, merged: false }
+  const record = mergeGoodsRecord(held, answer.data, options)
+  await saveGoodsRecord(record)
+  return { record, merged: true }
+}

@@ -1,0 +1,283 @@
+// The link dispatcher: turns an app link (banners, tiles, messages, push taps, web-page messages)
+// into navigation — an app page, the web container with or without the login token, one of the
+// app's web pages that need the user's id and number, or a goods-link conversion.
+import { http } from '@/http/api'
+import { DEV_BUILD, ENVIRONMENT, H5_TOKEN_HOSTS, H5_URL } from '@/config'
+import { isIOS } from '@/platform/system'
+import { launchApp, openURL } from '@/platform/openUrl'
+import type { ApiResult } from '@/types/api'
+import type { UserInfo } from '@/types/user'
+import { debugLog } from './log'
+import { zqToast } from './tools'
+import { TBAuth } from './TBAuth'
+import { CHAIN_NEED_TB_AUTH, CHAIN_NEED_UPGRADE, isCode, openUpgradeNotice, type ChainTurningResult } from './goodsRecord'
+
+const WHERE = 'utils/jump.ts'
+
+export const WEB_CONTAINER = '/pages/common/H5'
+export const LOCAL_LIFE_CONTAINER = '/pages/common/LocalLifeH5'
+
+/** The app web page markers, in the order the dispatcher tests them. */
+export const WEB_PAGE_MARKERS = [
+  '?type=electricity',
+  '?type=phone',
+  '?type=tao-invest',
+  '?type=Invitation',
+  '?type=NewPhone',
+  '?type=goToPostedList',
+  '?type=goToSpecialZoneZMRS',
+  '?type=gatherHtml',
+  '?type=tbminishopHtml',
+] as const
+
+export const TOKEN_MARKER = 'H5&Token://'
+export const APP_MARKER = 'app://'
+export const CHAIN_MARKERS = ['chain://', 'chain&middle://'] as const
+
+export const NOT_INSTALLED_TEXT = '应用未安装 浏览器暂不可打开,请前往商店下载应用'
+
+export type LinkForm = 'webPage' | 'token' | 'web' | 'app' | 'chain' | 'none'
+
+/** Which form a link takes: the first whose marker the text contains. */
+export function linkForm(link: string): LinkForm {
+  if (WEB_PAGE_MARKERS.some((m) => link.includes(m))) return 'webPage'
+  if (link.includes(TOKEN_MARKER)) return 'token'
+  if (link.includes('http')) return 'web'
+  if (link.includes(APP_MARKER)) return 'app'
+  if (CHAIN_MARKERS.some((m) => link.includes(m))) return 'chain'
+  return 'none'
+}
+
+/** The text between the first occurrence of the marker and its next one (or the end). */
+export function afterMarker(link: string, marker: string): string {
+  const start = link.indexOf(marker)
+  if (start < 0) return ''
+  const rest = link.slice(start + marker.length)
+  const next = rest.indexOf(marker)
+  return next < 0 ? rest : rest.slice(0, next)
+}
+
+function readToken(): string {
+  try {
+    const t = uni.getStorageSync('token')
+    return t === null || t === undefined ? '' : String(t)
+  } catch {
+    return ''
+  }
+}
+
+// ---- which addresses may receive the login token ----
+
+interface Origin {
+  scheme: string
+  host: string
+  port: string
+}
+
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' }
+
+/** Scheme, host and port of an absolute http(s) address; null for anything else or a user part. */
+export function parseOrigin(address: string): Origin | null {
+  const m = /^(https?):\/\/([^/?#\\]*)/i.exec(address)
+  if (!m) return null
+  const authority = m[2]
+  if (!authority || authority.includes('@') || /[\s%]/.test(authority)) return null
+  const hp = /^([^:]+)(?::(\d*))?$/.exec(authority)
+  if (!hp) return null
+  const scheme = m[1].toLowerCase()
+  const host = hp[1].toLowerCase().replace(/\.$/, '')
+  const port = hp[2] ? String(Number(hp[2])) : DEFAULT_PORT[scheme]
+  return { scheme, host, port }
+}
+
+function sameOrigin(a: Origin, b: Origin): boolean {
+  return a.scheme === b.scheme && a.host === b.host && a.port === b.port
+}
+
+
+/** The origins of the app's own web pages: H5_URL (and ENVIRONMENT) plus the allow-list setting. */
+function ownOrigins(): Origin[] {
+  const list: Origin[] = []
+  for (const base of [H5_URL, ENVIRONMENT]) {
+    const o = parseOrigin(base)
+    if (o) list.push(o)
+  }
+  for (const entry of H5_TOKEN_HOSTS) {
+    const o = parseOrigin(entry.includes('://') ? entry : 'https://' + entry)
+    if (o) list.push(o)
+  }
+  return list
+}
+
+/**
+ * True when the address may receive the login token: HTTPS on one of the app's own web origins,
+ * or, in development, plain http on the configured web base's origin.
+ */
+export function mayCarryToken(address: string, devBuild: boolean = DEV_BUILD): boolean {
+  const target = parseOrigin(address)
+  if (!target) return false
+  const own = ownOrigins()
+  if (target.scheme === 'https') return own.some((o) => sameOrigin(o, target))
+  const base = parseOrigin(H5_URL)
+  return devBuild && !!base && base.scheme === 'http' && sameOrigin(base, target)
+}
+
+function join(address: string, query: string): string {
+  return address + (address.includes('?') ? '&' : '?') + query
+}
+
+// ---- navigation ----
+
+function navigate(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string, onFail?: () => void): void {
+  const options = {
+    url,
+    fail: (e: any) => {
+      debugLog(WHERE + ' ' + kind, e?.errMsg)
+      onFail?.()
+    },
+  }
+  if (kind === 'redirectTo') uni.redirectTo(options)
+  else if (kind === 'reLaunch') uni.reLaunch(options)
+  else uni.navigateTo(options)
+}
+
+function openWebContainer(text: string, kind: 'navigateTo' | 'redirectTo' = 'navigateTo'): void {
+  navigate(kind, WEB_CONTAINER + '?url=' + encodeURIComponent(text))
+}
+
+async function currentUser(): Promise<UserInfo | null> {
+  const answer = await http<UserInfo>('apiUser', {})
+  return answer && answer.data && typeof answer.data === 'object' ? answer.data : null
+}
+
+async function dispatchWebPage(link: string): Promise<void> {
+  const user = await currentUser()
+  if (!user) return
+  const id = String(user.id ?? '')
+  const number = String(user.userNumber ?? '')
+  const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + readToken()
+  const identityQuery = '&userId=' + id + '&userNumber=' + number
+  if (link.includes('?type=phone')) return jumpOtherPage(withIdentity('pages/app/ChargeMiddle'))
+  if (link.includes('?type=tao-invest')) return jumpOtherPage(withIdentity('pages/tao-gift-money/index'))
+  if (link.includes('?type=Invitation')) return openWebContainer(link + identityQuery, 'redirectTo')
+  if (link.includes('?type=NewPhone')) return jumpOtherPage(withIdentity('pages/prepaidRefill/tabbar1/index'))
+  if (link.includes('?type=goToPostedList')) return navigate('navigateTo', '/pages/index/PostedList')
+  if (link.includes('?type=goToSpecialZoneZMRS')) return jumpOtherPage(withIdentity('pages/app/SpecialZoneZMRS'))
+  openWebContainer(link + identityQuery)
+}
+
+async function dispatchWithToken(link: string, again: (next: string) => void): Promise<void> {
+  const address = afterMarker(link, TOKEN_MARKER)
+  const user = await currentUser()
+  if (!user) return
+  if (!mayCarryToken(address)) {
+    debugLog(WHERE + ' dispatchWithToken', 'address outside the app web origin opens without the token')
+    again(address)
+    return
+  }
+  again(join(address, 'token=' + readToken() + '&userNumber=' + String(user.userNumber ?? '')))
+}
+
+function openAppRoute(link: string): void {
+  const route = afterMarker(link, APP_MARKER)
+  if (route.includes('localLife')) return navigate('reLaunch', route)
+  // A tab page cannot be pushed: switch to it instead.
+  navigate('navigateTo', route, () => {
+    uni.switchTab({ url: route.split('?')[0], fail: (e: any) => debugLog(WHERE + ' switchTab', e?.errMsg) })
+  })
+}
+
+/** key=value pairs as they stand: nothing decoded, a third part dropped. */
+export function chainParams(link: string): Record<string, string> {
+  const marker = CHAIN_MARKERS.find((m) => link.includes(m)) as string
+  const params: Record<string, string> = {}
+  for (const piece of afterMarker(link, marker).split('&')) {
+    const parts = piece.split('=')
+    if (!parts[0]) continue
+    params[parts[0]] = parts[1] ?? ''
+  }
+  return params
+}
+
+/** After a Taobao authorization, opens the converted link directly in the Taobao app or browser. */
+async function openConvertedLink(url: string): Promise<void> {
+  if (isIOS()) {
+    if (!(await launchApp(url))) debugLog(WHERE + ' openConvertedLink', 'launch failed')
+    return
+  }
+  if (await openURL(url)) return
+  if (await openURL(url)) return
+  uni.showToast({ title: NOT_INSTALLED_TEXT, icon: 'none', duration: 2000 })
+}
+
+async function dispatchChain(link: string, afterAuth = false): Promise<void> {
+  const params = chainParams(link)
+  const answer: ApiResult<ChainTurningResult> = await http<ChainTurningResult>('apiGoodsChainTurning', params)
+  const clickUrl = answer.data && typeof answer.data === 'object' && answer.data.clickUrl ? String(answer.data.clickUrl) : ''
+  if (isCode(answer.code, 0)) {
+    if (clickUrl) jumpOtherPage(clickUrl)
+    return
+  }
+  if (isCode(answer.code, CHAIN_NEED_UPGRADE)) {
+    openUpgradeNotice()
+    return
+  }
+  if (isCode(answer.code, CHAIN_NEED_TB_AUTH) && !afterAuth) {
+    const auth = TBAuth('utils/jump')
+    if (clickUrl) jumpOtherPage(clickUrl)
+    try {
+      const res = await auth
+      if (!isCode(res?.code, 0)) {
+        zqToast(String(res?.msg ?? ''))
+        return
+      }
+      if (params.platformCode !== 'TB') return
+      if (clickUrl) await openConvertedLink(clickUrl)
+      // The refusal carried no link: convert once more now that the account is authorized.
+      else await dispatchChain(link, true)
+    } catch (err: any) {
+      zqToast('系统:' + (err?.msg ?? err?.message ?? ''))
+    }
+    return
+  }
+  zqToast('系统:' + String(answer.msg || '网络异常，请重试'))
+  if (clickUrl) jumpOtherPage(clickUrl)
+}
+
+/** Dispatches one app link. Returns at once; the work after a server answer follows it. */
+export function jumpOtherPage(link: string): void {
+  void dispatch(link)
+}
+
+/** The same dispatch, as a promise that settles when this link's own steps are done (tests). */
+export async function dispatch(link: string): Promise<void> {
+  const text = link === undefined || link === null ? '' : String(link)
+  switch (linkForm(text)) {
+    case 'webPage':
+      return dispatchWebPage(text)
+    case 'token':
+      return dispatchWithToken(text, jumpOtherPage)
+    case 'web':
+      return openWebContainer(text)
+    case 'app':
+      return openAppRoute(text)
+    case 'chain':
+      return dispatchChain(text)
+    default:
+      return
+  }
+}
+
+/** The local-life variant: token links, web pages in the local-life container, app routes. */
+export function jumpLocalLifeOtherPage(link: string): void {
+  const text = link === undefined || link === null ? '' : String(link)
+  if (text.includes(TOKEN_MARKER)) {
+    const address = afterMarker(text, TOKEN_MARKER)
+    jumpLocalLifeOtherPage(mayCarryToken(address) ? join(address, 'token=' + readToken()) : address)
+    return
+  }
+  if (text.includes('http')) return navigate('navigateTo', LOCAL_LIFE_CONTAINER + '?url=' + encodeURIComponent(text))
+  if (text.includes(APP_MARKER)) return navigate('navigateTo', afterMarker(text, APP_MARKER))
+}
+
+export default { jumpOtherPage, jumpLocalLifeOtherPage }
