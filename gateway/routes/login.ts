@@ -1,4 +1,357 @@
-import type { RouteModule } from '../lib/route'
+import { createHmac, randomBytes } from 'node:crypto'
+import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
+import { op, type RouteModule } from '../lib/route'
+import { MOBILE_RE, required, str, type Params } from '../lib/params'
+import type { GatewayState } from '../lib/state'
+import type { GwUser } from '../fixtures/users'
+import { fixtureWxIdentities, type WxIdentity } from '../fixtures/wechat'
 
-const routes: RouteModule = () => []
+// Login: SMS codes, the phone-number check, WeChat identities, the three ways of apiMobileLogin
+// (SMS code or review-mode password, one-tap number, WeChat), the stand-in of the one-tap cloud
+// function, and joining an inviter's team.
+
+export const CODE = {
+  BAD_MOBILE: 290101001,
+  SMS_TOO_OFTEN: 290101002,
+  BAD_SEND_TYPE: 290101003,
+  SMS_NOT_SENT: 290101004,
+  SMS_WRONG: 290101005,
+  SMS_EXPIRED: 290101006,
+  SMS_LOCKED: 290101007,
+  WX_CODE_INVALID: 290101010,
+  WX_BOUND: 290101011,
+  WX_REQUIRED: 290101012,
+  WX_NOT_REGISTERED: 290101013,
+  PASSWORD_WRONG: 290101014,
+  ONE_TAP_INVALID: 290101015,
+  LOGIN_PARAMS: 290101016,
+  INVITER_EMPTY: 290101020,
+  INVITER_UNKNOWN: 290101021,
+  INVITER_SELF: 290101022,
+  INVITER_FIXED: 290101023,
+} as const
+
+export const SMS_RESEND_MS = 60_000
+export const SMS_VALID_MS = 5 * 60_000
+export const SMS_MAX_TRIES = 5
+const WX_CODE_VALID_MS = 5 * 60_000
+const WX_SESSION_VALID_MS = 30 * 60_000
+const ONE_TAP_VALID_MS = 10 * 60_000
+/** The number the development stand-in reads from the "SIM" unless the carrier token names one. */
+export const DEV_SIM_PHONE = '13800000001'
+
+/** SMS types: "1008" login, "1007" check the current number, "1009" bind a new number, "1002" reset the password. */
+const SEND_TYPES: Record<string, string> = { '1008': 'login', '1007': 'check current number', '1009': 'bind new number', '1002': 'reset password' }
+
+interface SmsEntry {
+  code: string
+  sentAt: number
+  tries: number
+}
+
+interface LoginData {
+  /** Last successful send per number (the 60-second block). */
+  lastSend: Map<string, number>
+  /** Codes by number + "|" + send type. */
+  sms: Map<string, SmsEntry>
+  /** Authorization codes issued for fixture identities, single use. */
+  wxCodes: Map<string, { key: string; at: number }>
+  /** (identity, iv) pairs answered by apiWxUserExist, valid for one binding attempt. */
+  wxSessions: Map<string, { iv: string; at: number }>
+  /** Digests issued by the one-tap stand-in. */
+  oneTap: Map<string, { phone: string; accessToken: string; at: number }>
+  secret: string
+  identities: WxIdentity[]
+}
+
+export function loginData(state: GatewayState): LoginData {
+  return state.slice('login', () => ({
+    lastSend: new Map(),
+    sms: new Map(),
+    wxCodes: new Map(),
+    wxSessions: new Map(),
+    oneTap: new Map(),
+    secret: randomBytes(16).toString('hex'),
+    identities: fixtureWxIdentities(),
+  }))
+}
+
+function mobile(params: Params, name: string): string {
+  const phone = str(params, name)
+  if (!MOBILE_RE.test(phone)) throw new BizError(CODE.BAD_MOBILE, '手机号码格式不正确')
+  return phone
+}
+
+function checkAppId(params: Params, name = 'appId'): void {
+  if (str(params, name) !== '11') throw new BizError(CODE_BAD_PARAM, `参数错误：${name}`)
+}
+
+/**
+ * Checks an SMS code of the given type for the number; a right code is used up unless `useUp` is
+ * false. Five wrong tries void the code. Other operations
+ * (changing the number, resetting the password) check their codes here too.
+ */
+export function verifySmsCode(state: GatewayState, phone: string, sendType: string, code: string, now = Date.now(), useUp = true): void {
+  const data = loginData(state)
+  const key = `${phone}|${sendType}`
+  const entry = data.sms.get(key)
+  if (!entry) throw new BizError(CODE.SMS_NOT_SENT, '请先获取验证码')
+  if (now - entry.sentAt > SMS_VALID_MS) {
+    data.sms.delete(key)
+    throw new BizError(CODE.SMS_EXPIRED, '验证码已过期，请重新获取')
+  }
+  if (entry.code !== code) {
+    entry.tries += 1
+    if (entry.tries >= SMS_MAX_TRIES) {
+      data.sms.delete(key)
+      throw new BizError(CODE.SMS_LOCKED, '验证码错误次数过多，请重新获取')
+    }
+    throw new BizError(CODE.SMS_WRONG, '验证码错误')
+  }
+  if (useUp) data.sms.delete(key)
+}
+
+function userByWx(state: GatewayState, openId: string): GwUser | undefined {
+  for (const u of state.users.values()) if (u.wxOpenIds?.includes(openId)) return u
+  return undefined
+}
+
+interface Binding {
+  identity: WxIdentity
+}
+
+/** What a login says about a WeChat identity: none, one that apiWxUserExist answered, or a stale one. */
+type BindingInfo = { binding: Binding | null; stale: boolean }
+
+function bindingOf(state: GatewayState, params: Params, now: number): BindingInfo {
+  const openId = str(params, 'otherUserId')
+  if (!openId) return { binding: null, stale: false }
+  const otherType = str(params, 'otherType')
+  if (otherType && otherType !== 'wx') throw new BizError(CODE_BAD_PARAM, '参数错误：otherType')
+  const session = loginData(state).wxSessions.get(openId)
+  const identity = loginData(state).identities.find((i) => i.openId === openId)
+  if (!session || !identity || session.iv !== str(params, 'iv') || now - session.at > WX_SESSION_VALID_MS) {
+    return { binding: null, stale: true }
+  }
+  return { binding: { identity }, stale: false }
+}
+
+const staleWx = () => new BizError(CODE.WX_CODE_INVALID, '微信授权已失效，请重新授权')
+
+function loginAnswer(state: GatewayState, user: GwUser) {
+  return ok(
+    { access_token: state.issueToken(user.id), userNumber: user.userNumber, id: user.id, userIdentity: user.userIdentity },
+    '登录成功',
+  )
+}
+
+/**
+ * The account of the number: logged in (getting the WeChat identity when it has none yet), or
+ * created together with the WeChat identity. A stale identity only matters for a new account.
+ */
+function accountFor(state: GatewayState, phone: string, info: BindingInfo): GwUser {
+  const { binding } = info
+  const existing = state.userByPhone(phone)
+  if (existing) {
+    if (binding) {
+      const owner = userByWx(state, binding.identity.openId)
+      if (owner && owner.id !== existing.id) throw new BizError(CODE.WX_BOUND, '该微信号已被绑定')
+      if (!owner && !existing.wxOpenIds?.length) existing.wxOpenIds = [binding.identity.openId]
+    }
+    return existing
+  }
+  if (info.stale) throw staleWx()
+  if (!binding) throw new BizError(CODE.WX_REQUIRED, '请先绑定微信')
+  if (userByWx(state, binding.identity.openId)) throw new BizError(CODE.WX_BOUND, '该微信号已被绑定')
+  const { nickName, avatarUrl, openId } = binding.identity
+  return state.createUser({
+    cellphone: phone,
+    name: nickName || '栖朵用户' + phone.slice(-4),
+    icon: avatarUrl.length >= 10 ? avatarUrl : 'http_1',
+    wxOpenIds: [openId],
+  })
+}
+
+function inviterOf(state: GatewayState, params: Params, me: GwUser): GwUser {
+  const code = params.inviter === undefined || params.inviter === null ? '' : String(params.inviter)
+  if (!code.trim()) throw new BizError(CODE.INVITER_EMPTY, '请输入邀请码')
+  const owner = state.userBySpreadCode(code)
+  if (!owner || owner.userIdentity < 0) throw new BizError(CODE.INVITER_UNKNOWN, '邀请码不存在，请核对后重新填写')
+  if (owner.id === me.id) throw new BizError(CODE.INVITER_SELF, '不能填写自己的邀请码')
+  return owner
+}
+
+const routes: RouteModule = ({ state, log }) => [
+  op(
+    'POST',
+    '/sms/send',
+    'apiSendSms',
+    ({ params }) => {
+      required(params, 'channel', 'sendType')
+      const phone = mobile(params, 'channel')
+      const sendType = str(params, 'sendType')
+      if (!SEND_TYPES[sendType]) throw new BizError(CODE.BAD_SEND_TYPE, '短信类型不正确')
+      if (sendType !== '1002') checkAppId(params)
+      const data = loginData(state)
+      const now = Date.now()
+      const last = data.lastSend.get(phone)
+      if (last !== undefined && now - last < SMS_RESEND_MS) {
+        const wait = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)
+        throw new BizError(CODE.SMS_TOO_OFTEN, `验证码发送过于频繁，请${wait}秒后再试`)
+      }
+      const code = state.settings.smsCode
+      data.lastSend.set(phone, now)
+      data.sms.set(`${phone}|${sendType}`, { code, sentAt: now, tries: 0 })
+      log(`SMS code for ${phone} (${SEND_TYPES[sendType]}): ${code}`)
+      return ok(null, '验证码已发送')
+    },
+    { auth: false },
+  ),
+  op(
+    'POST',
+    '/mobileExist',
+    'apiMobileExist',
+    ({ params }) => {
+      const phone = mobile(params, 'cellphone')
+      checkAppId(params)
+      return ok(!!state.userByPhone(phone))
+    },
+    { auth: false },
+  ),
+  op(
+    'POST',
+    '/new/wxUserExist',
+    'apiWxUserExist',
+    ({ params }) => {
+      required(params, 'wxCode')
+      const data = loginData(state)
+      const wxCode = str(params, 'wxCode')
+      const issued = data.wxCodes.get(wxCode)
+      data.wxCodes.delete(wxCode)
+      const now = Date.now()
+      const identity = issued && data.identities.find((i) => i.key === issued.key)
+      if (!issued || !identity || now - issued.at > WX_CODE_VALID_MS) {
+        throw new BizError(CODE.WX_CODE_INVALID, '微信授权已失效，请重新授权')
+      }
+      const iv = randomBytes(8).toString('hex')
+      data.wxSessions.set(identity.openId, { iv, at: now })
+      return ok({
+        avatarUrl: identity.avatarUrl,
+        nickName: identity.nickName,
+        otherUserId: identity.openId,
+        iv,
+        register: !!userByWx(state, identity.openId),
+      })
+    },
+    { auth: false },
+  ),
+  op(
+    'POST',
+    '/mobileLogin',
+    'apiMobileLogin',
+    ({ params }) => {
+      const data = loginData(state)
+      const now = Date.now()
+      const info = bindingOf(state, params, now)
+      const done = (user: GwUser) => {
+        if (info.binding) data.wxSessions.delete(info.binding.identity.openId)
+        return loginAnswer(state, user)
+      }
+
+      // SMS code, or the password in review mode.
+      if (params.checkCode !== undefined && params.checkCode !== null && String(params.checkCode) !== '') {
+        const phone = mobile(params, 'cellphone')
+        const checkCode = String(params.checkCode)
+        if (state.settings.approve) {
+          const user = state.userByPhone(phone)
+          if (!user || !user.password || user.password !== checkCode) throw new BizError(CODE.PASSWORD_WRONG, '手机号或密码错误')
+          return done(accountFor(state, phone, info))
+        }
+        // The code is checked first and used up only once the account question is settled, so a
+        // refused binding can be retried with the same code.
+        verifySmsCode(state, phone, '1008', checkCode, now, false)
+        const user = accountFor(state, phone, info)
+        data.sms.delete(`${phone}|1008`)
+        return done(user)
+      }
+
+      // One-tap number: the digest must be one the cloud function issued for this carrier token.
+      if (str(params, 'verifyToken') || str(params, 'uniData')) {
+        const uniData = str(params, 'uniData')
+        const record = data.oneTap.get(uniData)
+        if (!record || record.accessToken !== str(params, 'verifyToken') || now - record.at > ONE_TAP_VALID_MS) {
+          throw new BizError(CODE.ONE_TAP_INVALID, '一键登录已失效，请重新登录')
+        }
+        const user = accountFor(state, record.phone, info)
+        data.oneTap.delete(uniData)
+        return done(user)
+      }
+
+      // WeChat identity alone.
+      if (info.stale) throw staleWx()
+      if (info.binding) {
+        const user = userByWx(state, info.binding.identity.openId)
+        if (!user) throw new BizError(CODE.WX_NOT_REGISTERED, '该微信号还未绑定手机号')
+        return done(user)
+      }
+      throw new BizError(CODE.LOGIN_PARAMS, '缺少登录信息，请重新登录')
+    },
+    { auth: false },
+  ),
+  op('POST', '/queryInviterByCode', 'apiQueryInviterByCode', ({ params, user }) => {
+    const owner = inviterOf(state, params, user)
+    return ok({ imageUrl: owner.icon && owner.icon.length >= 10 ? owner.icon : '', nickName: owner.name })
+  }),
+  op('GET', '/inviter/changeTeam', 'apiChangeTeam', ({ params, user }) => {
+    const owner = inviterOf(state, params, user)
+    if (user.userIdentity >= 0 || user.inviterId !== undefined) throw new BizError(CODE.INVITER_FIXED, '您已有邀请人，不可再更改')
+    user.inviterId = owner.id
+    user.userIdentity = 0
+    user.gradeName = 'VIP'
+    if (!user.spreadCode) user.spreadCode = 'Q' + user.id
+    return ok(null, '升级成功')
+  }),
+
+  // ---- development stand-ins of outside services ----
+  op(
+    'GET',
+    '/dev/wx-identities',
+    'devWxIdentities',
+    () => ok(loginData(state).identities.map((i) => ({ identity: i.key, label: i.label, bound: !!userByWx(state, i.openId) }))),
+    { auth: false },
+  ),
+  op(
+    'GET',
+    '/dev/wx-code',
+    'devWxCode',
+    ({ params }) => {
+      required(params, 'identity')
+      const data = loginData(state)
+      const key = str(params, 'identity')
+      if (!data.identities.some((i) => i.key === key)) throw new BizError(404003, '没有这个微信身份')
+      const code = 'wxc-' + randomBytes(8).toString('hex')
+      data.wxCodes.set(code, { key, at: Date.now() })
+      return ok({ code })
+    },
+    { auth: false },
+  ),
+  // The one-tap cloud function: carrier token and open id in, the number and a digest over it out.
+  op(
+    'POST',
+    '/dev/one-click-login',
+    'one-click-login',
+    ({ params }) => {
+      required(params, 'host', 'access_token', 'openid')
+      const accessToken = str(params, 'access_token')
+      const named = accessToken.match(/^dev-sim-(1\d{10})$/)
+      const phone = named ? named[1] : DEV_SIM_PHONE
+      const data = loginData(state)
+      const hmac = createHmac('sha256', data.secret).update(`${phone}:${accessToken}:${str(params, 'openid')}`).digest('hex')
+      data.oneTap.set(hmac, { phone, accessToken, at: Date.now() })
+      return ok({ phone, hmac })
+    },
+    { auth: false },
+  ),
+]
+
 export default routes

@@ -1,0 +1,19 @@
+// The user agreement and the privacy policy: fixed web pages of ours, shown in the simple web page
+// host. Each opening carries the current time so the page is never served from a cache.
+import { ENVIRONMENT } from '@/config'
+
+const PAGES = {
+  service: 'pages/qiduo/serviceagreement',
+  privacy: 'pages/qiduo/privacyPolicy',
+} as const
+
+export type AgreementKind = keyof typeof PAGES
+
+export function agreementUrl(kind: AgreementKind, now = Date.now()): string {
+  return `${ENVIRONMENT}${PAGES[kind]}?t=${now}`
+}
+
+export function openAgreement(kind: AgreementKind): void {
+  uni.setStorageSync('webUrl', agreementUrl(kind))
+  uni.navigateTo({ url: '/pages/h5/index' })
+}

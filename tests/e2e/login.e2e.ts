@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, open, readStorage, seedStorage, useBrowser } from './support'
+
+// The browser walks use the gateway's default development SMS code.
+const SMS_CODE = process.env.QIDUO_DEV_SMS_CODE || '123456'
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible().catch(() => false)
+
+async function waitRoute(page: Page, route: string) {
+  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(route)
+}
+
+/** The home tab is the app's first page: its route shows as "" or "pages/index/home". */
+async function waitHome(page: Page) {
+  await expect.poll(() => ['', 'pages/index/home'].includes(currentRoute(page)), { timeout: 15000 }).toBe(true)
+  await expect.poll(() => page.locator('uni-tabbar').isVisible()).toBe(true)
+}
+
+async function tapText(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().click()
+}
+
+/** From the login entry page: tick the consent box and take the phone way. */
+async function startPhoneLogin(page: Page) {
+  await waitRoute(page, 'pages/login/index')
+  await expect.poll(() => visible(page, '使用手机号登录')).toBe(true)
+  await page.locator('.login__check').click()
+  await tapText(page, '使用手机号登录')
+  await waitRoute(page, 'pages/login/phone')
+}
+
+async function typeNumber(page: Page, phone: string) {
+  const input = page.locator('.phone-page__input input')
+  await input.waitFor()
+  await input.fill(phone)
+  await tapText(page, '下一步')
+}
+
+async function typeCodeAndLogin(page: Page, code: string) {
+  await waitRoute(page, 'pages/login/verifyCode')
+  await expect.poll(() => visible(page, '输入验证码')).toBe(true)
+  await expect.poll(() => page.locator('.code-page__resend').innerText()).toMatch(/重新获取\(\d+\)/)
+  await page.locator('.code-page__input input').fill(code)
+  await tapText(page, '登录')
+}
+
+describe('login', () => {
+  const walk = useBrowser()
+
+  it('a new user binds a WeChat identity, logs in by SMS code, joins QD0002’s team and arrives home as a VIP', async () => {
+    const { page } = walk
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await open(page, 'pages/login/index')
+    await startPhoneLogin(page)
+    await typeNumber(page, '13900000000')
+
+    await expect.poll(() => visible(page, '请先绑定微信')).toBe(true)
+    await tapText(page, '立即绑定')
+    // the development WeChat chooser
+    await page.getByText('未注册的微信（新朋友）', { exact: true }).click()
+
+    await typeCodeAndLogin(page, SMS_CODE)
+    await waitRoute(page, 'pages/user/invitationCode')
+    const token = String(await readStorage(page, 'token'))
+    expect(token).toMatch(/^dev-/)
+    for (const key of ['otherUserId', 'loginPhone', 'avatarUrl', 'nickName', 'oneClickData']) expect(await readStorage(page, key)).toBeUndefined()
+
+    await page.locator('.invite__input input').fill('QD0002')
+    await page.locator('.invite__search').click()
+    await expect.poll(() => visible(page, '请确认您的邀请人')).toBe(true)
+    await expect.poll(() => visible(page, '朵朵')).toBe(true)
+    await page.locator('.invite-pop__btn--ok').click()
+    await expect.poll(() => visible(page, '升级成功')).toBe(true)
+
+    await waitHome(page)
+    expect(((await readStorage(page, 'userInfo')) as any)?.userIdentity).toBe(0)
+    // neither the code nor the token reached the app's log
+    expect(logs.join('\n')).not.toContain(SMS_CODE)
+    expect(logs.join('\n')).not.toContain(token)
+  })
+
+  it('an existing operator logs in by SMS code and lands on the home tab', async () => {
+    const { page } = walk
+    await open(page, 'pages/login/index')
+    await startPhoneLogin(page)
+    await typeNumber(page, '13800000003')
+    await typeCodeAndLogin(page, SMS_CODE)
+    await waitHome(page)
+    expect(String(await readStorage(page, 'token'))).toMatch(/^dev-/)
+  })
+
+  it('a wrong code shows the server’s message and stays on the code page', async () => {
+    const { page } = walk
+    await open(page, 'pages/login/index')
+    await startPhoneLogin(page)
+    await typeNumber(page, '13800000003')
+    await typeCodeAndLogin(page, '000000')
+    await expect.poll(() => visible(page, '验证码错误')).toBe(true)
+    expect(currentRoute(page)).toBe('pages/login/verifyCode')
+    expect(await readStorage(page, 'token')).toBeUndefined()
+  })
+
+  it('a 401 leads to a login page that works', async () => {
+    const { page } = walk
+    await seedStorage(page, { token: 'dev-no-such-session' })
+    await open(page, 'pages/user/invitationCode')
+    await page.locator('.invite__input input').fill('QD0002')
+    await page.locator('.invite__search').click()
+    await expect.poll(() => readStorage(page, 'token')).toBeUndefined()
+    await startPhoneLogin(page)
+    await typeNumber(page, '13800000003')
+    await typeCodeAndLogin(page, SMS_CODE)
+    await waitHome(page)
+  })
+})
