@@ -36,7 +36,9 @@ export const TB_OAUTH_H5_HOST: string = text(env.VITE_TB_OAUTH_H5_HOST)
  * True in development and test builds: the phone-only services then answer through the local
  * gateway's stand-ins. Release builds (mode "production") never do.
  */
-export const DEV_BUILD: boolean = env.MODE !== 'production'
+export function isDevBuild(): boolean {
+  return import.meta.env.MODE !== 'production'
+}
 
 export const baseUrl = { baseUrl: API_URL }
 

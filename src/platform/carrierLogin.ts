@@ -1,7 +1,7 @@
 // Carrier one-tap login: the pre-login check, the full-screen authorization sheet, its access token
 // and open id, and the server-side function that turns them into the SIM's number and a digest.
 // The access token and the digest are secrets of one attempt: they are never logged or stored.
-import { API_URL, ENVIRONMENT } from '@/config'
+import { API_URL, isDevBuild, ENVIRONMENT } from '@/config'
 import { debugLog } from '@/utils/log'
 
 /** What the carrier's sheet hands back after the user confirmed the number. */
@@ -142,7 +142,7 @@ declare const uniCloud: any
 
 /** Calls `one-click-login` with the API gateway's base, the carrier token and the open id. */
 export function callOneClickLogin(auth: CarrierAuthResult): Promise<OneClickOutcome> {
-  if (import.meta.env.MODE !== 'production') return callDevGateway(auth)
+  if (isDevBuild()) return callDevGateway(auth)
   // #ifdef APP-PLUS
   return uniCloud
     .callFunction({ name: 'one-click-login', data: { host: API_URL, access_token: auth.access_token, openid: auth.openid } })

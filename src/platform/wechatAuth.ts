@@ -1,6 +1,6 @@
 // WeChat authorization in authorize-only mode: the user confirms in WeChat and the app gets a
 // one-time code that the server maps to the WeChat identity.
-import { API_URL } from '@/config'
+import { API_URL, isDevBuild } from '@/config'
 
 /** `code` may be missing on an authorization that came back without one. */
 export type WxAuthOutcome = { ok: true; code?: string } | { ok: false; reason: string }
@@ -61,7 +61,7 @@ export function authorizeWeChat(): Promise<WxAuthOutcome> {
   })
   // #endif
   // #ifndef APP-PLUS
-  if (import.meta.env.MODE !== 'production') return devAuthorize()
+  if (isDevBuild()) return devAuthorize()
   uni.showToast({ title: WX_NEEDS_APP, icon: 'none' })
   return Promise.resolve({ ok: false, reason: WX_NEEDS_APP })
   // #endif

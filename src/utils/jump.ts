@@ -2,7 +2,7 @@
 // into navigation — an app page, the web container with or without the login token, one of the
 // app's web pages that need the user's id and number, or a goods-link conversion.
 import { http } from '@/http/api'
-import { DEV_BUILD, ENVIRONMENT, H5_TOKEN_HOSTS, H5_URL } from '@/config'
+import { isDevBuild, ENVIRONMENT, H5_TOKEN_HOSTS, H5_URL } from '@/config'
 import { isIOS } from '@/platform/system'
 import { launchApp, openURL } from '@/platform/openUrl'
 import type { ApiResult } from '@/types/api'
@@ -113,7 +113,7 @@ function ownOrigins(): Origin[] {
  * True when the address may receive the login token: HTTPS on one of the app's own web origins,
  * or, in development, plain http on the configured web base's origin.
  */
-export function mayCarryToken(address: string, devBuild: boolean = DEV_BUILD): boolean {
+export function mayCarryToken(address: string, devBuild: boolean = isDevBuild()): boolean {
   const target = parseOrigin(address)
   if (!target) return false
   const own = ownOrigins()
