@@ -1,4 +1,174 @@
-import type { RouteModule } from '../lib/route'
+// Goods: detail, lists (by platform, and similar goods by goods id), the Taobao paperwork frame,
+// footprints, collections and the banner lists.
+import { BizError, ok } from '../lib/envelope'
+import { op, type RouteModule } from '../lib/route'
+import { page, paginate, required, str } from '../lib/params'
+import type { GatewayState } from '../lib/state'
+import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, fixtureGoods, type GwGoods } from '../fixtures/goods'
 
-const routes: RouteModule = () => []
+export const CODE_GOODS_NOT_FOUND = 404101
+const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
+
+/** Tmall goods and the rebate tab's "超级返" live among the Taobao goods. */
+export function storeCode(code: string): string {
+  return code === 'TM' || code === '10086' ? 'TB' : code
+}
+
+interface Footprint {
+  goodsId: string
+  platformCode: string
+  title: string
+  at: number
+}
+
+interface GoodsSlice {
+  goods: GwGoods[]
+  /** user id → collected goods keys ("TB:6400…") with the time of collecting */
+  collections: Map<number, Map<string, { goodsId: string; platformCode: string; title: string; at: number }>>
+  footprints: Map<number, Footprint[]>
+}
+
+export function goodsSlice(state: GatewayState): GoodsSlice {
+  return state.slice('goods', () => ({ goods: fixtureGoods(), collections: new Map(), footprints: new Map() }))
+}
+
+function pictureBase(state: GatewayState): string {
+  const base = state.settings.h5Url || '/web/'
+  return base.endsWith('/') ? base : base + '/'
+}
+
+function pictures(state: GatewayState, g: GwGoods): string[] {
+  const base = pictureBase(state)
+  return [1, 2, 3].map((i) => `${base}goods/${g.pictureSet}-${i}.svg`)
+}
+
+/** A goods row as the lists answer it: no picture list, subsidies or detail-only figures. */
+export function listRecord(state: GatewayState, g: GwGoods) {
+  const { pictureSet, detailOrgProfit, subsidyList, ...rest } = g
+  void pictureSet
+  void detailOrgProfit
+  void subsidyList
+  return { ...rest, picUrl: pictures(state, g)[0] }
+}
+
+/** The goods as apiGoodsDetail answers it. */
+export function detailRecord(state: GatewayState, g: GwGoods) {
+  const { pictureSet, detailOrgProfit, ...rest } = g
+  void pictureSet
+  const pics = pictures(state, g)
+  return {
+    ...rest,
+    orgProfit: detailOrgProfit ?? g.orgProfit,
+    subsidyList: g.subsidyList ?? [],
+    picUrl: pics[0],
+    imageUrls: pics,
+  }
+}
+
+export function findGoods(state: GatewayState, goodsId: string, platformCode: string): GwGoods | undefined {
+  const code = storeCode(platformCode)
+  return goodsSlice(state).goods.find((g) => g.id === goodsId && g.platformCode === code)
+}
+
+function platformParam(params: Record<string, any>): string {
+  const code = str(params, 'platformCode').toUpperCase()
+  if (code !== '10086' && !PLATFORMS.has(code)) throw new BizError(400001, '不支持的平台：' + str(params, 'platformCode'))
+  return code
+}
+
+function goodsKey(goodsId: string, platformCode: string): string {
+  return storeCode(platformCode) + ':' + goodsId
+}
+
+const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jumpUrl: string; bannerColor: string }[]> = {
+  newNoviceTutorial11: (state) => [{ pictureUrl: pictureBase(state) + CUSTOMER_SERVICE_PICTURE, jumpUrl: '', bannerColor: '' }],
+}
+
+const routes: RouteModule = ({ state }) => [
+  op(
+    'GET',
+    '/goods/goodsDetail',
+    'apiGoodsDetail',
+    ({ params }) => {
+      required(params, 'goodsId', 'platformCode')
+      const g = findGoods(state, str(params, 'goodsId'), platformParam(params))
+      if (!g) throw new BizError(CODE_GOODS_NOT_FOUND, '商品不存在或已下架')
+      return ok(detailRecord(state, g))
+    },
+    { auth: false },
+  ),
+  // Lists: "recommend" gives goods like the one named by queryValue; other kinds list a platform.
+  op(
+    'GET',
+    '/goods/list',
+    'apiGoodsList',
+    ({ params }) => {
+      required(params, 'platformCode', 'queryType')
+      const code = storeCode(platformParam(params))
+      const kind = str(params, 'queryType')
+      const all = goodsSlice(state).goods.filter((g) => g.platformCode === code)
+      const { pageNo, limit } = page({ limit: 20, ...params })
+      if (kind === 'recommend') {
+        required(params, 'queryValue')
+        const id = str(params, 'queryValue')
+        const rows = all.filter((g) => g.id !== id).slice(0, 8)
+        return ok({ records: rows.map((g) => listRecord(state, g)), hasNext: false, size: rows.length })
+      }
+      const rows = kind === 'tmallchaoshi' ? all.filter((g) => g.goodsType === 1).concat(all.filter((g) => g.goodsType !== 1)) : all
+      const p = paginate(rows, pageNo, limit)
+      return ok({ records: p.records.map((g) => listRecord(state, g)), hasNext: p.hasNext, size: p.size })
+    },
+    { auth: false },
+  ),
+  op('GET', '/configuration/queryPaperwork', 'apiQueryPaperwork', () => ok({ paperwork: { content: PAPERWORK_CONTENT } }), { auth: false }),
+  op('POST', '/footprint/saveUserFootprint', 'apiGoodsSaveFootprint', ({ params, user }) => {
+    required(params, 'goodsId', 'platformCode')
+    const all = goodsSlice(state).footprints
+    const list = all.get(user.id) ?? []
+    const goodsId = str(params, 'goodsId')
+    const platformCode = str(params, 'platformCode')
+    const kept = list.filter((f) => !(f.goodsId === goodsId && storeCode(f.platformCode) === storeCode(platformCode)))
+    kept.unshift({ goodsId, platformCode, title: str(params, 'title'), at: Date.now() })
+    all.set(user.id, kept)
+    return ok(null)
+  }),
+  op('GET', '/goodsCollection/enabledCollection', 'apiGoodsCollected', ({ params, user }) => {
+    required(params, 'goodsId', 'platformCode')
+    const mine = goodsSlice(state).collections.get(user.id)
+    return ok(Boolean(mine?.has(goodsKey(str(params, 'goodsId'), str(params, 'platformCode')))))
+  }),
+  // Collecting is a GET on the server; a goods already collected stays collected.
+  op('GET', '/goodsCollection/saveGoodsInfo', 'apiGoodsToCollect', ({ params, user }) => {
+    required(params, 'goodsId', 'platformCode')
+    const goodsId = str(params, 'goodsId')
+    const platformCode = str(params, 'platformCode')
+    if (!findGoods(state, goodsId, platformCode)) throw new BizError(CODE_GOODS_NOT_FOUND, '商品不存在或已下架')
+    const all = goodsSlice(state).collections
+    const mine = all.get(user.id) ?? new Map()
+    mine.set(goodsKey(goodsId, platformCode), { goodsId, platformCode, title: str(params, 'title'), at: Date.now() })
+    all.set(user.id, mine)
+    return ok(null, '收藏成功')
+  }),
+  op('DELETE', '/goodsCollection/cancelCollection', 'apiGoodsCancelCollect', ({ params, user }) => {
+    required(params, 'goodsId', 'platformCode')
+    const mine = goodsSlice(state).collections.get(user.id)
+    const key = goodsKey(str(params, 'goodsId'), str(params, 'platformCode'))
+    if (!mine?.has(key)) throw new BizError(400104, '该商品未收藏')
+    mine.delete(key)
+    return ok(null, '已取消收藏')
+  }),
+  // Banner lists by kind; apiQueryPopupList shares this path.
+  op(
+    'GET',
+    '/banner/bannerList',
+    'apiBannerList',
+    ({ params }) => {
+      required(params, 'queryType')
+      const make = BANNERS[str(params, 'queryType')]
+      return ok(make ? make(state) : [])
+    },
+    { auth: false },
+  ),
+]
+
 export default routes

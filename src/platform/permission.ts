@@ -1,0 +1,136 @@
+// Runtime permissions: Android's storage permission (with its one-time explanatory tip) and the
+// app's permission settings. iOS asks for the album by itself when a picture is saved; the
+// browser needs no permission, so both count as granted.
+import { tipPermission } from '@/utils/avatar'
+import { isIOS } from '@/platform/system'
+import { debugLog } from '@/utils/log'
+
+export const STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']
+
+export interface PermissionAnswer {
+  granted: string[]
+  /** Refused this time; the app may ask again. */
+  deniedPresent: string[]
+  /** Refused for good ("don't ask again"): only the settings can change it. */
+  deniedAlways: string[]
+}
+
+export type PermissionState = 'granted' | 'denied' | 'deniedAlways'
+
+const WHERE = 'platform/permission.ts'
+
+/** True on an Android phone (the only place where the storage permission is asked at run time). */
+export function needsStoragePermission(): boolean {
+  // #ifdef APP-PLUS
+  return !isIOS()
+  // #endif
+  // #ifndef APP-PLUS
+  return false
+  // #endif
+}
+
+/** Asks Android for the permissions; elsewhere everything counts as granted at once. */
+export function requestAndroidPermissions(permissions: string[] = STORAGE_PERMISSIONS): Promise<PermissionAnswer> {
+  // #ifdef APP-PLUS
+  if (needsStoragePermission()) {
+    return new Promise((resolve) => {
+      const p = (globalThis as any).plus
+      if (!p?.android?.requestPermissions) return resolve({ granted: [], deniedPresent: [...permissions], deniedAlways: [] })
+      p.android.requestPermissions(
+        permissions,
+        (r: any) => resolve({ granted: r?.granted || [], deniedPresent: r?.deniedPresent || [], deniedAlways: r?.deniedAlways || [] }),
+        (e: any) => {
+          debugLog(WHERE + ' requestAndroidPermissions', 'request failed', e?.message)
+          resolve({ granted: [], deniedPresent: [...permissions], deniedAlways: [] })
+        },
+      )
+    })
+  }
+  // #endif
+  return Promise.resolve({ granted: [...permissions], deniedPresent: [], deniedAlways: [] })
+}
+
+export function stateOf(answer: PermissionAnswer): PermissionState {
+  if (answer.deniedAlways.length) return 'deniedAlways'
+  if (answer.deniedPresent.length) return 'denied'
+  return 'granted'
+}
+
+/**
+ * The storage permission with its explanatory tip: the first time it is asked on this phone
+ * (by the rule of `tipPermission`, under `tipKey`), `showTip(true)` runs before the request and
+ * `showTip(false)` once the answer is in. Off Android: granted, no tip.
+ */
+export async function requestStoragePermission(showTip?: (visible: boolean) => void, tipKey = 'storagePermission'): Promise<PermissionState> {
+  if (!needsStoragePermission()) return 'granted'
+  const firstTime = tipPermission(tipKey)
+  if (firstTime) showTip?.(true)
+  const answer = await requestAndroidPermissions(STORAGE_PERMISSIONS)
+  if (firstTime) showTip?.(false)
+  return stateOf(answer)
+}
+
+// #ifdef APP-PLUS
+function albumWriteGranted(): boolean {
+  const p = (globalThis as any).plus
+  try {
+    if (isIOS()) {
+      const Library = p.ios.importClass('PHPhotoLibrary')
+      // 3: authorized, 4: limited
+      const status = Number(Library.authorizationStatus())
+      return status === 3 || status === 4
+    }
+    const main = p.android.runtimeMainActivity()
+    return Number(p.android.invoke(main, 'checkSelfPermission', 'android.permission.WRITE_EXTERNAL_STORAGE')) === 0
+  } catch (e: any) {
+    debugLog(WHERE + ' albumWriteGranted', 'check failed', e?.message)
+    return false
+  }
+}
+
+function openSettingsScreen(): boolean {
+  const p = (globalThis as any).plus
+  try {
+    if (isIOS()) {
+      p.runtime.openURL('app-settings:')
+      return true
+    }
+    const main = p.android.runtimeMainActivity()
+    const Intent = p.android.importClass('android.content.Intent')
+    const Settings = p.android.importClass('android.provider.Settings')
+    const Uri = p.android.importClass('android.net.Uri')
+    const intent = new Intent()
+    intent.setAction(Settings.ACTION_APPLICATION_DETAILS_SETTINGS)
+    intent.setData(Uri.fromParts('package', main.getPackageName(), null))
+    main.startActivity(intent)
+    return true
+  } catch (e: any) {
+    debugLog(WHERE + ' openSettingsScreen', 'settings did not open', e?.message)
+    return false
+  }
+}
+// #endif
+
+/**
+ * Opens the app's permission settings and reports, once the user comes back, whether the app may
+ * write to the album ("scope.writePhotosAlbum"). The browser has no such settings: granted.
+ */
+export function openPermissionSettings(): Promise<{ authSetting: Record<string, boolean> }> {
+  // #ifdef APP-PLUS
+  return new Promise((resolve) => {
+    const report = () => resolve({ authSetting: { 'scope.writePhotosAlbum': albumWriteGranted() } })
+    if (!openSettingsScreen()) return report()
+    const p = (globalThis as any).plus
+    const onResume = () => {
+      p?.globalEvent?.removeEventListener?.('resume', onResume)
+      document.removeEventListener('resume', onResume)
+      report()
+    }
+    if (p?.globalEvent?.addEventListener) p.globalEvent.addEventListener('resume', onResume)
+    else document.addEventListener('resume', onResume, false)
+  })
+  // #endif
+  // #ifndef APP-PLUS
+  return Promise.resolve({ authSetting: { 'scope.writePhotosAlbum': true } })
+  // #endif
+}

@@ -1,0 +1,76 @@
+// Rules shared by the goods cards: tags, logo, sales line and the hand-over to the detail page.
+import { IMAGES_MAP, type PlatformCode } from '@/utils/platformTable'
+import { saveGoodsRecord, type GoodsRecord } from '@/utils/goodsRecord'
+import { priceFilter } from '@/utils/filters'
+import { debugLog } from '@/utils/log'
+
+export const DETAIL_ROUTE = '/pages/buy/goodsDetail'
+
+export interface TagKind {
+  key: 'couponAmount' | 'profit' | 'maxProfit'
+  text: string
+  /** style class of the tag */
+  kind: 'coupon' | 'profit' | 'upgrade'
+}
+
+/** Tag kinds in order of display; the grid card shows the first two only. */
+export const TAG_ENUM: readonly TagKind[] = Object.freeze([
+  { key: 'couponAmount', text: '券', kind: 'coupon' },
+  { key: 'profit', text: '返', kind: 'profit' },
+  { key: 'maxProfit', text: '升级返', kind: 'upgrade' },
+])
+
+export const GRID_TAG_ENUM: readonly TagKind[] = TAG_ENUM.slice(0, 2)
+
+export interface CardTag extends TagKind {
+  amount: number | string
+}
+
+/** A value read as a number greater than 0. */
+export function positive(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return false
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0
+}
+
+/** The tags a record shows, each with its amount through priceFilter. */
+export function cardTags(record: GoodsRecord | null | undefined, tagEnum: readonly TagKind[] = TAG_ENUM): CardTag[] {
+  if (!record) return []
+  return tagEnum.filter((t) => positive(record[t.key])).map((t) => ({ ...t, amount: priceFilter(record[t.key] as any) }))
+}
+
+/**
+ * The platform logo of a card: the card's code (TB when empty; "10086" as TB on the grid card),
+ * TM for a TB record whose goodsType is 1; empty when the code has no logo.
+ */
+export function cardLogo(platformCode: string | undefined | null, record: GoodsRecord | null | undefined, grid = false): string {
+  let code = platformCode ? String(platformCode) : 'TB'
+  if (grid && code === '10086') code = 'TB'
+  if (code === 'TB' && Number(record?.goodsType) === 1) code = 'TM'
+  return IMAGES_MAP[code as PlatformCode] || ''
+}
+
+/** The sales line shows for a text holding "万" or a value above 0. */
+export function showSales(salesCount: unknown): boolean {
+  if (typeof salesCount === 'string' && salesCount.includes('万')) return true
+  return positive(salesCount)
+}
+
+/** The platform a card hands to the detail page: the rebate tab's "10086" travels as TB. */
+export function cardPlatformId(platformCode: string | undefined | null): string {
+  const code = platformCode ? String(platformCode) : ''
+  return code === '10086' ? 'TB' : code
+}
+
+/** Writes the card's platform on the list's record, stores it under `sp`, then opens the detail page. */
+export async function openStoredDetail(record: GoodsRecord, platformCode: string | undefined | null): Promise<void> {
+  if (platformCode) record.platform_id = cardPlatformId(platformCode)
+  await saveGoodsRecord(record)
+  uni.navigateTo({ url: DETAIL_ROUTE, fail: (e) => debugLog('utils/goodsCard.ts openStoredDetail', e) })
+}
+
+/** The detail route of a record opened by id: values inserted URI-component encoded. */
+export function detailRouteById(id: unknown, platformCode: unknown): string {
+  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  return `${DETAIL_ROUTE}?id=${enc(id)}&platformCode=${enc(platformCode)}`
+}

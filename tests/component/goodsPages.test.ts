@@ -1,0 +1,471 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { fake, type SentRequest } from '../support/fakeUni'
+import { useGateway } from '../support/gateway'
+import { mountPage, type MountedPage } from '../support/mount'
+import { openURL } from '@/platform/openUrl'
+import { markTbAuthPending } from '@/utils/TBAuth'
+import GoodsDetail from '@/pages/buy/goodsDetail.vue'
+import GoodsOther from '@/pages/buy/goodsOther.vue'
+import AuthMiddlePopup from '@/components/AuthMiddlePopup/AuthMiddlePopup.vue'
+import ApplyforAuthorization from '@/components/ApplyforAuthorization/ApplyforAuthorization.vue'
+
+// Opening other apps is the phone's: record what the page hands over, and let it open.
+vi.mock('@/platform/openUrl', () => ({
+  OPEN_FAIL_WINDOW_MS: 800,
+  openURL: vi.fn(async () => true),
+  launchApp: vi.fn(async () => true),
+  isAppInstalled: vi.fn(() => false),
+  openAppSettings: vi.fn(async () => false),
+}))
+
+enableAutoUnmount(afterEach)
+
+const WdPopupStub = defineComponent({
+  name: 'wd-popup',
+  props: { modelValue: Boolean },
+  setup(props, { slots }) {
+    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
+  },
+})
+const stubs = { 'wd-popup': WdPopupStub, 'wd-notice-bar': defineComponent({ props: { text: String }, setup: (p) => () => h('div', { class: 'notice-bar' }, p.text) }) }
+
+type Gateway = Awaited<ReturnType<typeof useGateway>>
+let gw: Gateway
+
+const TB_ID = '640000001001'
+const TM_ID = '640000002001'
+const PDD_ID = '549812376543'
+const WPH_ID = '6919836523001'
+
+const requestsTo = (path: string): SentRequest[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path))
+const toasts = () => fake().toasts.map((t) => t.title)
+const text = (p: MountedPage) => p.wrapper.text().replace(/\s+/g, '')
+const vm = (p: MountedPage) => p.wrapper.vm as any
+
+/** The list row of a goods item, as a grid card stores it under sp. */
+async function listRow(id: string, platform: string, queryPlatform = platform) {
+  const res = await gw.app.inject({ method: 'GET', url: `/api/goods/list?platformCode=${queryPlatform}&queryType=list&limit=50` })
+  const row = JSON.parse(res.body).data.records.find((g: any) => g.id === id)
+  return { ...row, platform_id: platform }
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+async function openDetail(query: Record<string, string> = {}, opts: { sp?: unknown } = {}) {
+  if (opts.sp) fake().storage.set('sp', opts.sp)
+  fake().setTop('pages/buy/goodsDetail', query)
+  const page = await mountPage(GoodsDetail, { query, stubs })
+  await settle()
+  return page
+}
+
+beforeEach(async () => {
+  gw = await useGateway()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('goods detail page: load and merge', () => {
+  it.each([
+    [
+      'a record from a list keeps the list title, prices and rebates; pictures, subsidies, the larger orgProfit and a missing coupon come from the answer',
+      { over: { title: '列表标题', actualPrice: 1, couponAmount: undefined, orgProfit: 1 }, query: {} },
+      { title: '列表标题', actualPrice: 1, couponAmount: 30, orgProfit: 3.8, platform_id: 'TB' },
+    ],
+    [
+      'a stored orgProfit larger than the answer stays',
+      { over: { orgProfit: 9 }, query: {} },
+      { orgProfit: 9, title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套' },
+    ],
+    [
+      'a record opened by id takes every field from the answer and the platform of its route (TB when missing)',
+      { over: null, query: { id: TB_ID } },
+      { title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套', actualPrice: 59.9, platform_id: 'TB', couponAmount: 30 },
+    ],
+  ])('%s', async (_label, input, expected) => {
+    gw.loginAs('88010002')
+    const sp = input.over ? { ...(await listRow(TB_ID, 'TB')), ...input.over } : undefined
+    const page = await openDetail(input.query as Record<string, string>, { sp })
+    const record = vm(page).dataDetail
+    expect(record).toMatchObject(expected)
+    expect(record.imageUrls).toHaveLength(3)
+    expect(record.subsidyList).toHaveLength(2)
+    // written back to sp for the share composer
+    expect(fake().storage.get('sp')).toEqual(record)
+  })
+
+  it('shows price, coupon, hot list, shop scores, subsidy label, notice and the similar goods in two columns', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({}, { sp: await listRow(TB_ID, 'TB') })
+    const t = text(page)
+    for (const part of ['￥59.9券后价￥89.9', '复制口令', '栖朵专享30元优惠券', '2025.01.01至2025.01.31', '女装类别第3名查看', '商家口碑高4.9', '含新人奖励 + 含额外补贴'.replace(/\s/g, ''), '分享奖￥3.59', '下单省￥33.59', '已售1.23万', '同类商品']) {
+      expect(t).toContain(part)
+    }
+    expect(page.wrapper.find('.notice-bar').text()).toBe('您已触发淘宝比价，请先收藏商品，等待2-5分钟后，购买返佣金将提升至¥3.59')
+    expect(vm(page).leftGoodsList).toHaveLength(4)
+    expect(vm(page).rightGoodsList).toHaveLength(4)
+    const recommend = requestsTo('/goods/list')[0]
+    expect(recommend.data).toEqual({ platformCode: 'TB', queryType: 'recommend', queryValue: TB_ID })
+    expect(requestsTo('/footprint/saveUserFootprint')[0].data).toMatchObject({ goodsId: TB_ID, platformCode: 'TB', title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套' })
+    expect(requestsTo('/goodsCollection/enabledCollection')).toHaveLength(1)
+    expect(vm(page).customerServiceContent).toMatch(/goods\/kefu\.svg$/)
+  })
+
+  it('a Tmall item is fetched and footprinted under TM but listed and converted as TB, with the Tmall logo', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TM_ID, platformCode: 'TM' })
+    expect(requestsTo('/goods/goodsDetail')[0].data).toEqual({ goodsId: TM_ID, platformCode: 'TM' })
+    expect(requestsTo('/footprint/saveUserFootprint')[0].data).toEqual({ goodsId: TM_ID, platformCode: 'TM', title: '' })
+    expect(requestsTo('/goods/list')[0].data.platformCode).toBe('TB')
+    expect(requestsTo('/goods/chainTurning')[0].data.platformCode).toBe('TB')
+    expect(page.wrapper.find('.goods-title__logo').attributes('src')).toBe('/static/images/buy/TM.png')
+  })
+
+  it('a refused detail leaves the record and sp as they were and converts nothing', async () => {
+    gw.loginAs('88010002')
+    const stored = { id: 'nope', platform_id: 'TB', title: '旧的' }
+    const page = await openDetail({}, { sp: stored })
+    expect(toasts()).toContain('商品不存在或已下架')
+    expect(vm(page).dataDetail).toEqual(stored)
+    expect(fake().storage.get('sp')).toEqual(stored)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(0)
+  })
+
+  it('logged out: no footprint, collected state or conversion; amounts hidden; collect leads to the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await openDetail({ id: TB_ID })
+    expect(requestsTo('/footprint/saveUserFootprint')).toHaveLength(0)
+    expect(requestsTo('/goodsCollection/enabledCollection')).toHaveLength(0)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(0)
+    const t = text(page)
+    expect(t).toContain('分享奖')
+    expect(t).not.toContain('分享奖￥')
+    expect(t).not.toContain('下单省￥')
+    await vm(page).toCollect()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    expect(fake().topRoute).toBe('pages/login/index')
+    await vm(page).purchase()
+    await vm(page).onCreateShare()
+    expect(fake().navigations.filter((n) => n.url === '/pages/login/index').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('review mode: no customer-service button, "链接直达", no saving amount, and the left button buys at once', async () => {
+    gw.loginAs('88010002')
+    fake().storage.set('ver', 'approve')
+    const page = await openDetail({ id: TB_ID })
+    const t = text(page)
+    expect(t).toContain('链接直达')
+    expect(t).not.toContain('分享奖')
+    expect(t).not.toContain('下单省￥')
+    expect(page.wrapper.findAll('.goods-page__round')).toHaveLength(1)
+    await vm(page).onCreateShare()
+    await settle()
+    expect(vi.mocked(openURL).mock.calls[0][0]).toMatch(/^taobao:\/\/s\.click\.taobao\.com\/t\?e=/)
+  })
+})
+
+describe('goods detail page: conversion', () => {
+  it('code 0 at load: held, and the purchase hands over the taobao:// app link of the rebate link', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    const held = vm(page).date
+    expect(held.code).toBe(0)
+    await vm(page).purchase()
+    await settle()
+    const click: string = held.data.clickUrl
+    expect(vi.mocked(openURL)).toHaveBeenCalledWith('taobao://' + click.slice(8))
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+  })
+
+  it('code 290001009 at load and on tap: "升级VIP可获得返利", the invitation-code page, nothing held or opened', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010001')
+    const page = await openDetail({ id: TB_ID })
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '升级VIP可获得返利', icon: 'none', duration: 1000, mask: true })
+    vi.advanceTimersByTime(1000)
+    expect(fake().topRoute).toBe('pages/user/invitationCode')
+    expect(vm(page).date.code).toBeUndefined()
+    fake().toasts = []
+    await vm(page).purchase()
+    await settle()
+    expect(toasts()).toContain('升级VIP可获得返利')
+    expect(openURL).not.toHaveBeenCalled()
+  })
+
+  it('code 290001000 at load opens the authorization popup once; a tap authorizes, and 1500 ms later the page converts again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010005')
+    const page = await openDetail({ id: TB_ID })
+    const popup = page.wrapper.findComponent(AuthMiddlePopup)
+    expect((popup.vm as any).showPopup).toBe(true)
+    expect(vm(page).isAccredit).toBe(true)
+    expect(requestsTo('/tbk/appId')).toHaveLength(0)
+    const overlay = page.wrapper.findAllComponents(ApplyforAuthorization)
+    expect(overlay.every((o) => o.props('isAccredit') === true)).toBe(true)
+
+    await vm(page).purchase()
+    await settle()
+    expect(requestsTo('/tbk/appId')).toHaveLength(1)
+    expect(requestsTo('/tbk/bind2')).toHaveLength(1)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
+    expect(vm(page).date.code).toBe(0)
+    expect(vm(page).isAccredit).toBe(false)
+  })
+
+  it('a successful authorization through the popup converts again', async () => {
+    gw.loginAs('88010005')
+    const page = await openDetail({ id: TB_ID })
+    gw.state.userByNumber('88010005')!.tbAuthorized = true
+    page.wrapper.findComponent(AuthMiddlePopup).vm.$emit('success')
+    await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
+    expect(vm(page).date.code).toBe(0)
+  })
+
+  it('a second 290001000 after an authorization the page started starts no other one', async () => {
+    gw.loginAs('88010005')
+    const page = await openDetail({ id: TB_ID })
+    await vm(page).TBsearch()
+    await settle()
+    expect(vm(page).isShow).toBe(true)
+    const started = requestsTo('/tbk/appId').length
+    expect(started).toBe(1)
+    // The account is still not bound when the page converts again.
+    gw.state.userByNumber('88010005')!.tbAuthorized = false
+    await vm(page).TBsearch()
+    await vm(page).TBsearchAsync()
+    await settle()
+    expect(requestsTo('/goods/chainTurning').slice(-2).length).toBe(2)
+    expect(vm(page).date.code).toBe(290001000)
+    expect(requestsTo('/tbk/appId')).toHaveLength(started)
+  })
+
+  it('at most one conversion is in flight', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    const before = requestsTo('/goods/chainTurning').length
+    await Promise.all([vm(page).TBsearchAsync(), vm(page).TBsearchAsync(), vm(page).TBsearch()])
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(before + 1)
+  })
+
+  it.each([
+    ['PDD', PDD_ID, 'isPddAuth', 'PDD'],
+    ['WPH', WPH_ID, 'isWphAuth', 'WPH'],
+  ])('%s goods whose answer needAuth is not true offer the platform authorization and open its link', async (code, id, flag, platform) => {
+    gw.loginAs('88010005')
+    const page = await openDetail({ id, platformCode: code })
+    expect(vm(page)[flag]).toBe(true)
+    const overlay = page.wrapper.findAllComponents(ApplyforAuthorization).at(-1)!
+    expect(overlay.props(flag === 'isPddAuth' ? 'isPddAuth' : 'isWphAuth')).toBe(true)
+    overlay.vm.$emit('goToPddAuth')
+    await settle()
+    expect(vi.mocked(openURL).mock.calls[0][0]).toMatch(new RegExp(`platform-auth\\.html\\?platform=${platform}&ticket=`))
+  })
+
+  it('before any conversion a PDD goods shows the jump state; an authorized user converts with needAuth true', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: PDD_ID, platformCode: 'PDD' })
+    expect(vm(page).isPddAuth).toBe(false)
+    expect(vm(page).date.data.needAuth).toBe(true)
+  })
+})
+
+describe('goods detail page: buttons', () => {
+  it('"复制口令" copies the framed Taobao command; "复制链接" on JD copies the link', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    await vm(page).getShibboleth()
+    const goodsUrl = vm(page).date.data.goodsUrl
+    expect(fake().clipboard).toBe('【栖朵】' + goodsUrl + '/ 复制本条打开手机淘宝领券下单')
+    expect(fake().lastToast()).toBe('已复制剪切板')
+
+    const jd = await openDetail({ id: '100012043978', platformCode: 'JD' })
+    expect(text(jd)).toContain('复制链接')
+    await vm(jd).getShibboleth()
+    expect(fake().clipboard).toBe(vm(jd).date.data.goodsUrl)
+  })
+
+  it('"复制口令" for a TB goods whose answer has no goodsUrl shows "淘口令生成失败" and copies nothing', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    vm(page).date = { code: 0, success: true, msg: '操作成功', data: { clickUrl: 'https://s.click/x', goodsUrl: '' } }
+    fake().clipboard = 'before'
+    await vm(page).getShibboleth()
+    expect(fake().lastToast()).toBe('淘口令生成失败')
+    expect(fake().clipboard).toBe('before')
+  })
+
+  it('"发布" opens the post editor with the encoded share text', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    await vm(page).toShare()
+    const nav = fake().navigations.find((n) => n.url.startsWith('/pages/article/edit'))!
+    const content = decodeURIComponent(nav.url.split('content=')[1])
+    expect(nav.url.startsWith('/pages/article/edit?mode=2&content=')).toBe(true)
+    expect(content).toBe(vm(page).dataDetail.description + '\n  ' + '-'.repeat(14) + '\n 【栖朵】' + vm(page).date.data.goodsUrl + '/ 复制本条打开手机淘宝领券下单')
+  })
+
+  it('"分享奖" stores this page\'s own record under sp before it opens the share composer', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    fake().storage.set('sp', { id: 'another goods opened meanwhile' })
+    await vm(page).onCreateShare()
+    expect(fake().storage.get('sp')).toMatchObject({ id: TB_ID, title: vm(page).dataDetail.title })
+    expect(fake().navigations.at(-1)?.url).toBe('/pages/buy/createShare')
+  })
+
+  it('collect and un-collect show "已收藏！" and "已取消收藏！"', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    await vm(page).toCollect()
+    expect(fake().lastToast()).toBe('已收藏！')
+    expect(vm(page).isCollection).toBe(true)
+    await vm(page).toCollect()
+    expect(fake().lastToast()).toBe('已取消收藏！')
+    expect(vm(page).isCollection).toBe(false)
+    const cancel = requestsTo('/goodsCollection/cancelCollection')[0]
+    expect(cancel.method).toBe('DELETE')
+    expect(cancel.url).toContain(`goodsId=${TB_ID}`)
+  })
+
+  it('"查看" dispatches the hot-list web page with the encoded name', async () => {
+    gw.loginAs('88010002')
+    const page = await openDetail({ id: TB_ID })
+    vm(page).onHotLis()
+    await settle()
+    const nav = fake().navigations.at(-1)!
+    expect(decodeURIComponent(nav.url)).toContain('pages/hotList/index?customize=customizeHea&subdivisionId=50000671&subdivisionName=%E5%A5%B3%E8%A3%85')
+  })
+})
+
+describe('goods detail page: route options and timers', () => {
+  it('a code option binds only while an authorization this app started is pending', async () => {
+    gw.loginAs('88010005')
+    await openDetail({ id: TB_ID, code: 'dev-tb-code-abc' })
+    expect(requestsTo('/tbk/bind2')).toHaveLength(0)
+    markTbAuthPending()
+    await openDetail({ id: TB_ID, code: 'dev-tb-code-abc' })
+    expect(requestsTo('/tbk/appId')).toHaveLength(1)
+    expect(requestsTo('/tbk/bind2')[0].data).toMatchObject({ code: 'dev-tb-code-abc' })
+    // the marker is used up
+    await openDetail({ id: TB_ID, code: 'dev-tb-code-abc' })
+    expect(requestsTo('/tbk/bind2')).toHaveLength(1)
+  })
+
+  it('error "invalid_client" shows the busy toast and goes back 2000 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openDetail({ id: TB_ID, error: 'invalid_client' })
+    expect(toasts()).toContain('服务器繁忙请1小时后再试')
+    expect(fake().topRoute).toBe('pages/buy/goodsDetail')
+    vi.advanceTimersByTime(2000)
+    expect(fake().topRoute).toBe('pages/index/home')
+  })
+
+  it('purchase notices: first bubble after 1 or 2 s, hidden at 6 s, paused while hidden, stopped on unload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const page = await openDetail({ id: TB_ID })
+    expect(vm(page).showFly).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(vm(page).showFly).toBe(true)
+    vi.advanceTimersByTime(5000)
+    expect(vm(page).showFly).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(vm(page).showFly).toBe(true)
+    await page.fire('onHide')
+    expect(vm(page).showFly).toBe(false)
+    vi.advanceTimersByTime(20000)
+    expect(vm(page).showFly).toBe(false)
+    await page.fire('onShow')
+    vi.advanceTimersByTime(2000)
+    expect(vm(page).showFly).toBe(true)
+    await page.fire('onUnload')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('twin page of a post product', () => {
+  const article = { title: '帖子里的商品', picUrl: 'https://pic/1.png', content: '作者的推荐文字 #好物', clickUrl: 'https://s.click.taobao.com/author-link' }
+
+  async function openOther(query: Record<string, string>, sp: unknown = article) {
+    fake().storage.set('sp', sp)
+    fake().setTop('pages/buy/goodsOther', query)
+    const page = await mountPage(GoodsOther, { query, stubs })
+    await settle()
+    return page
+  }
+
+  it('merges the post record with the answer, keeps the post text and link, and converts nothing at load', async () => {
+    gw.loginAs('88010002')
+    const page = await openOther({ id: TB_ID, platformCode: 'TB' })
+    expect(vm(page).dataDetail).toMatchObject({ id: TB_ID, platform_id: 'TB', content: article.content, clickUrl: article.clickUrl, actualPrice: 59.9 })
+    expect(fake().storage.get('sp')).toMatchObject({ content: article.content })
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(0)
+    const t = text(page)
+    expect(t).toContain('复制文案')
+    expect(t).toContain('首页')
+    expect(t).toContain('跳转购买')
+    expect(t).toContain('转链返￥3.59')
+    expect(t).not.toContain('发布')
+    expect(t).not.toContain('含新人奖励')
+    expect(page.wrapper.find('.notice-bar').exists()).toBe(false)
+  })
+
+  it('"跳转购买" opens the post author\'s link without a conversion; "复制文案" copies the post text', async () => {
+    const page = await openOther({ id: TB_ID })
+    await vm(page).purchase()
+    expect(vi.mocked(openURL)).toHaveBeenCalledWith('taobao://s.click.taobao.com/author-link')
+    await vm(page).getShibboleth()
+    expect(fake().clipboard).toBe(article.content)
+    expect(fake().lastToast()).toBe('已复制剪切板')
+  })
+
+  it.each(['javascript:alert(1)', 'taobao://x', ''])('an author link "%s" that is not http(s) is not opened', async (clickUrl) => {
+    const page = await openOther({ id: TB_ID }, { ...article, clickUrl })
+    await vm(page).purchase()
+    expect(openURL).not.toHaveBeenCalled()
+    expect(fake().lastToast()).toBe('该商品链接无法打开')
+  })
+
+  it('"转链返" converts, keeps the rebate link on the record and opens it; "跳转购买" then opens it too', async () => {
+    gw.loginAs('88010002')
+    const page = await openOther({ id: TB_ID })
+    await vm(page).purchase2()
+    const rebate: string = vm(page).date.data.clickUrl
+    expect(vm(page).dataDetail.clickUrl).toBe(rebate)
+    expect(vi.mocked(openURL).mock.calls.at(-1)?.[0]).toBe('taobao://' + rebate.slice(8))
+    await vm(page).purchase()
+    expect(vi.mocked(openURL).mock.calls.at(-1)?.[0]).toBe('taobao://' + rebate.slice(8))
+  })
+
+  it('"转链返" of an ordinary user leads to the invitation-code page and opens nothing', async () => {
+    gw.loginAs('88010001')
+    const page = await openOther({ id: TB_ID })
+    await vm(page).purchase2()
+    expect(toasts()).toContain('升级VIP可获得返利')
+    expect(openURL).not.toHaveBeenCalled()
+    expect(vm(page).dataDetail.clickUrl).toBe(article.clickUrl)
+  })
+
+  it('never shows the Vipshop authorization state; Pinduoduo does', async () => {
+    gw.loginAs('88010005')
+    const wph = await openOther({ id: WPH_ID, platformCode: 'WPH' })
+    await vm(wph).purchase2()
+    expect(vm(wph).date.data.needAuth).toBe(false)
+    expect(wph.wrapper.findComponent(ApplyforAuthorization).props('isWphAuth')).toBe(false)
+    const pdd = await openOther({ id: PDD_ID, platformCode: 'PDD' })
+    await vm(pdd).TBsearchAsync()
+    await settle()
+    expect(pdd.wrapper.findComponent(ApplyforAuthorization).props('isPddAuth')).toBe(true)
+  })
+})

@@ -1,0 +1,58 @@
+// The web build's sharing, album and permission layer.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '../support/fakeUni'
+import { NEEDS_APP_TEXT, getShareServices, shareSystemImages, shareWebCard, shareWxImage } from '@/platform/share'
+import { savePicture } from '@/platform/album'
+import { openPermissionSettings, requestStoragePermission } from '@/platform/permission'
+
+const card = { title: 'T', summary: 'S', href: 'https://h5/x', imageUrl: '' }
+
+afterEach(() => {
+  delete (navigator as any).share
+  delete (navigator as any).canShare
+})
+
+describe('web sharing', () => {
+  it('without the Web Share API says that sharing needs the app and never reports success', async () => {
+    expect(await shareWebCard('WXSceneSession', card)).toEqual({ ok: false, unsupported: true, errMsg: 'share:unsupported' })
+    expect(await shareWxImage('https://a/1.png')).toMatchObject({ ok: false, unsupported: true })
+    expect(fake().toasts.map((t) => t.title)).toEqual([NEEDS_APP_TEXT, NEEDS_APP_TEXT])
+    expect(await getShareServices()).toEqual([])
+  })
+
+  it('reports the Web Share outcome: done, cancelled by the user, refused', async () => {
+    const share = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' })).mockRejectedValueOnce(new Error('no'))
+    ;(navigator as any).share = share
+    expect(await shareWebCard('WXSceneTimeline', card)).toEqual({ ok: true })
+    expect(share).toHaveBeenCalledWith({ title: 'T', text: 'S', url: 'https://h5/x' })
+    expect(await shareWebCard('WXSceneSession', card)).toEqual({ ok: false, errMsg: 'share:cancel' })
+    expect(await shareWebCard('WXSceneSession', card)).toEqual({ ok: false, errMsg: 'share:fail' })
+  })
+
+  it('pictures that cannot be fetched are not shared', async () => {
+    ;(navigator as any).share = vi.fn()
+    ;(navigator as any).canShare = () => true
+    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: false })))
+    expect(await shareSystemImages(['https://a/1.png'])).toEqual({ ok: false, errMsg: 'share:download fail' })
+    expect((navigator as any).share).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('web album and permissions', () => {
+  it('an address is downloaded first and handed to the browser download; a failed download says so', async () => {
+    expect(await savePicture('https://gw/web/goods/kefu.svg')).toEqual({ ok: true })
+    const api = (globalThis as any).uni
+    const download = api.downloadFile
+    api.downloadFile = (o: any) => o.success({ statusCode: 404, tempFilePath: '' })
+    expect(await savePicture('https://gw/missing.png')).toMatchObject({ ok: false, stage: 'download' })
+    api.downloadFile = download
+  })
+
+  it('the browser needs no storage permission and shows no tip', async () => {
+    const tip = vi.fn()
+    expect(await requestStoragePermission(tip)).toBe('granted')
+    expect(tip).not.toHaveBeenCalled()
+    expect(await openPermissionSettings()).toEqual({ authSetting: { 'scope.writePhotosAlbum': true } })
+  })
+})
