@@ -1,0 +1,352 @@
+// Development instant-messaging client: the same interface as the cloud SDK's adapter, backed by
+// the local gateway's /im/* operations (token header, polling every few seconds). Two browsers
+// logged in as two users really chat through it.
+import { API_URL } from '@/config'
+import { debugLog } from '@/utils/log'
+import type {
+  IMClient,
+  IMConversation,
+  IMError,
+  IMLoginOptions,
+  IMMessage,
+  IMSendTarget,
+  IMStoreName,
+  IMStores,
+  IMWatcher,
+} from './types'
+import { sumUnread } from './types'
+
+const WHERE = 'platform/im/devClient.ts'
+export const DEV_POLL_MS = 3000
+const PAGE_SIZE = 15
+
+export interface DevClientOptions {
+  /** Base of the gateway's API; the app's API_URL by default. */
+  baseUrl?: string
+  pollMs?: number
+}
+
+type Row = Omit<IMConversation, 'getShowName' | 'deleteConversation' | 'pinConversation' | 'muteConversation'> & { lastSeq?: number }
+type WireMessage = IMMessage & { seq: number }
+
+function imError(code: unknown, message: unknown): IMError {
+  const n = Number(code)
+  return { code: Number.isFinite(n) ? n : -1, message: String(message ?? '') }
+}
+
+function initialStores(): IMStores {
+  return {
+    CONV: { currentConversationID: '', currentConversation: null, conversationList: [], totalUnreadCount: 0 },
+    CHAT: { messageList: [], isCompleted: false, typingStatus: false },
+    USER: { displayOnlineStatus: false, userStatusList: new Map() },
+    GRP: { groupSystemNoticeList: [] },
+    CUSTOM: { groupApplicationCount: 0 },
+  }
+}
+
+export function createDevClient(options: DevClientOptions = {}): IMClient {
+  const base = options.baseUrl ?? API_URL
+  const pollMs = options.pollMs ?? DEV_POLL_MS
+  const stores = initialStores()
+  const watchers = new Map<IMStoreName, Set<Record<string, (v: unknown) => void>>>()
+  const records = new Map<string, IMConversation>()
+  let session: { userID: string } | null = null
+  /** Raised on every login and logout, so answers of an older session are dropped. */
+  let epoch = 0
+  let timer: ReturnType<typeof setInterval> | null = null
+  let listSignature = ''
+  let oldestSeq: number | null = null
+  let newestSeq = 0
+  let polling = false
+  /** A token the gateway refused: polling waits until the user has logged in again. */
+  let refusedToken: string | null = null
+
+  function emit<S extends IMStoreName>(store: S, key: keyof IMStores[S]): void {
+    const value = stores[store][key]
+    for (const w of watchers.get(store) ?? []) {
+      const fn = w[key as string]
+      if (typeof fn !== 'function') continue
+      try {
+        fn(value)
+      } catch (err) {
+        debugLog(WHERE + ' emit', 'watcher failed', String(store), String(key), String(err))
+      }
+    }
+  }
+
+  function set<S extends IMStoreName, K extends keyof IMStores[S]>(store: S, key: K, value: IMStores[S][K]): void {
+    stores[store][key] = value
+    emit(store, key)
+  }
+
+  function currentToken(): string {
+    try {
+      return String(uni.getStorageSync('token') || '')
+    } catch {
+      return ''
+    }
+  }
+
+  function request<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const token = currentToken()
+      uni.request({
+        url: base + path,
+        method,
+        data: data as any,
+        header: { 'Content-Type': 'application/json;charset=UTF-8', token },
+        success: (res: any) => {
+          const body = res?.data && typeof res.data === 'object' ? res.data : {}
+          if (res?.statusCode === 401) {
+            refusedToken = token
+            return reject(imError(401, body.msg || '请登录'))
+          }
+          if (body.code !== 0) return reject(imError(body.code, body.msg))
+          resolve(body.data as T)
+        },
+        fail: (err: any) => reject(imError(-1, err?.errMsg || 'request:fail')),
+      } as UniApp.RequestOptions)
+    })
+  }
+
+  function recordOf(row: Row): IMConversation {
+    let rec = records.get(row.conversationID)
+    if (!rec) {
+      const id = row.conversationID
+      rec = {
+        ...row,
+        userProfile: { ...row.userProfile },
+        getShowName() {
+          return this.userProfile?.nick || this.groupProfile?.name || this.userProfile?.userID || this.conversationID
+        },
+        deleteConversation: () => client.deleteConversation(id),
+        pinConversation: () => client.pinConversation(id, !records.get(id)?.isPinned),
+        muteConversation: () => client.muteConversation(id, !records.get(id)?.isMuted),
+      }
+      records.set(id, rec)
+    } else {
+      // The record is shared with the pages, which write into its profile: change it in place.
+      rec.unreadCount = row.unreadCount
+      rec.isPinned = row.isPinned
+      rec.isMuted = row.isMuted
+      rec.messageRemindType = row.messageRemindType
+      rec.lastMessage = row.lastMessage
+    }
+    return rec
+  }
+
+  async function refreshConversations(): Promise<void> {
+    const mine = epoch
+    const rows = await request<Row[]>('GET', '/im/conversations')
+    if (mine !== epoch || !session) return
+    const list = (Array.isArray(rows) ? rows : []).map(recordOf)
+    const current = stores.CONV.currentConversationID
+    // The open conversation is read as messages arrive.
+    for (const c of list) if (c.conversationID === current) c.unreadCount = 0
+    const signature = JSON.stringify(list.map((c) => [c.conversationID, c.unreadCount, c.isPinned, c.isMuted, c.lastMessage?.lastTime, c.lastMessage?.messageForShow]))
+    if (signature === listSignature) return
+    listSignature = signature
+    const ids = new Set(list.map((c) => c.conversationID))
+    for (const id of [...records.keys()]) if (!ids.has(id) && id !== current) records.delete(id)
+    stores.CONV.totalUnreadCount = sumUnread(list)
+    set('CONV', 'conversationList', list)
+    emit('CONV', 'totalUnreadCount')
+  }
+
+  function decorate(m: WireMessage): IMMessage {
+    return { ...m, resendMessage: m.status === 'fail' ? () => client.resendMessage(m) : undefined }
+  }
+
+  async function pollCurrent(): Promise<void> {
+    const id = stores.CONV.currentConversationID
+    if (!id) return
+    const mine = epoch
+    const page = await request<{ messageList: WireMessage[] }>('GET', '/im/messages', { conversationID: id, after: newestSeq })
+    if (mine !== epoch || id !== stores.CONV.currentConversationID) return
+    const fresh = (page?.messageList ?? []).filter((m) => !stores.CHAT.messageList.some((x) => x.ID === m.ID))
+    if (!fresh.length) return
+    newestSeq = Math.max(newestSeq, ...fresh.map((m) => m.seq))
+    set('CHAT', 'messageList', [...stores.CHAT.messageList, ...fresh.map(decorate)])
+    if (fresh.some((m) => m.flow === 'in')) await request('POST', '/im/read', { conversationID: id }).catch(() => {})
+  }
+
+  async function tick(): Promise<void> {
+    if (polling || !session) return
+    const token = currentToken()
+    if (!token || token === refusedToken) return
+    polling = true
+    try {
+      await pollCurrent()
+      await refreshConversations()
+    } catch (err: any) {
+      debugLog(WHERE + ' tick', 'poll failed', err?.code, err?.message)
+    } finally {
+      polling = false
+    }
+  }
+
+  function stopPolling(): void {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+
+  function resetStores(): void {
+    const fresh = initialStores()
+    records.clear()
+    listSignature = ''
+    oldestSeq = null
+    newestSeq = 0
+    for (const name of Object.keys(fresh) as IMStoreName[]) {
+      const target = stores[name] as Record<string, unknown>
+      for (const [key, value] of Object.entries(fresh[name])) {
+        target[key] = value
+        emit(name, key as never)
+      }
+    }
+  }
+
+  async function send(target: IMSendTarget, type: string, payload: Record<string, unknown>): Promise<IMMessage> {
+    if (!session) throw imError(6014, '尚未登录')
+    if (target.conversationType && target.conversationType !== 'C2C') throw imError(-1, '开发环境暂不支持群聊')
+    const msg = await request<WireMessage>('POST', '/im/send', { to: target.to, conversationType: 'C2C', type, payload })
+    const rec = decorate(msg)
+    if (msg.conversationID === stores.CONV.currentConversationID && !stores.CHAT.messageList.some((m) => m.ID === msg.ID)) {
+      newestSeq = Math.max(newestSeq, msg.seq)
+      set('CHAT', 'messageList', [...stores.CHAT.messageList, rec])
+    }
+    refreshConversations().catch((err) => debugLog(WHERE + ' send', 'list not refreshed', err?.code))
+    return rec
+  }
+
+  const needsApp = (what: string) => Promise.reject(imError(-1, `${what}需在栖朵App中发送`))
+
+  const client: IMClient = {
+    get isReady() {
+      return session !== null
+    },
+    init() {
+      /* the development engine needs no preparation */
+    },
+    async login(opts: IMLoginOptions) {
+      const mine = ++epoch
+      stopPolling()
+      await request('POST', '/im/login', { SDKAppID: opts.SDKAppID, userID: opts.userID, userSig: opts.userSig })
+      if (mine !== epoch) throw imError(-2, 'login superseded')
+      if (session && session.userID !== opts.userID) resetStores()
+      session = { userID: opts.userID }
+      await refreshConversations().catch((err) => debugLog(WHERE + ' login', 'list not loaded', err?.code))
+      if (mine === epoch && !timer) timer = setInterval(() => void tick(), pollMs)
+    },
+    async logout() {
+      epoch++
+      stopPolling()
+      session = null
+      resetStores()
+    },
+    watch(store, watcher) {
+      if (!watchers.has(store)) watchers.set(store, new Set())
+      watchers.get(store)!.add(watcher as Record<string, (v: unknown) => void>)
+      for (const key of Object.keys(watcher)) {
+        const fn = (watcher as any)[key]
+        if (typeof fn === 'function' && key in stores[store]) fn((stores[store] as any)[key])
+      }
+    },
+    unwatch<S extends IMStoreName>(store: S, watcher: IMWatcher<S>) {
+      watchers.get(store)?.delete(watcher as Record<string, (v: unknown) => void>)
+    },
+    getData(store, key) {
+      return stores[store][key]
+    },
+    update(store, key, value) {
+      set(store, key, value)
+    },
+    async switchConversation(conversationID?: string) {
+      if (!conversationID) {
+        set('CONV', 'currentConversationID', '')
+        set('CONV', 'currentConversation', null)
+        set('CHAT', 'messageList', [])
+        set('CHAT', 'isCompleted', false)
+        oldestSeq = null
+        newestSeq = 0
+        return
+      }
+      if (!session) throw imError(6014, '尚未登录')
+      const mine = epoch
+      const page = await request<{ messageList: WireMessage[]; isCompleted: boolean; nextBefore: number | null }>('GET', '/im/messages', { conversationID, count: PAGE_SIZE })
+      if (mine !== epoch) return
+      await request('POST', '/im/read', { conversationID }).catch(() => {})
+      const list = page?.messageList ?? []
+      oldestSeq = page?.nextBefore ?? null
+      newestSeq = list.reduce((n, m) => Math.max(n, m.seq), 0)
+      let rec = records.get(conversationID)
+      if (!rec) {
+        const peer = conversationID.slice(3)
+        rec = recordOf({
+          conversationID,
+          type: 'C2C',
+          userProfile: { userID: peer, nick: '', avatar: '' },
+          unreadCount: 0,
+          isPinned: false,
+          isMuted: false,
+          messageRemindType: '',
+          lastMessage: { messageForShow: '', lastTime: 0 },
+        })
+      }
+      rec.unreadCount = 0
+      set('CONV', 'currentConversationID', conversationID)
+      set('CONV', 'currentConversation', rec)
+      set('CHAT', 'messageList', list.map(decorate))
+      set('CHAT', 'isCompleted', !!page?.isCompleted)
+      listSignature = ''
+      await refreshConversations().catch(() => {})
+    },
+    switchGroup() {
+      return Promise.reject(imError(-1, '开发环境暂不支持群聊'))
+    },
+    getGroupApplicationList() {
+      return Promise.resolve({ applicationList: [] })
+    },
+    async getMessageList() {
+      const id = stores.CONV.currentConversationID
+      if (!id || stores.CHAT.isCompleted || oldestSeq === null) return
+      const mine = epoch
+      const page = await request<{ messageList: WireMessage[]; isCompleted: boolean; nextBefore: number | null }>('GET', '/im/messages', { conversationID: id, before: oldestSeq, count: PAGE_SIZE })
+      if (mine !== epoch || id !== stores.CONV.currentConversationID) return
+      oldestSeq = page?.nextBefore ?? oldestSeq
+      set('CHAT', 'messageList', [...(page?.messageList ?? []).map(decorate), ...stores.CHAT.messageList])
+      set('CHAT', 'isCompleted', !!page?.isCompleted)
+    },
+    sendTextMessage: (o) => send(o, 'text', { text: o.payload.text }),
+    sendFaceMessage: (o) => send(o, 'face', { index: o.payload.index, data: o.payload.data }),
+    sendCustomMessage: (o) => send(o, 'custom', { ...o.payload }),
+    sendImageMessage: () => needsApp('图片消息'),
+    sendAudioMessage: () => needsApp('语音消息'),
+    resendMessage(message: IMMessage) {
+      const target = { to: message.to, conversationType: message.conversationType }
+      return send(target, message.type, { ...message.payload })
+    },
+    enterTypingState() {
+      /* the development service has no typing notices */
+    },
+    leaveTypingState() {
+      /* the development service has no typing notices */
+    },
+    async pinConversation(conversationID, pinned) {
+      await request('POST', '/im/conversation/pin', { conversationID, pinned })
+      await refreshConversations()
+    },
+    async muteConversation(conversationID, muted) {
+      await request('POST', '/im/conversation/mute', { conversationID, muted })
+      await refreshConversations()
+    },
+    async deleteConversation(conversationID) {
+      await request('POST', '/im/conversation/delete', { conversationID })
+      if (stores.CONV.currentConversationID === conversationID) await client.switchConversation()
+      await refreshConversations()
+    },
+    getTotalUnreadCount() {
+      return sumUnread(stores.CONV.conversationList)
+    },
+  }
+  return client
+}

@@ -1,0 +1,138 @@
+// The push client: the device's client id, tapped and received push messages, and the app icon's
+// badge number (on iOS the push SDK keeps a badge of its own as well).
+//
+// In the web build there is no push service: a development client id is kept in storage, and in a
+// development build a tap can be simulated with `window.__qiduoDev.pushTap(payload)`.
+import { debugLog } from '@/utils/log'
+// #ifdef APP-PLUS
+import { isIOS } from '@/platform/system'
+// #endif
+
+/** A push message as the app receives it. */
+export interface PushPayload {
+  /** "click": the user tapped the message; "receive": it arrived while the app ran. */
+  type: 'click' | 'receive'
+  data: {
+    title?: string
+    content?: string
+    /** For a tap, `url` is the link to open. */
+    payload?: { url?: string; [k: string]: unknown } | null
+    [k: string]: unknown
+  }
+}
+
+export type PushHandler = (message: PushPayload) => void
+
+const WHERE = 'platform/push.ts'
+const handlers = new Set<PushHandler>()
+
+function deliver(message: PushPayload): void {
+  for (const fn of [...handlers]) {
+    try {
+      fn(message)
+    } catch (err) {
+      debugLog(WHERE + ' deliver', 'push handler failed', String(err))
+    }
+  }
+}
+
+/** The push payload as an object: some systems hand it over as JSON text. */
+export function normalizePayload(payload: unknown): PushPayload['data']['payload'] {
+  if (payload && typeof payload === 'object') return payload as PushPayload['data']['payload']
+  if (typeof payload === 'string' && payload.trim()) {
+    try {
+      const parsed = JSON.parse(payload)
+      if (parsed && typeof parsed === 'object') return parsed
+    } catch {
+      /* a bare link */
+    }
+    return { url: payload }
+  }
+  return null
+}
+
+function toMessage(type: PushPayload['type'], raw: any): PushPayload {
+  const data = raw && typeof raw === 'object' ? { ...raw } : {}
+  data.payload = normalizePayload(raw?.payload)
+  return { type, data }
+}
+
+// #ifdef APP-PLUS
+let nativeBound = false
+function bindNative(): void {
+  if (nativeBound) return
+  nativeBound = true
+  plus.push.addEventListener('click', (msg: any) => deliver(toMessage('click', msg)), false)
+  plus.push.addEventListener('receive', (msg: any) => deliver(toMessage('receive', msg)), false)
+}
+// #endif
+
+// #ifndef APP-PLUS
+const DEV_ID_PREFIX = 'h5-dev-'
+const DEV_ID_KEY = 'clientid'
+
+function devClientId(): string {
+  const held = uni.getStorageSync(DEV_ID_KEY)
+  if (typeof held === 'string' && held.startsWith(DEV_ID_PREFIX)) return held
+  return DEV_ID_PREFIX + Math.random().toString(36).slice(2, 12)
+}
+
+// Development hook: lets a developer or a browser test tap a push message.
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  const w = window as any
+  w.__qiduoDev = w.__qiduoDev || {}
+  /** `payload`: the link text, or the payload record ({ url }). */
+  w.__qiduoDev.pushTap = (payload: unknown) => deliver(toMessage('click', { title: '栖朵', payload }))
+  w.__qiduoDev.pushReceive = (payload: unknown) => deliver(toMessage('receive', { title: '栖朵', payload }))
+}
+// #endif
+
+/** The push client id of this device; rejects when the push service gives none. */
+export function getClientId(): Promise<string> {
+  // #ifdef APP-PLUS
+  return new Promise((resolve, reject) => {
+    try {
+      plus.push.getClientInfoAsync(
+        (info: any) => (info?.clientid ? resolve(String(info.clientid)) : reject(new Error('no client id'))),
+        (err: any) => reject(err),
+      )
+    } catch (err) {
+      reject(err)
+    }
+  })
+  // #endif
+  // #ifndef APP-PLUS
+  return Promise.resolve(devClientId())
+  // #endif
+}
+
+/** Registers a handler for tapped and received push messages; returns its removal. */
+export function onPushMessage(handler: PushHandler): () => void {
+  handlers.add(handler)
+  // #ifdef APP-PLUS
+  bindNative()
+  // #endif
+  return () => handlers.delete(handler)
+}
+
+/** Sets the app icon's badge number, and on iOS the push SDK's own badge too. */
+export function setAppBadge(count: number): void {
+  // #ifdef APP-PLUS
+  try {
+    plus.runtime.setBadgeNumber(count)
+  } catch (err) {
+    debugLog(WHERE + ' setAppBadge', 'badge not set', String(err))
+  }
+  if (isIOS()) {
+    try {
+      const GeTuiSdk = plus.ios.importClass('GeTuiSdk')
+      plus.ios.invoke(GeTuiSdk, 'setBadge:', count)
+    } catch (err) {
+      debugLog(WHERE + ' setAppBadge', 'push SDK badge not set', String(err))
+    }
+  }
+  // #endif
+  // #ifndef APP-PLUS
+  debugLog(WHERE + ' setAppBadge', 'no app icon badge in the web build', count)
+  // #endif
+}

@@ -1,0 +1,283 @@
+// What the app does when it starts, returns to the foreground and goes to the background: the
+// middle button, push registration and taps, the app icon badge, the notice-count poll, the
+// clipboard goods search and the chat login. App.vue hands its hooks to this module.
+import { reactive, version as vueVersion, watch, type WatchStopHandle } from 'vue'
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type { UserInfo } from '@/types/user'
+import { http } from '@/http/api'
+import { CLIPBOARD_EXEMPT_PHONE, IMG_URL, IM_SDK_APP_ID } from '@/config'
+import { debugLog } from '@/utils/log'
+import { identifyClipboard } from '@/utils/tools'
+import { jumpOtherPage } from '@/utils/jump'
+import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
+import { imClient, sumUnread, type IMConversation } from '@/platform/im'
+import { $TUICallKit } from '@/platform/callKit'
+
+export const POST_EDITOR_URL = '/pages/article/edit?mode=2'
+export const MESSAGES_TAB_URL = '/TUIKit/components/TUIConversation/index'
+export const BADGE_POLL_DELAY_MS = 10000
+export const CLIPBOARD_DELAY_MS = 200
+/** Folder of the preset head icons on the file host. */
+const AVATAR_FOLDER = 'avatar_new/'
+
+/** App-wide values of the chat session, for the chat pages. */
+export const chatGlobals = reactive({
+  $chat_SDKAppID: 0,
+  $chat_userID: '',
+  $chat_userSig: '',
+  $chat_isSDKReady: false,
+})
+
+function storedToken(): string {
+  try {
+    const t = uni.getStorageSync('token')
+    return t === null || t === undefined ? '' : String(t)
+  } catch {
+    return ''
+  }
+}
+
+/** True when the exempt number is set and equals the user's number as text or as number. */
+export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean {
+  const a = exempt === null || exempt === undefined ? '' : String(exempt).trim()
+  const b = cellphone === null || cellphone === undefined ? '' : String(cellphone).trim()
+  if (!a || !b) return false
+  if (a === b) return true
+  const na = Number(a)
+  const nb = Number(b)
+  return Number.isFinite(na) && Number.isFinite(nb) && na === nb
+}
+
+/** The avatar the call plug-in shows: the icon's picture address, or the preset on the file host. */
+export function callAvatar(icon: unknown, fileHost: string = IMG_URL): string {
+  const text = icon === null || icon === undefined ? '' : String(icon)
+  if (text.length >= 10) return text
+  if (!fileHost) return ''
+  const host = fileHost.endsWith('/') ? fileHost : fileHost + '/'
+  const code = text.includes('_') ? text.slice(text.indexOf('_') + 1).split('_')[0] : ''
+  return host + AVATAR_FOLDER + (code || '1') + '.png'
+}
+
+/** The link of a tapped push: every "activity:" taken out. */
+export function pushLink(message: PushPayload): string {
+  const url = message?.data?.payload?.url
+  if (url === null || url === undefined || url === '') return ''
+  return String(url).split('activity:').join('')
+}
+
+export interface AppLifecycle {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  handlePush(message: PushPayload): void
+  pollBadge(): void
+  queryBadge(): Promise<void>
+  chatInitAndLogin(): Promise<void>
+  handleSDKReady(): void
+  chatLogout(): Promise<void>
+  /** Ends the store watches (tests). */
+  stop(): void
+}
+
+export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
+  const where = 'utils/appLifecycle.ts'
+  let launched = false
+  /** The chat session: the user it is for, and whether its login has finished. */
+  let session: { userID: string; ready: boolean; attempt: number } | null = null
+  let attempts = 0
+  /** Chat operations run one after another, so a logout never overtakes a login. */
+  let queue: Promise<unknown> = Promise.resolve()
+  const serial = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+  const conversationWatcher = { conversationList: (list: IMConversation[]) => store.commit('unreadCount', sumUnread(list)) }
+  let watching = false
+  const stops: WatchStopHandle[] = []
+
+  const userInfo = (): UserInfo => (store.state.user?.userInfo || {}) as UserInfo
+
+  function resetBadges(): void {
+    setAppBadge(0)
+  }
+
+  function handlePush(message: PushPayload): void {
+    if (message?.type === 'click') {
+      resetBadges()
+      const link = pushLink(message)
+      if (!link) return
+      if (link.includes('message-core')) {
+        uni.switchTab({ url: MESSAGES_TAB_URL, fail: (e: any) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
+      } else {
+        jumpOtherPage(link)
+      }
+      return
+    }
+    debugLog(where + ' handlePush', 'push received', message?.type, message?.data?.title)
+  }
+
+  async function queryBadge(): Promise<void> {
+    const counts = await http('apiMsgTypeNum')
+    if (counts.code !== 0) return
+    const d: any = counts.data || {}
+    store.commit('agreeNum', d.agreeNum)
+    store.commit('commentNum', d.commentNum)
+    store.commit('newFriendNum', d.newFriendNum)
+    const total = await http('apiQueryMessageNum')
+    store.commit('totalNum', total.data)
+  }
+
+  function pollBadge(): void {
+    if (!storedToken()) return
+    queryBadge().catch((err) => debugLog(where + ' pollBadge', 'counts not queried', String(err)))
+  }
+
+  function watchConversations(): void {
+    if (watching) return
+    watching = true
+    imClient.watch('CONV', conversationWatcher)
+  }
+
+  function unwatchConversations(): void {
+    if (!watching) return
+    watching = false
+    imClient.unwatch('CONV', conversationWatcher)
+  }
+
+  function handleSDKReady(): void {
+    chatGlobals.$chat_isSDKReady = true
+    uni.hideLoading()
+    const user = userInfo()
+    $TUICallKit.login({ SDKAppID: chatGlobals.$chat_SDKAppID, userID: chatGlobals.$chat_userID, userSig: chatGlobals.$chat_userSig })
+      .then((res) => {
+        if (res.code !== 0) {
+          debugLog(where + ' handleSDKReady', 'call plug-in login answered', res.code, res.msg)
+          return
+        }
+        $TUICallKit.enableFloatWindow(true)
+        return $TUICallKit.setSelfInfo({ nickName: user.name ? String(user.name) : '', avatar: callAvatar(user.icon) }).then((r) =>
+          debugLog(where + ' handleSDKReady', 'call plug-in self information', r.code),
+        )
+      })
+      .catch((err) => debugLog(where + ' handleSDKReady', 'call plug-in failed', String(err)))
+    watchConversations()
+  }
+
+  async function logoutSession(): Promise<void> {
+    unwatchConversations()
+    chatGlobals.$chat_isSDKReady = false
+    chatGlobals.$chat_userID = ''
+    chatGlobals.$chat_userSig = ''
+    await imClient.logout().then(
+      () => debugLog(where + ' chatLogout', 'chat logged out'),
+      (err: any) => debugLog(where + ' chatLogout', 'chat logout failed', err?.code, err?.message),
+    )
+  }
+
+  function chatInitAndLogin(): Promise<void> {
+    const user = userInfo()
+    if (user.userType !== 1) {
+      debugLog(where + ' chatInitAndLogin', '不是内测用户！')
+      return Promise.resolve()
+    }
+    const userID = user.userNumber === undefined || user.userNumber === null ? '' : String(user.userNumber)
+    if (!userID || !storedToken()) return Promise.resolve()
+    // One session per user: a login that runs or has finished for this user is enough.
+    if (session && session.userID === userID) return Promise.resolve()
+    const previous = session
+    const attempt = ++attempts
+    session = { userID, ready: false, attempt }
+    const current = () => session !== null && session.attempt === attempt
+    return serial(async () => {
+      if (previous) await logoutSession()
+      if (!current()) return
+      const answer = await http<{ userSig?: string; userID?: string }>('apiImUserSig')
+      const userSig = answer.code === 0 && answer.data?.userSig ? String(answer.data.userSig) : ''
+      if (!userSig || (answer.data?.userID !== undefined && String(answer.data.userID) !== userID)) {
+        debugLog(where + ' chatInitAndLogin', 'no user signature', answer.code)
+        if (current()) session = null
+        return
+      }
+      if (!current()) return
+      chatGlobals.$chat_SDKAppID = IM_SDK_APP_ID
+      chatGlobals.$chat_userID = userID
+      chatGlobals.$chat_userSig = userSig
+      imClient.init()
+      try {
+        await imClient.login({
+          SDKAppID: IM_SDK_APP_ID,
+          userID,
+          userSig,
+          useUploadPlugin: true,
+          useProfanityFilterPlugin: false,
+          framework: 'vue' + String(vueVersion).split('.')[0],
+        })
+      } catch (err: any) {
+        debugLog(where + ' chatInitAndLogin', 'chat login failed', err?.code, err?.message)
+        if (current()) session = null
+        return
+      }
+      if (!current()) return
+      session!.ready = true
+      handleSDKReady()
+    })
+  }
+
+  function chatLogout(): Promise<void> {
+    session = null
+    return serial(logoutSession)
+  }
+
+  function onLaunch(): void {
+    if (launched) return
+    launched = true
+    uni.onTabBarMidButtonTap(() => {
+      uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: any) => debugLog(where + ' midButton', 'post editor not opened', e?.errMsg) })
+    })
+    getClientId().then(
+      (id) => {
+        if (id) uni.setStorageSync('clientid', id)
+      },
+      (err) => debugLog(where + ' onLaunch', 'no push client id', String(err?.message ?? err)),
+    )
+    onPushMessage(handlePush)
+    resetBadges()
+    stops.push(
+      watch(
+        () => store.state.user.userRefresh,
+        () => void chatInitAndLogin(),
+      ),
+      watch(
+        () => store.state.user.userLogout,
+        () => void chatLogout(),
+      ),
+    )
+  }
+
+  function onShow(): void {
+    setTimeout(pollBadge, BADGE_POLL_DELAY_MS)
+    if (!isClipboardExempt(CLIPBOARD_EXEMPT_PHONE, userInfo().cellphone)) {
+      setTimeout(() => void identifyClipboard(), CLIPBOARD_DELAY_MS)
+    }
+    void chatInitAndLogin()
+  }
+
+  function onHide(): void {
+    debugLog(where + ' onHide', 'app hidden')
+  }
+
+  return {
+    onLaunch,
+    onShow,
+    onHide,
+    handlePush,
+    pollBadge,
+    queryBadge,
+    chatInitAndLogin,
+    handleSDKReady,
+    chatLogout,
+    stop: () => stops.splice(0).forEach((s) => s()),
+  }
+}

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from '../../gateway/server'
+import { makeUserSig, verifyUserSig } from '../../gateway/routes/im'
+import { createDevClient } from '@/platform/im/devClient'
+import type { IMClient, IMConversation, IMMessage } from '@/platform/im'
+import { fake } from '../support/fakeUni'
+import { useGateway } from '../support/gateway'
+
+describe('IM operations of the gateway', () => {
+  let app: ReturnType<typeof buildServer>['app']
+  let state: ReturnType<typeof buildServer>['state']
+
+  beforeEach(async () => {
+    ;({ app, state } = buildServer({ log: () => {} }))
+    await app.ready()
+  })
+
+  async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
+    const res = await app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      payload: payload === undefined ? undefined : JSON.stringify(payload),
+    })
+    return { status: res.statusCode, body: JSON.parse(res.body) }
+  }
+  const tokenOf = (userNumber: string) => state.issueToken(state.userByNumber(userNumber)!.id)
+  const sigOf = async (token: string) => (await call('GET', '/api/im/userSig', token)).body.data
+
+  it('issues a signature for the user of the token, and none without one', async () => {
+    expect((await call('GET', '/api/im/userSig')).status).toBe(401)
+    const data = await sigOf(tokenOf('88010002'))
+    expect(data).toMatchObject({ userID: '88010002', sdkAppId: 1400000000 })
+    expect(typeof data.userSig).toBe('string')
+  })
+
+  it.each([
+    ['its own signature', '88010002', '88010002', true],
+    ["another user's signature", '88010003', '88010002', false],
+    ['its signature for another user id', '88010002', '88010003', false],
+  ])('the session check accepts %s: %s', async (_name, signedFor, claimed, accepted) => {
+    const token = tokenOf('88010002')
+    const { userSig } = await sigOf(tokenOf(signedFor))
+    const r = await call('POST', '/api/im/login', token, { SDKAppID: 1400000000, userID: claimed, userSig })
+    expect(r.body.code === 0).toBe(accepted)
+  })
+
+  it('refuses forged, foreign-account and expired signatures', () => {
+    const sig = makeUserSig('secret', 1400000000, '88010002')
+    expect(verifyUserSig('secret', 1400000000, sig)).toBe('88010002')
+    expect(verifyUserSig('other', 1400000000, sig)).toBeNull()
+    expect(verifyUserSig('secret', 1400000001, sig)).toBeNull()
+    const tampered = Buffer.from(JSON.stringify({ u: '88010003', a: 1400000000, e: 9999999999 })).toString('base64url') + '.' + sig.split('.')[1]
+    expect(verifyUserSig('secret', 1400000000, tampered)).toBeNull()
+    const old = makeUserSig('secret', 1400000000, '88010002', 1000)
+    expect(verifyUserSig('secret', 1400000000, old)).toBeNull()
+  })
+
+  it('lists the seeded conversations of 88010002 with their unread counts, newest first', async () => {
+    const r = await call('GET', '/api/im/conversations', tokenOf('88010002'))
+    expect(r.body.data.map((c: any) => [c.conversationID, c.unreadCount])).toEqual([
+      ['C2C88010004', 1],
+      ['C2C88010003', 2],
+    ])
+    expect(r.body.data[1]).toMatchObject({ type: 'C2C', userProfile: { userID: '88010003', nick: '运营官阿木' }, lastMessage: { messageForShow: '直播间链接稍后发你' } })
+  })
+
+  it('a message from 88010003 raises its unread count for 88010002 until it is read', async () => {
+    const amu = tokenOf('88010003')
+    const duo = tokenOf('88010002')
+    const sent = await call('POST', '/api/im/send', amu, { to: '88010002', type: 'text', payload: { text: '在吗' } })
+    expect(sent.body.data).toMatchObject({ flow: 'out', from: '88010003', conversationID: 'C2C88010002' })
+    const unread = async () => (await call('GET', '/api/im/conversations', duo)).body.data.find((c: any) => c.conversationID === 'C2C88010003')
+    expect((await unread()).unreadCount).toBe(3)
+    expect((await unread()).lastMessage.messageForShow).toBe('在吗')
+    await call('POST', '/api/im/read', duo, { conversationID: 'C2C88010003' })
+    expect((await unread()).unreadCount).toBe(0)
+  })
+
+  it('the sender is the user of the token, whatever the body claims', async () => {
+    const r = await call('POST', '/api/im/send', tokenOf('88010001'), { from: '88010003', to: '88010002', type: 'text', payload: { text: '冒充' } })
+    expect(r.body.data.from).toBe('88010001')
+  })
+
+  it.each([
+    ['an empty text', { to: '88010003', type: 'text', payload: { text: '  ' } }, 400001],
+    ['an unknown user', { to: '99999999', type: 'text', payload: { text: 'hi' } }, -100003],
+    ['oneself', { to: '88010002', type: 'text', payload: { text: 'hi' } }, 400001],
+    ['an unknown kind', { to: '88010003', type: 'video', payload: {} }, 400001],
+    ['a face without data', { to: '88010003', type: 'face', payload: { index: 1 } }, 400001],
+  ])('refuses to send %s', async (_name, body, code) => {
+    const r = await call('POST', '/api/im/send', tokenOf('88010002'), body)
+    expect(r.status).toBe(200)
+    expect(r.body.code).toBe(code)
+  })
+
+  it('pages older messages, oldest first, and says when none is left', async () => {
+    const token = tokenOf('88010002')
+    for (let i = 1; i <= 20; i++) await call('POST', '/api/im/send', token, { to: '88010003', type: 'text', payload: { text: '第' + i + '条' } })
+    const first = (await call('GET', '/api/im/messages?conversationID=C2C88010003&count=15', token)).body.data
+    expect(first.messageList).toHaveLength(15)
+    expect(first.messageList.at(-1).payload.text).toBe('第20条')
+    expect(first.isCompleted).toBe(false)
+    const older = (await call('GET', `/api/im/messages?conversationID=C2C88010003&count=15&before=${first.nextBefore}`, token)).body.data
+    expect(older.messageList.map((m: any) => m.payload.text).slice(0, 2)).toEqual(['朵朵，今晚的好物直播记得来哦', '好的，一定到！'])
+    expect(older.isCompleted).toBe(true)
+  })
+
+  it('a deleted conversation stays away until a new message arrives; pin puts it first', async () => {
+    const duo = tokenOf('88010002')
+    const list = async () => (await call('GET', '/api/im/conversations', duo)).body.data.map((c: any) => c.conversationID)
+    await call('POST', '/api/im/conversation/pin', duo, { conversationID: 'C2C88010003', pinned: true })
+    expect(await list()).toEqual(['C2C88010003', 'C2C88010004'])
+    await call('POST', '/api/im/conversation/delete', duo, { conversationID: 'C2C88010004' })
+    expect(await list()).toEqual(['C2C88010003'])
+    await call('POST', '/api/dev/im/deliver', undefined, { from: '88010004', to: '88010002', text: '又是我' })
+    expect(await list()).toEqual(['C2C88010003', 'C2C88010004'])
+  })
+})
+
+describe('development IM client', () => {
+  const realTick = () => new Promise<void>((r) => setImmediate(r))
+  async function settle() {
+    for (let i = 0; i < 20; i++) await realTick()
+  }
+  let client: IMClient
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(async () => {
+    await client?.logout()
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  })
+
+  async function loggedIn(userNumber: string) {
+    const gw = await useGateway()
+    const token = gw.loginAs(userNumber)
+    const res = await gw.app.inject({ method: 'GET', url: '/api/im/userSig', headers: { token } })
+    const { userSig } = JSON.parse(res.body).data
+    client = createDevClient({ pollMs: 3000 })
+    await client.login({ SDKAppID: 1400000000, userID: userNumber, userSig })
+    return { gw, userSig }
+  }
+
+  it('refuses a login with a signature that is not the user’s', async () => {
+    const gw = await useGateway()
+    gw.loginAs('88010002')
+    client = createDevClient()
+    await expect(client.login({ SDKAppID: 1400000000, userID: '88010002', userSig: 'forged.sig' })).rejects.toMatchObject({ code: 70001 })
+    expect(client.isReady).toBe(false)
+  })
+
+  it('delivers the conversation list at once and again when a message arrives', async () => {
+    const { gw } = await loggedIn('88010002')
+    const seen: number[] = []
+    client.watch('CONV', { conversationList: (list: IMConversation[]) => seen.push(list.reduce((n, c) => n + c.unreadCount, 0)) })
+    expect(seen).toEqual([3])
+    await gw.app.inject({ method: 'POST', url: '/api/dev/im/deliver', payload: { from: '88010003', to: '88010002', text: '到了吗' } })
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(seen).toEqual([3, 4])
+    // nothing changed: no new delivery
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(seen).toEqual([3, 4])
+    expect(client.getTotalUnreadCount()).toBe(4)
+  })
+
+  it('opening a conversation reads it; messages sent show in it and on the other side', async () => {
+    const { gw } = await loggedIn('88010002')
+    const messages: IMMessage[][] = []
+    client.watch('CHAT', { messageList: (list: IMMessage[]) => messages.push(list) })
+    await client.switchConversation('C2C88010003')
+    expect(client.getData('CONV', 'currentConversation')?.userProfile.nick).toBe('运营官阿木')
+    expect(client.getData('CHAT', 'messageList').map((m) => m.flow)).toEqual(['in', 'out', 'in', 'in'])
+    expect(client.getData('CONV', 'conversationList').find((c) => c.conversationID === 'C2C88010003')?.unreadCount).toBe(0)
+    await client.sendTextMessage({ to: '88010003', conversationType: 'C2C', payload: { text: '收到，谢谢' } })
+    expect(client.getData('CHAT', 'messageList').at(-1)).toMatchObject({ flow: 'out', payload: { text: '收到，谢谢' } })
+    const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    const theirs = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/conversations', headers: { token: amu } })).body).data
+    expect(theirs.find((c: any) => c.conversationID === 'C2C88010002')).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '收到，谢谢' } })
+  })
+
+  it('an unknown user cannot be opened', async () => {
+    await loggedIn('88010002')
+    await expect(client.switchConversation('C2C99999999')).rejects.toMatchObject({ code: -100003 })
+  })
+
+  it('pictures are refused plainly in development, not faked', async () => {
+    await loggedIn('88010002')
+    await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file: {} } })).rejects.toMatchObject({ code: -1 })
+  })
+
+  it('a refused token pauses polling until the user has logged in again', async () => {
+    const { gw } = await loggedIn('88010002')
+    const polls = () => fake().requests.filter((r) => r.url.includes('/im/conversations')).length
+    fake().storage.set('token', 'dev-expired')
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    const afterRefusal = polls()
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(polls()).toBe(afterRefusal)
+    gw.loginAs('88010002')
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(polls()).toBe(afterRefusal + 1)
+  })
+
+  it('logout empties the list and stops polling', async () => {
+    await loggedIn('88010002')
+    const seen: number[] = []
+    client.watch('CONV', { conversationList: (list: IMConversation[]) => seen.push(list.length) })
+    await client.logout()
+    const before = fake().requests.length
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(seen).toEqual([2, 0])
+    expect(fake().requests.length).toBe(before)
+  })
+})

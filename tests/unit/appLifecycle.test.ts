@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '@/store'
+import { IMG_URL } from '@/config'
+import type { PushPayload } from '@/platform/push'
+import { createAppLifecycle, type AppLifecycle } from '@/utils/appLifecycle'
+import { fake } from '../support/fakeUni'
+import { useGateway } from '../support/gateway'
+
+const h = vi.hoisted(() => {
+  const state = {
+    exemptPhone: '',
+    pushHandlers: [] as ((m: any) => void)[],
+    loginGate: null as Promise<void> | null,
+    loginFails: false,
+  }
+  const watchers = new Set<Record<string, (v: unknown) => void>>()
+  const im = {
+    init: vi.fn(),
+    login: vi.fn(async () => {
+      if (state.loginGate) await state.loginGate
+      if (state.loginFails) throw { code: 6206, message: 'expired' }
+    }),
+    logout: vi.fn(async () => {}),
+    watch: vi.fn((_store: string, w: Record<string, (v: unknown) => void>) => {
+      watchers.add(w)
+      w.conversationList?.([])
+    }),
+    unwatch: vi.fn((_store: string, w: Record<string, (v: unknown) => void>) => void watchers.delete(w)),
+    deliver(list: unknown[]) {
+      for (const w of watchers) w.conversationList?.(list)
+    },
+    watchers,
+  }
+  const callKit = {
+    login: vi.fn(async () => ({ code: 0 })),
+    enableFloatWindow: vi.fn(),
+    setSelfInfo: vi.fn(async () => ({ code: 0 })),
+    call: vi.fn(async () => ({ code: -1 })),
+  }
+  const push = {
+    getClientId: vi.fn(async () => 'cid-device-1'),
+    onPushMessage: vi.fn((fn: (m: any) => void) => {
+      state.pushHandlers.push(fn)
+      return () => {}
+    }),
+    setAppBadge: vi.fn(),
+  }
+  return { state, im, callKit, push }
+})
+
+vi.mock('@/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config')>()
+  return {
+    ...real,
+    get CLIPBOARD_EXEMPT_PHONE() {
+      return h.state.exemptPhone
+    },
+  }
+})
+vi.mock('@/platform/push', () => h.push)
+vi.mock('@/platform/callKit', () => ({ $TUICallKit: h.callKit, CALL_KIT_PLUGIN: 'TencentCloud-TUICallKit' }))
+vi.mock('@/platform/im', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/im')>()
+  return { ...real, imClient: h.im }
+})
+
+const realTick = () => new Promise<void>((r) => setImmediate(r))
+/** Lets the in-process gateway and the promise chains behind a timer finish. */
+async function settle(rounds = 30) {
+  for (let i = 0; i < rounds; i++) await realTick()
+}
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+const countQueries = () => fake().requests.filter((r) => r.url.includes('/app/api2/msgTypeNum')).length
+const navTo = (prefix: string) => fake().navigations.filter((n) => n.url.startsWith(prefix))
+const sigRequests = () => fake().requests.filter((r) => r.url.includes('/im/userSig')).length
+
+let gw: Awaited<ReturnType<typeof useGateway>>
+let lifecycle: AppLifecycle | null = null
+
+function start(user?: Record<string, unknown>, token?: string) {
+  if (token) fake().storage.set('token', token)
+  if (user) fake().storage.set('userInfo', user)
+  const store = createAppStore()
+  lifecycle = createAppLifecycle(store)
+  lifecycle.onLaunch()
+  return store
+}
+
+const VIP = { id: 10002, userNumber: '88010002', userType: 1, name: '朵朵', icon: 'http_2', cellphone: '13800000002' }
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  h.state.exemptPhone = ''
+  h.state.pushHandlers = []
+  h.state.loginGate = null
+  h.state.loginFails = false
+  h.im.watchers.clear()
+  for (const fn of [h.im.init, h.im.login, h.im.logout, h.im.watch, h.im.unwatch, h.callKit.login, h.callKit.enableFloatWindow, h.callKit.setSelfInfo, h.push.getClientId, h.push.onPushMessage, h.push.setAppBadge]) fn.mockClear()
+  gw = await useGateway()
+})
+afterEach(async () => {
+  lifecycle?.stop()
+  lifecycle = null
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+describe('launch', () => {
+  it('binds the middle button, stores the push client id, registers the push handler once and clears the badge', async () => {
+    const store = start()
+    lifecycle!.onLaunch()
+    await settle()
+    fake().midButtonTap!()
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/article/edit?mode=2' })
+    expect(fake().storage.get('clientid')).toBe('cid-device-1')
+    expect(h.push.onPushMessage).toHaveBeenCalledTimes(1)
+    expect(h.push.setAppBadge).toHaveBeenCalledWith(0)
+    void store
+  })
+
+  it('keeps the old client id when the push client gives none', async () => {
+    fake().storage.set('clientid', 'older')
+    h.push.getClientId.mockRejectedValueOnce(new Error('no push service'))
+    start()
+    await settle()
+    expect(fake().storage.get('clientid')).toBe('older')
+  })
+})
+
+describe('show', () => {
+  it('every show polls the counts 10 s later, and a full poll leaves the total on the messages tab', async () => {
+    start(undefined, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    await advance(3000)
+    lifecycle!.onShow()
+    await advance(3000)
+    lifecycle!.onShow()
+    await advance(3999)
+    expect(countQueries()).toBe(0)
+    await advance(1)
+    expect(countQueries()).toBe(1)
+    await advance(3000)
+    expect(countQueries()).toBe(2)
+    await advance(3000)
+    expect(countQueries()).toBe(3)
+    // 88010002: 3 likes, 1 comment, 2 followers and 3 system messages
+    expect(fake().badges.get(2)).toBe('9')
+  })
+
+  it('runs the clipboard search 200 ms after the show, reading the clipboard 30 ms later', async () => {
+    fake().clipboard = '好物 超值的保温杯'
+    start()
+    lifecycle!.onShow()
+    await advance(229)
+    expect(navTo('/pages/buy/ring')).toHaveLength(0)
+    await advance(1)
+    expect(navTo('/pages/buy/ring')).toHaveLength(1)
+  })
+
+  it('without a token: no count query and no chat login, the clipboard search still runs', async () => {
+    fake().clipboard = '保温杯'
+    start(VIP)
+    lifecycle!.onShow()
+    await advance(11000)
+    expect(countQueries()).toBe(0)
+    expect(sigRequests()).toBe(0)
+    expect(h.im.login).not.toHaveBeenCalled()
+    expect(navTo('/pages/buy/ring')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the same number as text', '13800000002', '13800000002', 0],
+    ['the same number, the record holding a number', '13800000002', 13800000002, 0],
+    ['another user', '13800000002', '13800000001', 1],
+    ['no user', '13800000002', undefined, 1],
+    ['no exempt number set', '', '13800000002', 1],
+  ])('exempt phone, %s → %i clipboard search(es)', async (_name, exempt, cellphone, runs) => {
+    h.state.exemptPhone = exempt
+    fake().clipboard = '保温杯'
+    start(cellphone === undefined ? undefined : { userNumber: '88010002', userType: 0, cellphone })
+    lifecycle!.onShow()
+    await advance(300)
+    expect(navTo('/pages/buy/ring')).toHaveLength(runs)
+  })
+})
+
+describe('counts', () => {
+  function failPath(path: string, answer: { statusCode: number; data?: unknown } | null) {
+    const inner = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes(path) ? answer : inner(req))
+  }
+
+  it('a refused notice count changes no counter and asks for no total', async () => {
+    const store = start(undefined, gw.loginAs('88010002'))
+    failPath('/app/api2/msgTypeNum', { statusCode: 200, data: { code: 500, msg: '服务器繁忙' } })
+    await lifecycle!.queryBadge()
+    await settle()
+    expect(store.state.user.agreeNum).toBe(0)
+    expect(fake().requests.some((r) => r.url.includes('/message/queryMessageNum'))).toBe(false)
+  })
+
+  it('a total without answer is committed empty, which removes the badge the counts had set', async () => {
+    const store = start(undefined, gw.loginAs('88010002'))
+    failPath('/message/queryMessageNum', null)
+    await lifecycle!.queryBadge()
+    await settle()
+    expect(store.state.user.newFriendNum).toBe(2)
+    expect(fake().badges.has(2)).toBe(false)
+  })
+})
+
+describe('push taps', () => {
+  const tap = (url?: string): PushPayload => ({ type: 'click', data: { payload: url === undefined ? null : { url } } })
+
+  it.each([
+    ['activity: before an app link', 'activity:app:///pages/user/invitationCode', 'navigateTo', '/pages/user/invitationCode'],
+    ['activity: twice', 'activity:app://activity:/pages/user/invitationCode', 'navigateTo', '/pages/user/invitationCode'],
+    ['message-core anywhere', 'activity:app:///pages/x?from=message-core', 'switchTab', '/TUIKit/components/TUIConversation/index'],
+  ])('%s', async (_name, url, kind, target) => {
+    start()
+    h.push.setAppBadge.mockClear()
+    h.state.pushHandlers[0](tap(url))
+    await settle()
+    expect(fake().navigations.at(-1)).toEqual({ kind, url: target })
+    expect(h.push.setAppBadge).toHaveBeenCalledWith(0)
+  })
+
+  it('a tap without a link only resets the badge; a received message changes nothing', async () => {
+    start()
+    h.push.setAppBadge.mockClear()
+    h.state.pushHandlers[0](tap())
+    h.state.pushHandlers[0]({ type: 'receive', data: { payload: { url: 'app:///pages/user/invitationCode' } } })
+    await settle()
+    expect(fake().navigations).toHaveLength(0)
+    expect(h.push.setAppBadge).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('chat login', () => {
+  it('a user whose userType is 2 gets no chat session', async () => {
+    start({ ...VIP, userType: 2 }, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    await settle()
+    expect(sigRequests()).toBe(0)
+    expect(h.im.login).not.toHaveBeenCalled()
+  })
+
+  it('logs in once per user however often the record is committed, with one conversation watch', async () => {
+    let open!: () => void
+    h.state.loginGate = new Promise<void>((r) => (open = r))
+    const store = start(undefined, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    store.commit('userInfo', { ...VIP })
+    await settle()
+    store.commit('userInfo', { ...VIP })
+    lifecycle!.onShow()
+    await settle()
+    open()
+    await settle()
+    store.commit('userInfo', { ...VIP })
+    lifecycle!.onShow()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+    const opts = (h.im.login.mock.calls[0] as any[])[0]
+    expect(opts).toMatchObject({ SDKAppID: 1400000000, userID: '88010002', useUploadPlugin: true, useProfanityFilterPlugin: false, framework: 'vue3' })
+    expect(typeof opts.userSig).toBe('string')
+    expect(opts.userSig.length).toBeGreaterThan(20)
+    expect(h.im.watch).toHaveBeenCalledTimes(1)
+    h.im.deliver([{ unreadCount: 2 }, { unreadCount: 1 }, { unreadCount: 0 }])
+    expect(store.state.user.unreadCount).toBe(3)
+  })
+
+  it('starts the call plug-in with the nickname and the preset avatar on the file host', async () => {
+    const store = start(undefined, gw.loginAs('88010002'))
+    store.commit('userInfo', { ...VIP })
+    await settle()
+    expect(h.callKit.login).toHaveBeenCalledWith({ SDKAppID: 1400000000, userID: '88010002', userSig: expect.any(String) })
+    expect(h.callKit.enableFloatWindow).toHaveBeenCalledWith(true)
+    expect(h.callKit.setSelfInfo).toHaveBeenCalledWith({ nickName: '朵朵', avatar: IMG_URL + 'avatar_new/2.png' })
+  })
+
+  it('another user logs the first session out before logging in', async () => {
+    const store = start(undefined, gw.loginAs('88010002'))
+    store.commit('userInfo', { ...VIP })
+    await settle()
+    gw.loginAs('88010003')
+    store.commit('userInfo', { id: 10003, userNumber: '88010003', userType: 1, name: '运营官阿木' })
+    await settle()
+    expect(h.im.logout).toHaveBeenCalledTimes(1)
+    expect(h.im.login.mock.calls.map((c: any[]) => c[0].userID)).toEqual(['88010002', '88010003'])
+    expect(h.im.logout.mock.invocationCallOrder[0]).toBeLessThan(h.im.login.mock.invocationCallOrder[1])
+    expect(h.im.watchers.size).toBe(1)
+  })
+
+  it('a failed login is tried again at the next show', async () => {
+    h.state.loginFails = true
+    start(VIP, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    await settle()
+    h.state.loginFails = false
+    lifecycle!.onShow()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(2)
+    expect(h.im.watch).toHaveBeenCalledTimes(1)
+  })
+
+  it('logout ends the chat session; without a token the next show starts none', async () => {
+    const store = start(VIP, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    await settle()
+    uni.removeStorageSync('token')
+    store.commit('userLogout')
+    await settle()
+    expect(h.im.logout).toHaveBeenCalledTimes(1)
+    expect(h.im.watchers.size).toBe(0)
+    lifecycle!.onShow()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+  })
+
+  it('a logout during a running login leaves no session behind', async () => {
+    let open!: () => void
+    h.state.loginGate = new Promise<void>((r) => (open = r))
+    const store = start(VIP, gw.loginAs('88010002'))
+    lifecycle!.onShow()
+    await settle()
+    store.commit('userLogout')
+    open()
+    await settle()
+    expect(h.im.watch).not.toHaveBeenCalled()
+    expect(h.im.logout).toHaveBeenCalledTimes(1)
+    expect(h.im.logout.mock.invocationCallOrder[0]).toBeGreaterThan(h.im.login.mock.invocationCallOrder[0])
+  })
+})
