@@ -228,7 +228,9 @@ async function dispatchChain(link: string, afterAuth = false): Promise<void> {
     try {
       const res = await auth
       if (!isCode(res?.code, 0)) {
-        zqToast(String(res?.msg ?? ''))
+        // A refusal without a message (the binding got no answer) keeps the authorization's own
+        // toast on screen instead of covering it with an empty one.
+        if (res?.msg) zqToast(String(res.msg))
         return
       }
       if (params.platformCode !== 'TB') return
@@ -240,6 +242,7 @@ async function dispatchChain(link: string, afterAuth = false): Promise<void> {
     }
     return
   }
+  // A request without answer carries no message: say what most likely happened.
   zqToast('系统:' + String(answer.msg || '网络异常，请重试'))
   if (clickUrl) jumpOtherPage(clickUrl)
 }

@@ -3,8 +3,16 @@ import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 
 vi.mock('../../src/platform/openUrl', () => ({ openURL: vi.fn(), launchApp: vi.fn() }))
+vi.mock('../../src/platform/tbAuthPlugin', () => ({
+  initPlugin: vi.fn(),
+  loginTaobao: vi.fn(),
+  logoutTaobao: vi.fn(),
+  launchTaobaoOAuth: vi.fn(),
+  requestAuthCode: vi.fn(),
+}))
 
 import { openURL, launchApp } from '../../src/platform/openUrl'
+import * as plugin from '../../src/platform/tbAuthPlugin'
 import { afterMarker, chainParams, dispatch, jumpLocalLifeOtherPage, jumpOtherPage, linkForm, mayCarryToken } from '../../src/utils/jump'
 
 const ENV = 'https://h5.qiduo.test/'
@@ -13,6 +21,11 @@ let token = ''
 beforeEach(async () => {
   vi.mocked(openURL).mockResolvedValue(false)
   vi.mocked(launchApp).mockResolvedValue(false)
+  vi.mocked(plugin.initPlugin).mockResolvedValue({})
+  vi.mocked(plugin.loginTaobao).mockResolvedValue({})
+  vi.mocked(plugin.logoutTaobao).mockResolvedValue({})
+  vi.mocked(plugin.launchTaobaoOAuth).mockResolvedValue(false)
+  vi.mocked(plugin.requestAuthCode).mockResolvedValue({ data: { code: 'dev-tb-code-j1' } })
   const gw = await useGateway()
   token = gw.loginAs('88010002')
 })
@@ -233,6 +246,37 @@ describe('form 5: goods-link conversion', () => {
     expect(fake().toasts.map((t) => t.title)).toContain('淘宝授权成功')
     expect(gw.state.userByNumber('88010005')!.tbAuthorized).toBe(true)
     expect(chainRequests()).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'a refused binding shows its message with a mask',
+      () => vi.mocked(plugin.requestAuthCode).mockResolvedValue({ data: { code: 'dev-tb-taken-1' } }),
+      { title: '授权失败:该淘宝账号已绑定其他栖朵账号:请更换淘宝账号后重新授权', icon: 'none', mask: true },
+    ],
+    [
+      'a binding without answer leaves the network message on screen',
+      () => {
+        const real = fake().requestHandler!
+        fake().requestHandler = (req) => (req.url.includes('/tbk/bind2') ? null : real(req))
+      },
+      { title: '网络异常，请重试', icon: 'none', duration: 3000 },
+    ],
+    [
+      'a failing authorization shows "系统:" and its message',
+      () => vi.mocked(plugin.requestAuthCode).mockRejectedValue({ msg: '插件异常' }),
+      { title: '系统:插件异常', icon: 'none', mask: true },
+    ],
+  ])('an unbound Taobao account: %s, and nothing opens', async (_l, arrange, lastToast) => {
+    const gw = await useGateway()
+    gw.loginAs('88010005')
+    arrange()
+    await dispatch('chain://platformCode=TB&goodsId=6001')
+    expect(fake().toasts.at(-1)).toMatchObject(lastToast)
+    expect(fake().toasts.every((t) => t.title !== '')).toBe(true)
+    expect(navs()).toEqual([])
+    expect(openURL).not.toHaveBeenCalled()
+    expect(chainRequests()).toHaveLength(1)
   })
 
   describe('a 290001000 answer that carries a link', () => {

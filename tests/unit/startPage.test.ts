@@ -109,14 +109,17 @@ describe('start page', () => {
     expect(routeNavs()).toEqual([{ kind: 'redirectTo', url: '/pages/login/index' }])
   })
 
-  it('a refused user record shows its message for 1000 ms, then the phone login page', async () => {
+  it.each([
+    ['a refused user record shows its message', { statusCode: 200, data: { code: 500, msg: '服务器繁忙，请稍后再试' } }, '服务器繁忙，请稍后再试'],
+    ['a user record without answer says so', null, '网络异常，请重试'],
+  ])('%s for 1000 ms, then the phone login page', async (_l, answer, text) => {
     const gw = await useGateway()
     gw.loginAs('88010002')
     const inner = fake().requestHandler!
-    fake().requestHandler = (req) => (req.url.startsWith(API_URL + '/user') ? { statusCode: 200, data: { code: 500, msg: '服务器繁忙，请稍后再试' } } : inner(req))
+    fake().requestHandler = (req) => (req.url.startsWith(API_URL + '/user') ? answer : inner(req))
     await mountPage(StartPage)
     await settle()
-    expect(fake().toasts.at(-1)).toMatchObject({ title: '服务器繁忙，请稍后再试', icon: 'none', duration: 1000 })
+    expect(fake().toasts.at(-1)).toMatchObject({ title: text, icon: 'none', duration: 1000 })
     await vi.advanceTimersByTimeAsync(999)
     expect(routeNavs()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
