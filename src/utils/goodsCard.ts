@@ -1,4 +1,6 @@
-// Rules shared by the goods cards: tags, logo, sales line and the hand-over to the detail page.
+// Rules shared by the goods cards: tags, logo, sales line and the hand-over to the detail page,
+// and `useGoodsCard`, the script every card is built on.
+import { computed } from 'vue'
 import { IMAGES_MAP, type PlatformCode } from '@/utils/platformTable'
 import { saveGoodsRecord, type GoodsRecord } from '@/utils/goodsRecord'
 import { priceFilter } from '@/utils/filters'
@@ -73,4 +75,64 @@ export async function openStoredDetail(record: GoodsRecord, platformCode: string
 export function detailRouteById(id: unknown, platformCode: unknown): string {
   const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
   return `${DETAIL_ROUTE}?id=${enc(id)}&platformCode=${enc(platformCode)}`
+}
+
+/** Writes the card's platform on the list's record and opens the detail page by id: nothing goes under `sp`. */
+export function openDetailById(record: GoodsRecord, platformCode: string | undefined | null): void {
+  const platform = cardPlatformId(platformCode)
+  record.platform_id = platform
+  uni.navigateTo({
+    url: detailRouteById(record.id, platform),
+    fail: (e) => debugLog('utils/goodsCard.ts openDetailById', e),
+  })
+}
+
+/** The properties every goods card takes: the list's platform code and the record. */
+export interface GoodsCardProps {
+  platformCode?: string
+  itemData?: GoodsRecord
+}
+
+/** The properties of the cards that can draw a rank badge (the first flag that is set wins). */
+export interface RankedCardProps extends GoodsCardProps {
+  showTop1?: boolean
+  showTop2?: boolean
+  showTop3?: boolean
+}
+
+export const CARD_DEFAULTS = { platformCode: '', itemData: (): GoodsRecord => ({}) }
+export const RANKED_CARD_DEFAULTS = { ...CARD_DEFAULTS, showTop1: false, showTop2: false, showTop3: false }
+
+export interface GoodsCardOptions {
+  /** the card's tag table */
+  tagEnum: readonly TagKind[]
+  /** the grid card reads "10086" as TB for its logo */
+  grid?: boolean
+  /** a tap hands the whole record over under `sp` (stored) or opens the goods by id */
+  open: 'stored' | 'byId'
+  /** folder of the rank badges top1.png … top3.png, on the cards that draw one */
+  badgeDir?: string
+}
+
+/** The rank badge of the first flag that is set; empty without one. */
+export function rankBadge(props: Pick<RankedCardProps, 'showTop1' | 'showTop2' | 'showTop3'>, dir: string): string {
+  if (props.showTop1) return `${dir}/top1.png`
+  if (props.showTop2) return `${dir}/top2.png`
+  if (props.showTop3) return `${dir}/top3.png`
+  return ''
+}
+
+/** A card's tags, logo, rank badge and tap. */
+export function useGoodsCard(props: Required<GoodsCardProps> & RankedCardProps, opts: GoodsCardOptions) {
+  const tagEnum = opts.tagEnum
+  const tags = computed(() => cardTags(props.itemData, tagEnum))
+  const titleImage = computed(() => cardLogo(props.platformCode, props.itemData, opts.grid))
+  const topBadge = computed(() => (opts.badgeDir ? rankBadge(props, opts.badgeDir) : ''))
+
+  function onGoodsItem(): Promise<void> | void {
+    if (opts.open === 'byId') return openDetailById(props.itemData, props.platformCode)
+    return openStoredDetail(props.itemData, props.platformCode)
+  }
+
+  return { tagEnum, tags, titleImage, topBadge, onGoodsItem }
 }

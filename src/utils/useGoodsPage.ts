@@ -7,6 +7,7 @@ import { http } from '@/http/api'
 import type { ApiResult } from '@/types/api'
 import cs from '@/utils/customTools'
 import { zqToast } from '@/utils/tools'
+import { priceFilter } from '@/utils/filters'
 import { isReviewMode } from '@/utils/review'
 import { TBAuth, consumeTbAuthPending } from '@/utils/TBAuth'
 import { jumpOtherPage } from '@/utils/jump'
@@ -15,6 +16,7 @@ import {
   CHAIN_NEED_TB_AUTH,
   CHAIN_NEED_UPGRADE,
   applyDetailAnswer,
+  hasCoupon,
   isCode,
   openUpgradeNotice,
   readGoodsRecord,
@@ -107,6 +109,10 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     if (Array.isArray(list) && list.length) return list
     return dataDetail.value.picUrl ? [dataDetail.value.picUrl] : []
   })
+  const hasImageUrls = computed(() => Array.isArray(dataDetail.value.imageUrls) && dataDetail.value.imageUrls.length > 0)
+  const couponShown = computed(() => hasCoupon(dataDetail.value.couponAmount))
+  /** The saving that the jump overlays show. */
+  const moneyText = computed(() => String(priceFilter(dataDetail.value.savedAmount)))
 
   // ---- timers: every one stops when the page unloads ----
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -132,16 +138,21 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     later(
       () => {
         showFly.value = false
-        later(
-          () => {
-            showFly.value = true
-            changeFlyNoticeClass()
-          },
-          pickDelay([2000, 3000]),
-          flyTimers,
-        )
+        nextNotice()
       },
       6000,
+      flyTimers,
+    )
+  }
+
+  /** 2 or 3 s from now a bubble shows and its cycle starts. */
+  function nextNotice(): void {
+    later(
+      () => {
+        showFly.value = true
+        changeFlyNoticeClass()
+      },
+      pickDelay([2000, 3000]),
       flyTimers,
     )
   }
@@ -160,14 +171,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
   function resumeNotices(): void {
     if (!flyPaused || unloaded) return
     flyPaused = false
-    later(
-      () => {
-        showFly.value = true
-        changeFlyNoticeClass()
-      },
-      pickDelay([2000, 3000]),
-      flyTimers,
-    )
+    nextNotice()
   }
 
   function initAvatars1(): void {
@@ -410,6 +414,24 @@ export function useGoodsPage(opts: GoodsPageOptions) {
   const isPddAuth = computed(() => needsAuthOn('PDD'))
   const isWphAuth = computed(() => needsAuthOn('WPH'))
 
+  /**
+   * The bindings of a jump overlay (ApplyforAuthorization) laid over a buy control: the page's
+   * platform, saving and authorization states, the purchase it starts and the page's handlers of
+   * its two events. The Vipshop state is bound only where the page shows it.
+   */
+  function jumpOverlay(gotoPlatform: () => unknown, states: { wph: boolean }) {
+    return computed(() => ({
+      platformCode: dataDetail.value.platform_id,
+      gotoPlatform,
+      money: moneyText.value,
+      isAccredit: isAccredit.value,
+      isPddAuth: isPddAuth.value,
+      ...(states.wph ? { isWphAuth: isWphAuth.value } : {}),
+      onGoToAuthorization: getAccredit,
+      onGoToPddAuth: goToPddAuth,
+    }))
+  }
+
   // ---- page hooks ----
   onLoad((options?: Record<string, string | undefined>) => {
     const o = options || {}
@@ -497,6 +519,8 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     pupRef,
     titleImage,
     pictures,
+    hasImageUrls,
+    couponShown,
     isAccredit,
     isPddAuth,
     isWphAuth,
@@ -514,6 +538,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     TBsearch,
     TBsearchAsync,
     refusedHeld,
+    jumpOverlay,
     goLogin,
     initCustomerPicture,
     initAvatars1,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
+import { WdPopupStub } from '../support/components'
 
 vi.mock('../../src/platform/openUrl', () => ({ openURL: vi.fn(), launchApp: vi.fn() }))
 vi.mock('../../src/platform/tbAuthPlugin', () => ({
@@ -21,13 +21,6 @@ import AuthedPopup from '@/components/AuthedPopup/AuthedPopup.vue'
 
 enableAutoUnmount(afterEach)
 
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean },
-  setup(props, { slots }) {
-    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
-  },
-})
 const global = { components: { 'wd-popup': WdPopupStub } }
 
 describe('ApplyforAuthorization', () => {

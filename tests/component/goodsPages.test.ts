@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake, type SentRequest } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
+import { WdNoticeBarStub, WdPopupStub } from '../support/components'
 import { openURL } from '@/platform/openUrl'
 import { markTbAuthPending } from '@/utils/TBAuth'
 import GoodsDetail from '@/pages/buy/goodsDetail.vue'
@@ -22,14 +22,7 @@ vi.mock('@/platform/openUrl', () => ({
 
 enableAutoUnmount(afterEach)
 
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean },
-  setup(props, { slots }) {
-    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
-  },
-})
-const stubs = { 'wd-popup': WdPopupStub, 'wd-notice-bar': defineComponent({ props: { text: String }, setup: (p) => () => h('div', { class: 'notice-bar' }, p.text) }) }
+const stubs = { 'wd-popup': WdPopupStub, 'wd-notice-bar': WdNoticeBarStub }
 
 type Gateway = Awaited<ReturnType<typeof useGateway>>
 let gw: Gateway

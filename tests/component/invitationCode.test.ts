@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage } from '../support/mount'
+import { wdPopupStub } from '../support/components'
 import InvitationCode from '@/pages/user/invitationCode.vue'
 
 enableAutoUnmount(afterEach)
 
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean, closeOnClickModal: { type: Boolean, default: true } },
-  emits: ['update:modelValue'],
-  setup(props, { slots, emit }) {
-    // a tap on the dimmed outside closes it only when the popup allows that
-    return () =>
-      props.modelValue
-        ? h('div', { class: 'popup-open' }, [h('div', { class: 'popup-modal', onTap: () => props.closeOnClickModal && emit('update:modelValue', false) }), slots.default?.()])
-        : null
-  },
-})
-const stubs = { 'wd-popup': WdPopupStub }
+// a tap on the dimmed outside closes the popup only when the popup allows that
+const stubs = { 'wd-popup': wdPopupStub({ modal: true }) }
 
 let gw: Awaited<ReturnType<typeof useGateway>>
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage } from '../support/mount'
+import { WdPopupStub } from '../support/components'
 import { authorizeWeChat } from '@/platform/wechatAuth'
 import { callOneClickLogin, closeAuthSheet, openAuthSheet, preLogin } from '@/platform/carrierLogin'
 import LoginIndex from '@/pages/login/index.vue'
@@ -20,14 +20,6 @@ vi.mock('@/platform/wechatAuth', () => ({ authorizeWeChat: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
-// The kit's popup: its content exists only while it is open.
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean },
-  setup(props, { slots }) {
-    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
-  },
-})
 const stubs = { 'wd-popup': WdPopupStub }
 
 type Gateway = Awaited<ReturnType<typeof useGateway>>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
+import { WdPopupStub } from '../support/components'
 import ZQPopup from '@/components/ZQPopup/ZQPopup.vue'
 import PromptBox from '@/components/PromptBox/PromptBox.vue'
 import ZqImage from '@/components/zqImage/zqImage.vue'
@@ -9,15 +10,6 @@ enableAutoUnmount(afterEach)
 
 const PLACEHOLDER = '/static/images/buy/placeholder_img.png'
 
-// Stand-in for the kit's popup: renders its content only while it is open.
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean, closeOnClickModal: { type: Boolean, default: true } },
-  emits: ['update:modelValue'],
-  setup(props, { slots }) {
-    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
-  },
-})
 
 function mountPopup(props: Record<string, unknown> = {}, slot?: string) {
   return mount(ZQPopup, {

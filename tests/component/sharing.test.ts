@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
+import { WdPopupStub } from '../support/components'
 import { shareSystemImages, shareSystemText, shareWebCard, shareWxImage } from '@/platform/share'
 import { downloadPicture, saveFileToAlbum, savePicture } from '@/platform/album'
 import { needsStoragePermission, openPermissionSettings, requestAndroidPermissions } from '@/platform/permission'
@@ -31,13 +32,6 @@ vi.mock('@/platform/permission', () => ({
 
 enableAutoUnmount(afterEach)
 
-const WdPopupStub = defineComponent({
-  name: 'wd-popup',
-  props: { modelValue: Boolean },
-  setup(props, { slots }) {
-    return () => (props.modelValue ? h('div', { class: 'popup-open' }, slots.default?.()) : null)
-  },
-})
 const stubs = { 'wd-popup': WdPopupStub }
 const toasts = () => fake().toasts.map((t) => t.title)
 

@@ -1,5 +1,7 @@
 // The save of the picture popups: download the picture, save it to the album and report the
-// result line; an album refusal also offers the app's permission settings.
+// result line; an album refusal also offers the app's permission settings. `usePictureSave` is
+// the popups' "保存图片".
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { downloadPicture, saveFileToAlbum } from '@/platform/album'
 import { openPermissionSettings } from '@/platform/permission'
 import { debugLog } from '@/utils/log'
@@ -52,4 +54,38 @@ export function tipOf(result: SaveResult): string {
   if (result === 'saved') return SAVED_TIP
   if (result === 'refused') return SAVE_FAILED_TIP
   return DOWNLOAD_FAILED_TIP
+}
+
+/**
+ * "保存图片" of a picture popup: `beforeSave` (e.g. the permission step) runs first, then the save;
+ * the result line shows and, 1500 ms later, is cleared and the popup closes.
+ */
+export function usePictureSave(content: () => string, show: Ref<boolean>, beforeSave?: () => void) {
+  const tips = ref('')
+  let closeTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** Ends the loading indicator; 1500 ms later the line is cleared and the popup closes. */
+  function closeTips(): void {
+    uni.hideLoading()
+    if (closeTimer) clearTimeout(closeTimer)
+    closeTimer = setTimeout(() => {
+      closeTimer = null
+      tips.value = ''
+      show.value = false
+    }, CLOSE_DELAY_MS)
+  }
+
+  async function downloadPictures(): Promise<void> {
+    beforeSave?.()
+    const result = await downloadAndSave(content())
+    tips.value = tipOf(result)
+    closeTips()
+    if (result === 'refused') await offerAlbumPermission()
+  }
+
+  onBeforeUnmount(() => {
+    if (closeTimer) clearTimeout(closeTimer)
+  })
+
+  return { tips, closeTips, downloadPictures }
 }

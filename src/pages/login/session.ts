@@ -1,6 +1,8 @@
 // One login attempt across the login pages: the temporary storage keys that carry it from page to
 // page, and what every successful login does. The login token is stored here and nowhere logged.
+import type { Ref } from 'vue'
 import type { ApiResult } from '@/types/api'
+import { debugLog } from '@/utils/log'
 
 /** The WeChat identity being bound, stored as identity + "&" + iv. */
 export const KEY_BINDING = 'otherUserId'
@@ -69,6 +71,29 @@ export function storedBinding(): { otherUserId: string; iv: string } | null {
 export function messageOf(res: ApiResult | null | undefined): string {
   const msg = res?.msg
   return typeof msg === 'string' && msg.trim() ? msg : NO_ANSWER_MSG
+}
+
+/** The text of an input event (the app's `detail.value`, the browser's `target.value`). */
+export function inputText(e: any): string {
+  return String(e?.detail?.value ?? e?.target?.value ?? '')
+}
+
+/**
+ * One step of a login page at a time: while `busy` is set a call does nothing, so a double tap
+ * neither asks twice nor opens a page twice. A failure is logged (`what` failed), not thrown;
+ * `onFailure` runs first.
+ */
+export async function oneStep(busy: Ref<boolean>, where: string, what: string, step: () => Promise<void>, onFailure?: () => void): Promise<void> {
+  if (busy.value) return
+  busy.value = true
+  try {
+    await step()
+  } catch (err) {
+    onFailure?.()
+    debugLog(where, what + ' failed', String(err))
+  } finally {
+    busy.value = false
+  }
 }
 
 /** A usable login answer: code 0 with a token. */
