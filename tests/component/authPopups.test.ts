@@ -138,6 +138,18 @@ describe('AuthMiddlePopup', () => {
     expect(w.emitted('success')).toBeUndefined()
   })
 
+  it('Taobao: a binding without answer leaves a message on screen, never an empty toast', async () => {
+    vi.mocked(plugin.requestAuthCode).mockResolvedValue({ data: { code: 'dev-tb-code-1' } })
+    const answer = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/tbk/bind2') ? null : answer(req))
+    const w = await open('TB')
+    await w.find('.auth-mid__btn').trigger('tap')
+    await vi.waitFor(() => expect(fake().toasts.length).toBeGreaterThan(0))
+    await flushPromises()
+    expect(fake().toasts.every((t) => String(t.title).length > 0)).toBe(true)
+    expect(w.emitted('success')).toBeUndefined()
+  })
+
   it('Pinduoduo on Android with the app missing offers the browser and opens the link without blanks', async () => {
     const w = await open('PDD', ' https://p.test/auth ?x=1 ')
     await w.find('.auth-mid__btn').trigger('tap')
