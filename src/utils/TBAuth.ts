@@ -8,6 +8,7 @@ import { isIOS, systemMajorVersion } from '@/platform/system'
 import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
 import type { ApiResult } from '@/types/api'
 import { debugLog } from './log'
+import { storedToken } from './token'
 
 const WHERE = 'utils/TBAuth.ts'
 
@@ -75,14 +76,6 @@ function toast(title: string, duration: number): void {
   uni.showToast({ title, icon: 'none', duration })
 }
 
-function readToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return t === null || t === undefined ? '' : String(t)
-  } catch {
-    return ''
-  }
-}
 
 /** The scheme road: iOS with a system version of 18 or more. */
 export function usesSchemeRoad(): boolean {
@@ -121,7 +114,7 @@ export function pluginAuthLink(appKey: string): string {
 }
 
 async function schemeRoad(appKey: string): Promise<ApiResult> {
-  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, readToken()))
+  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, storedToken()))
   if (!launched) {
     toast(TB_AUTH_TEXTS.notInstalled, 2000)
     return new Promise<ApiResult>(() => {})

@@ -13,6 +13,7 @@ import { jumpOtherPage } from '@/utils/jump'
 import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
 import { imClient, sumUnread, type IMConversation } from '@/platform/im'
 import { $TUICallKit } from '@/platform/callKit'
+import { storedToken } from './token'
 
 export const POST_EDITOR_URL = '/pages/article/edit?mode=2'
 export const MESSAGES_TAB_URL = '/TUIKit/components/TUIConversation/index'
@@ -29,14 +30,6 @@ export const chatGlobals = reactive({
   $chat_isSDKReady: false,
 })
 
-function storedToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return t === null || t === undefined ? '' : String(t)
-  } catch {
-    return ''
-  }
-}
 
 /** True when the exempt number is set and equals the user's number as text or as number. */
 export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean {

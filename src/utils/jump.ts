@@ -11,6 +11,7 @@ import { debugLog } from './log'
 import { zqToast } from './tools'
 import { TBAuth } from './TBAuth'
 import { CHAIN_NEED_TB_AUTH, CHAIN_NEED_UPGRADE, isCode, openUpgradeNotice, type ChainTurningResult } from './goodsRecord'
+import { storedToken } from './token'
 
 const WHERE = 'utils/jump.ts'
 
@@ -57,14 +58,6 @@ export function afterMarker(link: string, marker: string): string {
   return next < 0 ? rest : rest.slice(0, next)
 }
 
-function readToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return t === null || t === undefined ? '' : String(t)
-  } catch {
-    return ''
-  }
-}
 
 // ---- which addresses may receive the login token ----
 
@@ -155,7 +148,7 @@ async function dispatchWebPage(link: string): Promise<void> {
   if (!user) return
   const id = String(user.id ?? '')
   const number = String(user.userNumber ?? '')
-  const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + readToken()
+  const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + storedToken()
   const identityQuery = '&userId=' + id + '&userNumber=' + number
   if (link.includes('?type=phone')) return jumpOtherPage(withIdentity('pages/app/ChargeMiddle'))
   if (link.includes('?type=tao-invest')) return jumpOtherPage(withIdentity('pages/tao-gift-money/index'))
@@ -175,7 +168,7 @@ async function dispatchWithToken(link: string, again: (next: string) => void): P
     again(address)
     return
   }
-  again(join(address, 'token=' + readToken() + '&userNumber=' + String(user.userNumber ?? '')))
+  again(join(address, 'token=' + storedToken() + '&userNumber=' + String(user.userNumber ?? '')))
 }
 
 function openAppRoute(link: string): void {
@@ -276,7 +269,7 @@ export function jumpLocalLifeOtherPage(link: string): void {
   const text = link === undefined || link === null ? '' : String(link)
   if (text.includes(TOKEN_MARKER)) {
     const address = afterMarker(text, TOKEN_MARKER)
-    jumpLocalLifeOtherPage(mayCarryToken(address) ? join(address, 'token=' + readToken()) : address)
+    jumpLocalLifeOtherPage(mayCarryToken(address) ? join(address, 'token=' + storedToken()) : address)
     return
   }
   if (text.includes('http')) return navigate('navigateTo', LOCAL_LIFE_CONTAINER + '?url=' + encodeURIComponent(text))

@@ -1,19 +1,11 @@
 // Login guard: stops an action of a logged-out user and leads to the login page.
 import { debugLog } from '@/utils/log'
+import { hasToken } from './token'
 
 export const LOGIN_PAGE_URL = '/pages/login/index'
 /** How long the hint stays before the login page opens. */
 export const LOGIN_REDIRECT_DELAY_MS = 1500
 
-function hasToken(): boolean {
-  let token: unknown = ''
-  try {
-    token = uni.getStorageSync('token')
-  } catch {
-    token = ''
-  }
-  return token !== null && token !== undefined && String(token) !== ''
-}
 
 /** True when the user must log in first (the caller then skips its action). */
 export function needLogin(): boolean {

@@ -15,6 +15,7 @@ import type {
   IMWatcher,
 } from './types'
 import { sumUnread } from './types'
+import { storedToken } from '@/utils/token'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
@@ -79,13 +80,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     emit(store, key)
   }
 
-  function currentToken(): string {
-    try {
-      return String(uni.getStorageSync('token') || '')
-    } catch {
-      return ''
-    }
-  }
+  const currentToken = storedToken
 
   function request<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<T> {
     return new Promise((resolve, reject) => {
