@@ -28,7 +28,7 @@ export function sheetSettings() {
   return {
     fullScreen: true,
     backgroundColor: '#ffffff',
-    icon: { path: 'static/images/login/logo.png' },
+    icon: { path: '/static/images/login/logo.png' },
     phoneNum: { color: '#202020' },
     slogan: { color: '#999999' },
     authButton: {

@@ -97,6 +97,19 @@ describe('login entry page', () => {
     expect(fake().loading.history).toContain('初始化...')
   })
 
+  it('keeps "初始化..." up until the sheet has been asked for', async () => {
+    simNumber('13800000003')
+    const shownWhenAsked: boolean[] = []
+    vi.mocked(openAuthSheet).mockImplementation(async () => {
+      shownWhenAsked.push(fake().loading.shown && fake().loading.title === '初始化...')
+      return { ok: false, reason: 'closed' }
+    })
+    await mountPage(LoginIndex, { stubs })
+    await settle()
+    expect(shownWhenAsked).toEqual([true])
+    expect(fake().loading.shown).toBe(false)
+  })
+
   it.each([
     ['review mode', true, false],
     ['no answer to the review question', false, true],
@@ -123,6 +136,8 @@ describe('login entry page', () => {
     expect(token).toMatch(/^dev-/)
     expect(closeAuthSheet).toHaveBeenCalled()
     expect(fake().toasts.map((t) => t.title)).toContain('登录成功')
+    // a login keeps taps off the page while it runs
+    expect(fake().loading).toMatchObject({ title: '', mask: true })
     const sent = requestsTo('/mobileLogin')[0].data
     expect(sent).toMatchObject({ verifyToken: 'dev-sim-13800000003', appName: 'qiduo' })
     expect(sent).not.toHaveProperty('otherUserId')
@@ -168,6 +183,7 @@ describe('login entry page', () => {
     await tapText(wrapper, '立即绑定')
     await vi.waitFor(() => expect(fake().topRoute).toBe('pages/user/invitationCode'))
     expect(fake().toasts.map((t) => t.title)).toContain('注册成功')
+    expect(fake().loading).toMatchObject({ title: '', mask: false })
     expect(requestsTo('/mobileLogin')[0].data).toMatchObject({ otherType: 'wx', otherUserId: 'wxo_newbie_0001', nickName: '微信新朋友', brand: 'test', source: 'android' })
     expect(storage().has('otherUserId')).toBe(false)
     expect(gw.state.userByPhone('13900000000')?.userIdentity).toBe(-1)
@@ -331,7 +347,8 @@ describe('SMS-code page', () => {
     storage().set('loginPhone', phone)
     return mountPage(VerifyCode, { stubs })
   }
-  const resend = (w: any) => w.find('.code-page__resend')
+  // the link's own text, spaces included
+  const resendText = (w: any) => w.find('.code-page__resend').element.textContent
   async function typeAndLogin(w: any, code: string) {
     await w.find('input').setValue(code)
     await tapText(w, '登录')
@@ -343,22 +360,22 @@ describe('SMS-code page', () => {
     expect(requestsTo('/sms/send')).toHaveLength(1)
     expect(requestsTo('/sms/send')[0].data).toEqual({ channel: '13800000003', appId: 11, sendType: '1008' })
     expect(fake().lastToast()).toBe('验证码已发送，请注意查收短信')
-    expect(text(resend(wrapper))).toBe('重新获取(59)')
+    expect(resendText(wrapper)).toBe('重新获取(59)')
     expect(text(wrapper.find('.code-page__sent'))).toBe('已发送验证码至13800000003')
 
     await tap(wrapper, '.code-page__resend')
     expect(requestsTo('/sms/send')).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(58_000)
-    expect(text(resend(wrapper))).toBe('重新获取(1)')
+    expect(resendText(wrapper)).toBe('重新获取(1)')
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(text(resend(wrapper))).toBe('重新获取')
+    expect(resendText(wrapper)).toBe('重新获取')
 
     // the gateway's own 60-second block has not ended yet: its message shows and no count-down starts
     await tap(wrapper, '.code-page__resend')
     expect(requestsTo('/sms/send')).toHaveLength(2)
     expect(fake().lastToast()).toMatch(/^验证码发送过于频繁/)
-    expect(text(resend(wrapper))).toBe('重新获取')
+    expect(resendText(wrapper)).toBe('重新获取')
   })
 
   it('a resend after the count-down restarts exactly one count-down', async () => {
@@ -367,9 +384,9 @@ describe('SMS-code page', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     await tap(wrapper, '.code-page__resend')
     expect(requestsTo('/sms/send')).toHaveLength(2)
-    expect(text(resend(wrapper))).toBe('重新获取(59)')
+    expect(resendText(wrapper)).toBe('重新获取(59)')
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(text(resend(wrapper))).toBe('重新获取(58)')
+    expect(resendText(wrapper)).toBe('重新获取(58)')
   })
 
   it('an existing operator logs in with the code and lands on the home tab; the keys go', async () => {

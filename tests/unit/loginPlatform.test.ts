@@ -4,6 +4,8 @@ import { useGateway } from '../support/gateway'
 import { authorizeWeChat } from '@/platform/wechatAuth'
 import { callOneClickLogin, openAuthSheet, preLogin, sheetSettings } from '@/platform/carrierLogin'
 
+type Sheet = ReturnType<typeof sheetSettings>
+
 afterEach(() => {
   vi.unstubAllEnvs()
 })
@@ -30,6 +32,14 @@ describe('one-tap login in the web build', () => {
       { url: 'https://h5.qiduo.test/pages/qiduo/privacyPolicy', title: ' 隐私政策 ' },
     ])
     expect(terms.defaultCheckBoxState).toBe(false)
+  })
+
+  it.each([
+    ['the logo', (s: Sheet) => s.icon.path, '/static/images/login/logo.png'],
+    ['the clear terms box', (s: Sheet) => s.privacyTerms.uncheckedImage, '/static/images/inCheck.png'],
+    ['the ticked terms box', (s: Sheet) => s.privacyTerms.checkedImage, '/static/images/checked.png'],
+  ])('the sheet shows %s from the app package', (_label, pick, path) => {
+    expect(pick(sheetSettings())).toBe(path)
   })
 })
 
