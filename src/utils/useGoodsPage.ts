@@ -325,6 +325,11 @@ export function useGoodsPage(opts: GoodsPageOptions) {
       .catch((err: any) => zqToast(err?.msg ?? err?.message ?? String(err)))
   }
 
+  /** After a successful authorization elsewhere (the authorization popup): convert again 1500 ms later, as getAccredit does. */
+  function convertAfterAuthorization(): void {
+    later(() => void TBsearch(), 1500)
+  }
+
   // ---- controls ----
   function goLogin(): void {
     uni.navigateTo({ url: LOGIN_PAGE, fail: (e) => debugLog(WHERE + ' goLogin', e) })
@@ -535,6 +540,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     onConcatServicer,
     goToPddAuth,
     getAccredit,
+    convertAfterAuthorization,
     TBsearch,
     TBsearchAsync,
     refusedHeld,

@@ -122,6 +122,18 @@ describe('goods cards', () => {
     expect(fake().topRoute).toBe('pages/buy/goodsDetail')
   })
 
+  it.each([
+    ['grid', GoodsItemGrid, '月销1.23万'],
+    ['row', GoodsItemRow, '月销1.23万'],
+    ['footprint row', FootmarkItem, '月销1.23万'],
+    ['horizontal', GoodsItemHorizontal, '已买1.23万'],
+  ])('the %s card shows the sales line %s', (_label, card, sales) => {
+    const w = mount(card as any, { props: { itemData: record(), platformCode: 'TB' } })
+    expect(text(w)).toContain(sales)
+    const none = mount(card as any, { props: { itemData: record({ salesCount: 0 }), platformCode: 'TB' } })
+    expect(text(none)).not.toMatch(/月销|已买/)
+  })
+
   it('footprint row: the collect button collects without opening; the collected mark opens the goods', async () => {
     const gw = await useGateway()
     gw.loginAs('88010002')

@@ -215,14 +215,22 @@ describe('goods detail page: conversion', () => {
     expect(vm(page).isAccredit).toBe(false)
   })
 
-  it('a successful authorization through the popup converts again', async () => {
+  it('a successful authorization through the popup converts again 1500 ms later, and the overlays leave the Taobao offer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010005')
     const page = await openDetail({ id: TB_ID })
     gw.state.userByNumber('88010005')!.tbAuthorized = true
     page.wrapper.findComponent(AuthMiddlePopup).vm.$emit('success')
     await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+    vi.advanceTimersByTime(1499)
+    await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await settle()
     expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
     expect(vm(page).date.code).toBe(0)
+    expect(page.wrapper.findAllComponents(ApplyforAuthorization).every((o) => o.props('isAccredit') === false)).toBe(true)
   })
 
   it('a second 290001000 after an authorization the page started starts no other one', async () => {
@@ -286,6 +294,19 @@ describe('goods detail page: buttons', () => {
     expect(text(jd)).toContain('复制链接')
     await vm(jd).getShibboleth()
     expect(fake().clipboard).toBe(vm(jd).date.data.goodsUrl)
+  })
+
+  it.each([
+    ['no answer held yet: the conversion of the tap starts the one authorization', { data: {} }, 1],
+    ['a held 290001000 answer: the tap starts the authorization', { code: 290001000, msg: '请先授权', success: false, data: null }, 1],
+  ])('"复制口令" for a user without Taobao authorization, %s', async (_label, held, started) => {
+    gw.loginAs('88010005')
+    const page = await openDetail({ id: TB_ID })
+    const before = requestsTo('/tbk/appId').length
+    vm(page).date = held
+    await vm(page).getShibboleth()
+    await settle()
+    expect(requestsTo('/tbk/appId').length - before).toBe(started)
   })
 
   it('"复制口令" for a TB goods whose answer has no goodsUrl shows "淘口令生成失败" and copies nothing', async () => {

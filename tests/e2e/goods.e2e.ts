@@ -48,6 +48,14 @@ describe('goods detail road', () => {
     await expect.poll(body).toContain('同类商品')
     await expect.poll(() => page.locator('.goods-similar .goods-grid').count()).toBe(8)
 
+    // a record from a list: the price-comparison notice and the subsidy label both show, one above the other
+    const notice = page.locator('.goods-notice')
+    const aword = page.locator('.goods-bar__aword')
+    await expect.poll(() => notice.innerText()).toContain('您已触发淘宝比价')
+    await expect.poll(() => aword.innerText()).toContain('含新人奖励 + 含额外补贴')
+    const [n, a] = [await notice.boundingBox(), await aword.boundingBox()]
+    expect(n!.y + n!.height).toBeLessThanOrEqual(a!.y)
+
     // the rebate link this user gets for the goods
     const chain = await getJson(`/goods/chainTurning?platformCode=TB&goodsId=${TB_ID}&title=x&picUrl=x`, token)
     expect(chain.code).toBe(0)
