@@ -35,6 +35,7 @@ import {
   subsidyLabel,
 } from '@/utils/goodsPage'
 import { debugLog } from '@/utils/log'
+import { hasToken } from '@/utils/token'
 
 export type GoodsPageKind = 'detail' | 'other'
 /** load: the conversion after a detail answer; plain: after an authorization; async: awaited by a button. */
@@ -61,14 +62,6 @@ export interface GoodsPageOptions {
   afterDetail?: (record: PageRecord) => void
 }
 
-function hasToken(): boolean {
-  try {
-    const t = uni.getStorageSync('token')
-    return t !== null && t !== undefined && String(t) !== ''
-  } catch {
-    return false
-  }
-}
 
 function toastMsg(res: ApiResult | null | undefined): void {
   if (res && Number(res.code) === 401) return // the HTTP client already leads to the login page
