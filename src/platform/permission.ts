@@ -3,6 +3,7 @@
 // browser needs no permission, so both count as granted.
 import { tipPermission } from '@/utils/avatar'
 import { isIOS } from '@/platform/system'
+import { openAppSettings } from '@/platform/openUrl'
 import { debugLog } from '@/utils/log'
 
 export const STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']
@@ -88,49 +89,28 @@ function albumWriteGranted(): boolean {
   }
 }
 
-function openSettingsScreen(): boolean {
-  const p = (globalThis as any).plus
-  try {
-    if (isIOS()) {
-      p.runtime.openURL('app-settings:')
-      return true
-    }
-    const main = p.android.runtimeMainActivity()
-    const Intent = p.android.importClass('android.content.Intent')
-    const Settings = p.android.importClass('android.provider.Settings')
-    const Uri = p.android.importClass('android.net.Uri')
-    const intent = new Intent()
-    intent.setAction(Settings.ACTION_APPLICATION_DETAILS_SETTINGS)
-    intent.setData(Uri.fromParts('package', main.getPackageName(), null))
-    main.startActivity(intent)
-    return true
-  } catch (e: any) {
-    debugLog(WHERE + ' openSettingsScreen', 'settings did not open', e?.message)
-    return false
-  }
-}
 // #endif
 
 /**
  * Opens the app's permission settings and reports, once the user comes back, whether the app may
  * write to the album ("scope.writePhotosAlbum"). The browser has no such settings: granted.
  */
-export function openPermissionSettings(): Promise<{ authSetting: Record<string, boolean> }> {
+export async function openPermissionSettings(): Promise<{ authSetting: Record<string, boolean> }> {
   // #ifdef APP-PLUS
+  const result = () => ({ authSetting: { 'scope.writePhotosAlbum': albumWriteGranted() } })
+  if (!(await openAppSettings())) return result()
   return new Promise((resolve) => {
-    const report = () => resolve({ authSetting: { 'scope.writePhotosAlbum': albumWriteGranted() } })
-    if (!openSettingsScreen()) return report()
     const p = (globalThis as any).plus
     const onResume = () => {
       p?.globalEvent?.removeEventListener?.('resume', onResume)
       document.removeEventListener('resume', onResume)
-      report()
+      resolve(result())
     }
     if (p?.globalEvent?.addEventListener) p.globalEvent.addEventListener('resume', onResume)
     else document.addEventListener('resume', onResume, false)
   })
   // #endif
   // #ifndef APP-PLUS
-  return Promise.resolve({ authSetting: { 'scope.writePhotosAlbum': true } })
+  return { authSetting: { 'scope.writePhotosAlbum': true } }
   // #endif
 }
