@@ -16,13 +16,18 @@ export interface AppTarget {
 
 const WEB_LINK = /^https?:\/\//i
 
+/** What a failed open is logged with: its code only, since the runtime's message may quote the link. */
+function failureCode(err: unknown): unknown {
+  return err && typeof err === 'object' && 'code' in err ? (err as { code: unknown }).code : typeof err
+}
+
 function settleOpen(run: (fail: (err: unknown) => void) => void, where: string, onFail?: OpenFail): Promise<boolean> {
   return new Promise((resolve) => {
     let done = false
     const fail = (err: unknown) => {
       if (done) return
       done = true
-      debugLog(where, 'open failed', err)
+      debugLog(where, 'open failed', failureCode(err))
       onFail?.(err)
       resolve(false)
     }
@@ -135,7 +140,7 @@ function openWeb(link: string, onFail?: OpenFail): boolean {
     if (!win) window.location.href = link
     return true
   } catch (err) {
-    debugLog('platform/openUrl.ts openWeb', 'open failed', err)
+    debugLog('platform/openUrl.ts openWeb', 'open failed', failureCode(err))
     onFail?.(err)
     return false
   }
