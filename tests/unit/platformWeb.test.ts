@@ -4,6 +4,17 @@ import { readClipboard, writeClipboard } from '@/platform/clipboard'
 import { fake } from '../support/fakeUni'
 
 describe('openUrl in the web build', () => {
+  it('never logs the link of a failed open (it may carry the login token)', async () => {
+    const link = 'https://h5.qiduo.test/pay?token=SECRET-TOKEN'
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      // the phone runtime's failures are plain records whose message may quote the link
+      throw { code: -3, message: 'blocked ' + link }
+    })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await openURL(link)).toBe(false)
+    expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET-TOKEN')
+  })
+
   it.each([
     ['https://item.example.com/a', true],
     ['HTTP://item.example.com/a', true],
