@@ -1,7 +1,10 @@
-// Debug log lines end with where they come from. Never pass a token, code or password here.
-const SECRET_KEYS = /^(token|access_token|accessToken|hmac|password|pwd|code|smsCode|userSig)$/i
+// Debug log lines end with where they come from. Never pass a token, code or password here; as a
+// safety net, secret fields of records and secret parameters inside link texts are masked.
+const SECRET_KEYS = /^(token|access_token|accessToken|hmac|password|pwd|code|smsCode|userSig|state)$/i
+const SECRET_PARAMS = /([?&#](?:token|access_token|accessToken|hmac|password|pwd|smsCode|userSig|state)=)[^&#\s"']*/gi
 
 export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(SECRET_PARAMS, '$1***')
   if (!value || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map(redact)
   const out: Record<string, unknown> = {}
