@@ -1,0 +1,46 @@
+// Every route and tab the app opens, in one place. Pages and modules navigate with these constants,
+// never with route literals, so a renamed page is changed here and found by the type checker.
+
+/** The four tabs of the tab bar, in their order. */
+export const TABS = {
+  home: '/pages/index/home',
+  share: '/pages/index/share',
+  messages: '/TUIKit/components/TUIConversation/index',
+  user: '/pages/index/user',
+} as const
+
+export const ROUTES = {
+  /** The start page: decides where a cold start goes. */
+  start: '/pages/index/index',
+  login: '/pages/login/index',
+  loginPhone: '/pages/login/phone',
+  loginVerifyCode: '/pages/login/verifyCode',
+  loginGender: '/pages/login/gender',
+  invitationCode: '/pages/user/invitationCode',
+  goodsDetail: '/pages/buy/goodsDetail',
+  goodsOther: '/pages/buy/goodsOther',
+  /** The simple web page host. */
+  h5: '/pages/h5/index',
+  /** The web container of converted and http links. */
+  webContainer: '/pages/common/H5',
+  articleEdit: '/pages/article/edit',
+} as const
+
+export type TabRoute = (typeof TABS)[keyof typeof TABS]
+export type AppRoute = (typeof ROUTES)[keyof typeof ROUTES] | TabRoute
+
+const TAB_SET = new Set<string>(Object.values(TABS))
+
+/** True for a tab page, with or without the leading slash and query. */
+export function isTabRoute(route: string): boolean {
+  const path = '/' + String(route || '').replace(/^\/+/, '').split('?')[0]
+  return TAB_SET.has(path)
+}
+
+/** A route with its query, each value URI-component encoded; empty and undefined values are left out. */
+export function withQuery(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
