@@ -3,6 +3,7 @@ import { getEnv } from '@/platform/system'
 import { deepMerge } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
 import type { ApiResult } from '@/types/api'
+import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
 
 export interface RequestOptions {
   url?: string
@@ -33,7 +34,6 @@ interface RawResult {
 }
 
 const WX_LOGIN_PATH = '/member/userWxLogin'
-export const LOGIN_PAGE = '/pages/login/index'
 
 function readStorage(key: string): any {
   try {
@@ -43,28 +43,11 @@ function readStorage(key: string): any {
   }
 }
 
-/** After a 401: the token goes at once, and the login page opens once, 1000 ms later. */
+/** After a 401: the session ends at once, and the login page opens once, 1000 ms later. */
 function handleUnauthorized(): void {
-  uni.removeStorageSync('token')
-  uni.showToast({ title: '请登录', icon: 'none', duration: 1000, mask: true })
-  uni.setStorageSync('loginggggg', 1)
-  setTimeout(() => {
-    if (readStorage('loginggggg')) {
-      uni.removeStorageSync('loginggggg')
-      // A later burst of 401s must not stack a second login page on the first.
-      if (!loginPageOnTop()) uni.navigateTo({ url: LOGIN_PAGE })
-    }
-  }, 1000)
-}
-
-function loginPageOnTop(): boolean {
-  try {
-    const pages = getCurrentPages()
-    const top = pages[pages.length - 1] as { route?: string } | undefined
-    return !!top && '/' + String(top.route || '').replace(/^\//, '') === LOGIN_PAGE
-  } catch {
-    return false
-  }
+  endSession()
+  uni.showToast({ title: '请登录', icon: 'none', duration: UNAUTHORIZED_DELAY_MS, mask: true })
+  toLoginPage({ delayMs: UNAUTHORIZED_DELAY_MS })
 }
 
 export class HttpRequest {
@@ -97,7 +80,7 @@ export class HttpRequest {
         options.data = options.data || {}
         const bare = (options.url || '').split('?')[0]
         if (bare !== this.config.baseUrl + WX_LOGIN_PATH) {
-          options.header = { ...(options.header || {}), token: String(readStorage('token') || '') }
+          options.header = { ...(options.header || {}), token: getToken() }
         }
         return options
       },

@@ -1,15 +1,5 @@
-// The stored session token. Login and logout write and remove the storage key `token` directly;
-// everything that needs the session reads it here. Never log its value.
+// Kept for callers not yet moved: the session module is the home of the stored token.
+import { getToken } from '@/modules/session'
 
-export function storedToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return t === null || t === undefined ? '' : String(t)
-  } catch {
-    return ''
-  }
-}
-
-export function hasToken(): boolean {
-  return storedToken() !== ''
-}
+export { hasToken } from '@/modules/session'
+export const storedToken = getToken

@@ -53,16 +53,15 @@ describe('user module: userInfo', () => {
     expect(createAppStore().state.user.userInfo).toEqual({})
   })
 
-  it('reads token and isLogin from storage at start only', () => {
+  it('keeps no copy of the session: the token and login flag are the session module\'s', () => {
+    // A copy read once at start went stale after every login; nothing may read it by mistake.
     fake().storage.set('token', 'tok')
     fake().storage.set('isLogin', true)
     const store = createAppStore()
-    fake().storage.set('token', 'other')
-    expect(store.getters.token).toBe('tok')
-    expect(store.getters.isLogin).toBe(true)
-    const empty = (fake().storage.clear(), createAppStore())
-    expect(empty.getters.token).toBe('')
-    expect(empty.getters.isLogin).toBe(false)
+    expect(store.getters.token).toBeUndefined()
+    expect(store.getters.isLogin).toBeUndefined()
+    expect(store.state.user).not.toHaveProperty('token')
+    expect(store.state.app).not.toHaveProperty('isLogin')
   })
 })
 
@@ -102,7 +101,6 @@ describe('user module: the messages tab badge', () => {
 describe('app module', () => {
   it('starts with its fallbacks', () => {
     expect(createAppStore().state.app).toEqual({
-      isLogin: false,
       customBarHeight: 0,
       statusBarHeight: 0,
       systemInfo: {},

@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
+import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 
 export interface AppState {
-  isLogin: boolean
   customBarHeight: number
   statusBarHeight: number
   systemInfo: Record<string, any>
@@ -9,10 +10,9 @@ export interface AppState {
   windowHeight: number
 }
 
-const app: Module<AppState, unknown> = {
+const app: Module<AppState, RootState> = {
   namespaced: true,
   state: () => ({
-    isLogin: false,
     customBarHeight: 0,
     statusBarHeight: 0,
     systemInfo: {},
@@ -20,9 +20,6 @@ const app: Module<AppState, unknown> = {
     windowHeight: 0,
   }),
   mutations: {
-    SET_LOGIN_STATUS(state, value: boolean) {
-      state.isLogin = value
-    },
     COMMIT_SYSTEM_INFO(state, { statusBar, customBar, e }: { statusBar: number; customBar: number; e: Record<string, any> }) {
       state.statusBarHeight = statusBar
       state.customBarHeight = customBar
@@ -41,7 +38,7 @@ const app: Module<AppState, unknown> = {
         success: (e) => {
           const statusBar = e.statusBarHeight || 0
           const customBar = statusBar + 45
-          uni.setStorageSync('customBarHeight', customBar)
+          writeStorage(STORAGE_KEYS.customBarHeight, customBar)
           commit('SET_WINDOW_HEIGHT', e.windowHeight)
           commit('COMMIT_SYSTEM_INFO', { statusBar, customBar, e })
         },

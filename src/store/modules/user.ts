@@ -1,10 +1,12 @@
+// The user module (not namespaced: its mutations are committed by their bare names). It keeps no
+// copy of the session token: the session module is its one reader and writer.
 import type { Module } from 'vuex'
 import type { UserInfo } from '@/types/user'
+import type { RootState } from '../index'
 import { removeTabBadge, setTabBadge } from '@/platform/tabBadge'
+import { STORAGE_KEYS, readStorage, writeStorage } from '@/utils/storage'
 
 export interface UserState {
-  token: string
-  isLogin: boolean
   userInfo: UserInfo
   constellation: string | null
   userRefresh: number
@@ -20,15 +22,6 @@ export interface UserState {
 /** Tab index of the messages tab, whose badge the counters drive. */
 export const MESSAGE_TAB_INDEX = 2
 
-function stored<T>(key: string, fallback: T): T {
-  try {
-    const v = uni.getStorageSync(key)
-    return v === '' || v === undefined || v === null ? fallback : (v as T)
-  } catch {
-    return fallback
-  }
-}
-
 /** One badge slot for every counter: a number other than 0 shows, anything else removes it. */
 export function applyMessageBadge(value: unknown): void {
   const n = Number(value)
@@ -39,11 +32,14 @@ export function applyMessageBadge(value: unknown): void {
   }
 }
 
+function storedRecord(): UserInfo {
+  const v = readStorage<UserInfo>(STORAGE_KEYS.userInfo)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
 export function createUserState(): UserState {
   return {
-    token: stored('token', ''),
-    isLogin: stored('isLogin', false),
-    userInfo: stored<UserInfo>('userInfo', {}),
+    userInfo: storedRecord(),
     constellation: null,
     userRefresh: 0,
     userLogout: 0,
@@ -56,11 +52,9 @@ export function createUserState(): UserState {
   }
 }
 
-const user: Module<UserState, unknown> = {
+const user: Module<UserState, RootState> = {
   state: createUserState,
   getters: {
-    token: (s) => s.token,
-    isLogin: (s) => s.isLogin,
     userInfo: (s) => s.userInfo,
     constellation: (s) => s.constellation,
     userRefresh: (s) => s.userRefresh,
@@ -73,24 +67,25 @@ const user: Module<UserState, unknown> = {
     unreadCount: (s) => s.unreadCount,
   },
   mutations: {
-    token(state, value: string) {
-      state.token = value
-      uni.setStorageSync('token', value)
-    },
-    isLogin(state, value: boolean) {
-      state.isLogin = value
-      uni.setStorageSync('isLogin', value)
-    },
     userInfo(state, record: UserInfo) {
       state.userInfo = record
       state.userRefresh += 1
-      uni.setStorageSync('userInfo', record)
-      const list = stored<string[]>('userLoginList', [])
+      writeStorage(STORAGE_KEYS.userInfo, record)
+      const list = readStorage<string[]>(STORAGE_KEYS.userLoginList)
       const logins = Array.isArray(list) ? list.slice() : []
       if (record && record.userNumber !== undefined && !logins.includes(record.userNumber)) {
         logins.push(record.userNumber)
       }
-      uni.setStorageSync('userLoginList', logins)
+      writeStorage(STORAGE_KEYS.userLoginList, logins)
+    },
+    /**
+     * After a session ended: the record and the counters start over and the badge goes. The two
+     * signals keep counting, so their watchers see no change here.
+     */
+    resetUser(state) {
+      const { userRefresh, userLogout } = state
+      Object.assign(state, createUserState(), { userInfo: {}, userRefresh, userLogout })
+      applyMessageBadge(0)
     },
     constellation(state, value: string | null) {
       state.constellation = value

@@ -1,0 +1,96 @@
+// Every key the app keeps in the device's storage, and the one way to read, write and remove them.
+// A key not listed here is not stored: add it here with a line on who writes it and why.
+import { debugLog } from '@/utils/log'
+
+export const STORAGE_KEYS = {
+  /** The session token; written and removed by the session module only, never logged. */
+  token: 'token',
+  /** An old login flag: nothing writes it any more, ending a session still removes it. */
+  isLogin: 'isLogin',
+  /** The logged-in user's record, written by the store's `userInfo` mutation. */
+  userInfo: 'userInfo',
+  /** User numbers of every account that logged in on this device; only grows (device-accounts page). */
+  userLoginList: 'userLoginList',
+  /** Set for the 1000 ms between a 401 and the login page opening. */
+  loginPending: 'loginggggg',
+  /** The push service's client id of this device, sent as the `cid` header. */
+  clientId: 'clientid',
+  /** Height of a page's own title bar area, written by the store's `setNavbar`. */
+  customBarHeight: 'customBarHeight',
+  /** The review-mode switch ("approve" or "1.0") the server sets for this version and platform. */
+  reviewMode: 'ver',
+  /** Which explanatory tips were shown once already. */
+  tips: 'tps',
+  /** The day the home popup was last shown. */
+  homePopupDate: 'homePopupDate',
+  /** A Taobao authorisation handed to the browser, waiting for the app to come back. */
+  tbAuthPending: 'tbAuthPending',
+  /** The goods record handed from a goods card to the goods pages. */
+  goodsRecord: 'sp',
+  /** The address the web page host opens. */
+  webUrl: 'webUrl',
+  /** Login hand-over: the WeChat identity being bound, identity + "&" + iv. */
+  loginBinding: 'otherUserId',
+  /** Login hand-over: the phone number typed on the phone page. */
+  loginPhone: 'loginPhone',
+  /** Login hand-over: the WeChat avatar of a new account. */
+  loginAvatar: 'avatarUrl',
+  /** Login hand-over: the WeChat nickname of a new account. */
+  loginNickname: 'nickName',
+  /** Login hand-over of old versions: written by nothing, removed with the others. */
+  loginOneClick: 'oneClickData',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+
+function rawRead(key: StorageKey): unknown {
+  try {
+    return uni.getStorageSync(key)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The stored value: a text is parsed as JSON when it is JSON and returned as it is when not;
+ * other values come back as they are; null when nothing is stored. Never throws.
+ */
+export function readStorage<T = unknown>(key: StorageKey): T | null {
+  const raw = rawRead(key)
+  if (raw === '' || raw === null || raw === undefined) return null
+  if (typeof raw !== 'string') return raw as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
+/** The stored value as text, unparsed ('' when nothing is stored): for tokens and addresses. */
+export function readStorageText(key: StorageKey): string {
+  const raw = rawRead(key)
+  if (raw === null || raw === undefined) return ''
+  return typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)
+}
+
+/** Stores the value; a refused write is logged (by key only) and reported as false. */
+export function writeStorage(key: StorageKey, value: unknown): boolean {
+  try {
+    uni.setStorageSync(key, value)
+    return true
+  } catch (err) {
+    debugLog('utils/storage.ts writeStorage', 'not stored', key, String(err))
+    return false
+  }
+}
+
+/** Removes the key; never throws. */
+export function removeStorage(...keys: StorageKey[]): void {
+  for (const key of keys) {
+    try {
+      uni.removeStorageSync(key)
+    } catch (err) {
+      debugLog('utils/storage.ts removeStorage', 'not removed', key, String(err))
+    }
+  }
+}
