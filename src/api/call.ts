@@ -1,0 +1,21 @@
+// The one road from a typed function to the wire: sends the operation by name and normalises the
+// data of a successful answer against the operation's declared answer.
+import { http } from '../http/api'
+import { isOk } from '../http/result'
+import type { ApiResult } from '../types/api'
+import { normalize } from './schema'
+import { OPERATIONS, type OpAnswer, type OpName, type OpParams } from './types'
+
+/**
+ * Resolves with the answer envelope and never rejects for a server or network failure. Only an
+ * answer with code 0 is normalised: a refusal's `data` means something else (or nothing).
+ */
+export async function call<N extends OpName>(name: N, params?: OpParams<N>): Promise<ApiResult<OpAnswer<N>>> {
+  const res = await http(name, params as Record<string, unknown> | undefined)
+  if (!isOk(res)) return res as ApiResult<OpAnswer<N>>
+  const data = normalize(OPERATIONS[name].answer, res.data)
+  const out: ApiResult<OpAnswer<N>> = { ...res }
+  if (data === undefined) delete out.data
+  else out.data = data as OpAnswer<N>
+  return out
+}

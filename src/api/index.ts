@@ -1,0 +1,27 @@
+// The app's typed server operations: one function per operation, named after the operation with
+// the leading "api" dropped. Each resolves with the answer envelope (never rejects for a server or
+// network failure); a successful answer's data is normalised against the operation's declared
+// answer (lists hold only object rows, declared defaults are filled in). See src/http/README.md.
+//
+// A page that needs an operation not listed here declares it: params and answer schemas in
+// src/api/types/<group>.ts (added to that file's `<group>Ops`), a function in src/api/<group>.ts,
+// and the gateway route in gateway/routes/<group>.ts.
+//
+// user:   getUser (apiUser; "user" alone would read as a variable)
+// system: sysApprove, msgTypeNum, queryMessageNum, queryMessageNumByType
+// tbk:    tbkAppId, tbkBind, tbkBindInfo, tbkChannelUserInfo
+// chain:  goodsChainTurning, shortenLink
+// im:     imUserSig
+// login:  sendSms, mobileExist, wxUserExist, mobileLogin, queryInviterByCode, changeTeam
+// goods:  goodsDetail, goodsList, queryPaperwork, goodsSaveFootprint, goodsCollected,
+//         goodsToCollect, goodsCancelCollect, bannerList
+export * from './user'
+export * from './system'
+export * from './tbk'
+export * from './chain'
+export * from './im'
+export * from './login'
+export * from './goods'
+export { isOk, isCode, codeIs } from '../http/result'
+export type { ApiResult } from '../types/api'
+export type * from './types'

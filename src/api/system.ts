@@ -1,0 +1,11 @@
+import { call } from './call'
+import type { SysApproveParams } from './types/system'
+
+/** The review switch: data null means the normal app. */
+export const sysApprove = (p: SysApproveParams) => call('apiSysApprove', p)
+/** New likes, comments and followers. */
+export const msgTypeNum = () => call('apiMsgTypeNum')
+/** Unread messages of every kind together. */
+export const queryMessageNum = () => call('apiQueryMessageNum')
+/** Unread system messages by kind. */
+export const queryMessageNumByType = () => call('apiQueryMessageNumByType')

@@ -1,0 +1,9 @@
+import { call } from './call'
+import type { TbkBindParams } from './types/tbk'
+
+/** The affiliate app key. */
+export const tbkAppId = () => call('apiTbkAppId')
+/** Binds the Taobao account of an authorization code to the user. */
+export const tbkBind = (p: TbkBindParams) => call('apiTbkBind', p)
+export const tbkBindInfo = () => call('apiTbkBindInfo')
+export const tbkChannelUserInfo = () => call('apiTbkChannelUserInfo')

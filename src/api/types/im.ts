@@ -1,0 +1,15 @@
+// The chat user signature the app's server issues.
+import { NoParams, Rec, T, type OpDecl, type Static } from '../schema'
+
+export const ImUserSig = Rec({
+  userID: T.String(),
+  userSig: T.String(),
+  sdkAppId: T.Optional(T.Number()),
+  /** seconds */
+  expireTime: T.Optional(T.Number()),
+})
+export type ImUserSig = Static<typeof ImUserSig>
+
+export const imOps = {
+  apiImUserSig: { params: NoParams, answer: ImUserSig },
+} satisfies Record<string, OpDecl>

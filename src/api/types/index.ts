@@ -1,0 +1,34 @@
+// Every declared operation by its name in the API table: params and answer schemas, shared by the
+// app's typed functions, the gateway's routes and the contract test.
+import type { ApiName } from '../../http/apiMap'
+import type { OpDecl, Static } from '../schema'
+import { chainOps } from './chain'
+import { goodsOps } from './goods'
+import { imOps } from './im'
+import { loginOps } from './login'
+import { systemOps } from './system'
+import { tbkOps } from './tbk'
+import { userOps } from './user'
+
+export * from './chain'
+export * from './goods'
+export * from './im'
+export * from './login'
+export * from './system'
+export * from './tbk'
+export * from './user'
+
+export const OPERATIONS = {
+  ...userOps,
+  ...systemOps,
+  ...tbkOps,
+  ...chainOps,
+  ...imOps,
+  ...loginOps,
+  ...goodsOps,
+} satisfies Partial<Record<ApiName, OpDecl>>
+
+/** The operations declared so far (a page still to come declares its own here). */
+export type OpName = keyof typeof OPERATIONS
+export type OpParams<N extends OpName> = Static<(typeof OPERATIONS)[N]['params']>
+export type OpAnswer<N extends OpName> = Static<(typeof OPERATIONS)[N]['answer']>

@@ -1,0 +1,29 @@
+// Taobao affiliate binding and the shopping-platform authorizations.
+import { NoParams, Rec, T, type OpDecl, type Static } from '../schema'
+
+export const TbkBindParams = T.Object({ code: T.String(), appId: T.String() })
+export type TbkBindParams = Static<typeof TbkBindParams>
+export const TbkBindAnswer = T.Union([T.Null(), Rec({ tbAuthorized: T.Optional(T.Boolean()) })])
+export type TbkBindAnswer = Static<typeof TbkBindAnswer>
+
+export const TbkBindInfo = Rec({ bound: T.Boolean({ default: false }), tbNick: T.String({ default: '' }) })
+export type TbkBindInfo = Static<typeof TbkBindInfo>
+
+/** The cloud-order channel: `needAuth` true asks for the Taobao binding first. */
+export const TbkChannelUserInfo = Rec({
+  needAuth: T.Optional(T.Boolean()),
+  platformCode: T.Optional(T.String()),
+  authUrl: T.Optional(T.String()),
+  tbAuthorized: T.Optional(T.Boolean()),
+  pddAuthorized: T.Optional(T.Boolean()),
+  wphAuthorized: T.Optional(T.Boolean()),
+})
+export type TbkChannelUserInfo = Static<typeof TbkChannelUserInfo>
+
+export const tbkOps = {
+  /** The affiliate app key. */
+  apiTbkAppId: { params: NoParams, answer: T.String() },
+  apiTbkBind: { params: TbkBindParams, answer: TbkBindAnswer },
+  apiTbkBindInfo: { params: NoParams, answer: TbkBindInfo },
+  apiTbkChannelUserInfo: { params: NoParams, answer: TbkChannelUserInfo },
+} satisfies Record<string, OpDecl>
