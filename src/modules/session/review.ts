@@ -1,6 +1,6 @@
 // The review-mode switch: one stored value the server sets for each app version and platform.
 // While it is "approve" the app hides its money and membership features.
-import { http } from '@/http/api'
+import { sysApprove } from '@/api'
 import { VERSION } from '@/config'
 import { getEnv } from '@/platform/system'
 import { debugLog } from '@/utils/log'
@@ -8,7 +8,7 @@ import { STORAGE_KEYS, readStorageText, writeStorage } from '@/utils/storage'
 
 export type ReviewMode = 'approve' | '1.0'
 
-/** The switch as an answer of apiSysApprove decides it: only `data` exactly null is the normal app. */
+/** The switch as an answer of sysApprove decides it: only `data` exactly null is the normal app. */
 export function reviewModeOf(answer: { data?: unknown } | null | undefined): ReviewMode {
   return answer?.data === null ? '1.0' : 'approve'
 }
@@ -20,7 +20,7 @@ export function reviewModeOf(answer: { data?: unknown } | null | undefined): Rev
 export async function refreshReviewMode(): Promise<ReviewMode> {
   let answer: { data?: unknown } | null = null
   try {
-    answer = await http('apiSysApprove', { source: getEnv(), version: String(VERSION) })
+    answer = await sysApprove({ source: getEnv(), version: String(VERSION) })
   } catch (err) {
     debugLog('modules/session refreshReviewMode', 'review switch not asked', String(err))
   }

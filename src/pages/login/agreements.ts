@@ -1,6 +1,8 @@
 // The user agreement and the privacy policy: fixed web pages of ours, shown in the simple web page
 // host. Each opening carries the current time so the page is never served from a cache.
 import { ENVIRONMENT } from '@/config'
+import { ROUTES } from '@/router/routes'
+import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 
 const PAGES = {
   service: 'pages/qiduo/serviceagreement',
@@ -14,6 +16,6 @@ export function agreementUrl(kind: AgreementKind, now = Date.now()): string {
 }
 
 export function openAgreement(kind: AgreementKind): void {
-  uni.setStorageSync('webUrl', agreementUrl(kind))
-  uni.navigateTo({ url: '/pages/h5/index' })
+  writeStorage(STORAGE_KEYS.webUrl, agreementUrl(kind))
+  uni.navigateTo({ url: ROUTES.h5 })
 }

@@ -1,67 +1,51 @@
 // One login attempt across the login pages: the temporary storage keys that carry it from page to
-// page, and what every successful login does. The login token is stored here and nowhere logged.
+// page, and what every successful login does. The login token goes to the session module and is
+// nowhere logged.
 import type { Ref } from 'vue'
-import type { ApiResult } from '@/types/api'
+import type { ApiResult, MobileLoginResult, WxUserExistResult } from '@/api'
+import { LOGIN_HANDOVER_KEYS, saveSession } from '@/modules/session'
+import { ROUTES, TABS } from '@/router/routes'
+import { STORAGE_KEYS, readStorageText, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
 
+export type { MobileLoginResult, WxUserExistResult }
+
 /** The WeChat identity being bound, stored as identity + "&" + iv. */
-export const KEY_BINDING = 'otherUserId'
-export const KEY_PHONE = 'loginPhone'
-export const KEY_AVATAR = 'avatarUrl'
-export const KEY_NICKNAME = 'nickName'
+export const KEY_BINDING = STORAGE_KEYS.loginBinding
+export const KEY_PHONE = STORAGE_KEYS.loginPhone
+export const KEY_AVATAR = STORAGE_KEYS.loginAvatar
+export const KEY_NICKNAME = STORAGE_KEYS.loginNickname
 /** Written by nothing any more (the one-tap secrets stay in memory); removed with the others. */
-export const KEY_ONE_CLICK = 'oneClickData'
+export const KEY_ONE_CLICK = STORAGE_KEYS.loginOneClick
 
 /** Keys a new attempt starts without, so nobody's earlier, abandoned binding is carried over. */
-export const ATTEMPT_KEYS = [KEY_BINDING, KEY_AVATAR, KEY_NICKNAME, KEY_PHONE, KEY_ONE_CLICK]
+export const ATTEMPT_KEYS = LOGIN_HANDOVER_KEYS
 /** Keys a refused binding or a successful login removes. */
-export const BINDING_KEYS = [KEY_BINDING, KEY_PHONE, KEY_ONE_CLICK]
+export const BINDING_KEYS: readonly StorageKey[] = [KEY_BINDING, KEY_PHONE, KEY_ONE_CLICK]
 
-export const HOME_TAB = '/pages/index/home'
-export const INVITATION_PAGE = '/pages/user/invitationCode'
 export const NO_ANSWER_MSG = '网络错误，请稍后再试'
 
-/** The data of apiMobileLogin. */
-export interface MobileLoginResult {
-  access_token: string
-  userNumber?: string
-  id?: number
-  userIdentity?: number
+export function removeKeys(keys: readonly StorageKey[]): void {
+  removeStorage(...keys)
 }
 
-/** The data of apiWxUserExist. */
-export interface WxUserExistResult {
-  avatarUrl?: string
-  nickName?: string
-  otherUserId: string
-  iv: string
-  register?: boolean
+/** A hand-over value as text, '' when none is stored. */
+export function storedText(key: StorageKey): string {
+  return readStorageText(key)
 }
 
-export function removeKeys(keys: string[]): void {
-  for (const key of keys) uni.removeStorageSync(key)
-}
-
-function readText(key: string): string {
-  try {
-    const v = uni.getStorageSync(key)
-    return v === null || v === undefined ? '' : String(v)
-  } catch {
-    return ''
-  }
-}
-
-export function storedText(key: string): string {
-  return readText(key)
+/** Keeps a hand-over value for the next login page. */
+export function storeText(key: StorageKey, value: string): void {
+  writeStorage(key, value)
 }
 
 export function storeBinding(result: WxUserExistResult): void {
-  uni.setStorageSync(KEY_BINDING, `${result.otherUserId}&${result.iv}`)
+  writeStorage(KEY_BINDING, `${result.otherUserId}&${result.iv}`)
 }
 
 /** The stored WeChat identity split at its "&"; null when none is stored. */
 export function storedBinding(): { otherUserId: string; iv: string } | null {
-  const value = readText(KEY_BINDING)
+  const value = readStorageText(KEY_BINDING)
   if (!value) return null
   const at = value.indexOf('&')
   return at < 0 ? { otherUserId: value, iv: '' } : { otherUserId: value.slice(0, at), iv: value.slice(at + 1) }
@@ -106,12 +90,12 @@ export function loginDataOf(res: ApiResult): MobileLoginResult | null {
  * After a login: the token is stored, and an ordinary user (outside review mode) is offered to join
  * a team, everyone else starts over at the home tab.
  */
-export function finishLogin(data: MobileLoginResult, reviewMode: boolean, removed: string[]): void {
-  uni.setStorageSync('token', data.access_token)
+export function finishLogin(data: MobileLoginResult, reviewMode: boolean, removed: readonly StorageKey[]): void {
+  saveSession(data.access_token)
   removeKeys(removed)
   if (Number(data.userIdentity) === -1 && !reviewMode) {
-    uni.navigateTo({ url: INVITATION_PAGE })
+    uni.navigateTo({ url: ROUTES.invitationCode })
   } else {
-    uni.reLaunch({ url: HOME_TAB })
+    uni.reLaunch({ url: TABS.home })
   }
 }
