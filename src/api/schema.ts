@@ -33,6 +33,11 @@ export function Rec<P extends T.TProperties>(props: P) {
   return T.Object(props, { additionalProperties: true })
 }
 
+/** A page of a list: a missing or broken answer reads as an empty page. */
+export function Page<P extends T.TProperties>(props: P) {
+  return T.Object(props, { additionalProperties: true, default: {} })
+}
+
 /** One operation: what the app sends and the `data` of a successful answer. */
 export interface OpDecl<P extends TSchema = TSchema, A extends TSchema = TSchema> {
   params: P
@@ -53,6 +58,12 @@ function kindOf(v: unknown): Kind {
 
 function copyDefault(d: unknown): unknown {
   return d && typeof d === 'object' ? JSON.parse(JSON.stringify(d)) : d
+}
+
+/** A copy of the schema's default; a record default (say `{}`) gets its own fields' defaults too. */
+function defaultOf(s: Json): unknown {
+  const d = copyDefault(s.default)
+  return kindOf(d) === 'object' && s.type === 'object' ? walkObject(s, d as Json) : d
 }
 
 /** The kinds of value a schema accepts ('integer' counts as 'number'); empty for "anything". */
@@ -81,7 +92,7 @@ function walk(s: Json, v: unknown): unknown {
   const k = kindOf(v)
   if (k === 'undefined' || (k === 'null' && !kindsOf(s).includes('null'))) {
     // A missing value takes its default; null stays null where the schema allows it.
-    if (s.default !== undefined) return copyDefault(s.default)
+    if (s.default !== undefined) return defaultOf(s)
     return k === 'null' && !isContainer(s) ? v : MISSING
   }
   if (Array.isArray(s.anyOf)) {
@@ -100,7 +111,7 @@ function isContainer(s: Json): boolean {
 }
 
 function fallback(s: Json): unknown {
-  return s.default !== undefined ? copyDefault(s.default) : MISSING
+  return s.default !== undefined ? defaultOf(s) : MISSING
 }
 
 function walkObject(s: Json, v: Json): Json {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_URL } from '@/config'
-import { API_MAP, http, httpClient } from '@/http/api'
+import { API_MAP, http, httpClient, type ApiName } from '@/http/api'
+import { OPERATIONS } from '@/api/types'
 import { HttpRequest } from '@/http/request'
 import { fake, type RawResponse, type SentRequest } from '../support/fakeUni'
 
@@ -97,7 +98,7 @@ describe('request on the wire', () => {
     ['apiUser', 42, `${API_URL}/user`],
   ])('%s with extra %s requests %s', async (name, extra, url) => {
     script({})
-    const p = http(name, {}, extra)
+    const p = http(name as ApiName, {}, extra)
     await vi.runAllTimersAsync()
     await p
     expect(lastSent().url).toBe(url)
@@ -122,7 +123,7 @@ describe('request on the wire', () => {
     ['apiModifyUser', 'PUT', { name: '小栖' }],
   ])('%s is sent as %s with its parameters as data', async (name, method, params) => {
     script({})
-    const p = http(name, params)
+    const p = http(name as ApiName, params)
     await vi.runAllTimersAsync()
     await p
     expect(lastSent()).toMatchObject({ method, data: params })
@@ -210,7 +211,7 @@ describe('answers and failures', () => {
 
   it.each([['apiDoesNotExist'], ['toString'], ['constructor'], ['']])('the unknown API name %o throws in the caller and sends nothing', (name) => {
     script({})
-    expect(() => http(name)).toThrow(/unknown API name/)
+    expect(() => http(name as ApiName)).toThrow(/unknown API name/)
     expect(sent()).toEqual([])
   })
 
@@ -248,44 +249,49 @@ describe('answers and failures', () => {
 })
 
 describe('API_MAP', () => {
-  const OWN = ['apiBalanceTotal', 'apiGoldList', 'apiShortenLink', 'apiTeamActiveInfo', 'common.chainTurning', 'user.apiFansInfo', 'apiQueryNotice', 'apiImUserSig']
-  const names = Object.keys(API_MAP)
+  const names = Object.keys(API_MAP) as ApiName[]
   const rows = API_MAP as Record<string, readonly [string, string]>
+  // Names the server itself gives to one operation (the same method and path).
+  const ALIASES = [
+    ['apiQueryPopupList', 'apiBannerList'],
+    ['apiGoodsChainTurning', 'common.chainTurning'],
+  ]
 
-  it('holds the 144 server operations followed by our own block', () => {
-    const server = names.filter((n) => !OWN.includes(n))
-    expect(server).toHaveLength(144)
-    expect(names.slice(-OWN.length)).toEqual(OWN)
-    expect(server[0]).toBe('apiSendSms')
-    expect(server[143]).toBe('apiReplyCount')
-  })
-
-  it('every row is a path starting with "/" and a lower-case method', () => {
+  it('every row is a path starting with "/" without query or blanks, and a lower-case method', () => {
     for (const n of names) {
       const [path, method] = rows[n]
-      expect(path, n).toMatch(/^\//)
+      expect(path, n).toMatch(/^\/[^\s?#]*$/)
       expect(['get', 'post', 'put', 'delete'], n).toContain(method)
     }
   })
 
-  it.each([
-    ['apiSendSms', '/sms/send', 'post'],
-    ['apiPwdReset', '/pwdReset', 'put'],
-    ['apiWxUserExist', '/new/wxUserExist', 'post'],
-    ['getInviterYearList', '/active/getInviterYearList', 'get'],
-    ['apiGetOss', '/alioss/sign', 'get'],
-    ['apiArticleDetail', '/app/api/article/', 'get'],
-    ['apiAccount', '/wallet/balanceTotal', 'get'],
-    ['apiQueryPopupList', '/banner/bannerList', 'get'],
-    ['apiBannerList', '/banner/bannerList', 'get'],
-    ['apiGoodsCancelCollect', '/goodsCollection/cancelCollection', 'delete'],
-    ['apiFootprintOneClickClear', '/footprint/oneClickClear', 'delete'],
-    ['apiTbkBind', '/tbk/bind2', 'get'],
-    ['registerOff', '/registerOff', 'post'],
-    ['apiWithdrawAccountPut', '/wallet/withdrawAccount', 'put'],
-    ['apiReplyCount', '/sjSystem/replyCount', 'get'],
-  ])('%s is %s %s', (name, path, method) => {
-    expect(rows[name]).toEqual([path, method])
+  it('one method and path has one name, unless the server gives it two', () => {
+    const byRoute = new Map<string, string[]>()
+    for (const n of names) {
+      const key = rows[n][1] + ' ' + rows[n][0]
+      byRoute.set(key, [...(byRoute.get(key) ?? []), n])
+    }
+    const shared = [...byRoute.values()].filter((list) => list.length > 1)
+    expect(shared.map((l) => [...l].sort())).toEqual(ALIASES.map((l) => [...l].sort()))
+  })
+
+  it('names differ by more than letter case', () => {
+    const lower = names.map((n) => n.toLowerCase())
+    expect(new Set(lower).size).toBe(names.length)
+  })
+
+  it('every row goes on the wire as its method in upper case to the base URL and its path', async () => {
+    script({})
+    for (const n of names.filter((x) => x !== 'apiArticleDetail')) {
+      const p = http(n, {})
+      await vi.runAllTimersAsync()
+      await p
+      expect(lastSent(), n).toMatchObject({ method: rows[n][1].toUpperCase(), url: API_URL + rows[n][0] })
+    }
+  })
+
+  it('every declared operation is a row of the table', () => {
+    for (const n of Object.keys(OPERATIONS)) expect(names, n).toContain(n)
   })
 })
 

@@ -1,5 +1,5 @@
 // Goods: detail, lists, the Taobao paperwork frame, footprints, collections and the banner lists.
-import { Id, Money, NoData, NoParams, Rec, Rows, T, type OpDecl, type Static } from '../schema'
+import { Id, Money, NoData, NoParams, Page, Rec, Rows, T, type OpDecl, type Static } from '../schema'
 
 export const SubsidyEntry = Rec({ subsidyType: T.Optional(T.String()), subsidyAmount: T.Optional(Money) })
 
@@ -62,7 +62,7 @@ export const GoodsListParams = T.Object({
   categoryTypeId: T.Optional(Id),
 })
 export type GoodsListParams = Static<typeof GoodsListParams>
-export const GoodsPage = Rec({ records: Rows(GoodsRecord), hasNext: T.Boolean({ default: false }), size: T.Optional(T.Number()) })
+export const GoodsPage = Page({ records: Rows(GoodsRecord), hasNext: T.Boolean({ default: false }), size: T.Optional(T.Number()) })
 export type GoodsPage = Static<typeof GoodsPage>
 
 /** The frame of the Taobao command text. */
