@@ -1,6 +1,6 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
-import store from './store'
+import store, { storeKey } from './store'
 import { http } from './http/api'
 import { TBAuth } from './utils/TBAuth'
 import cs from './utils/customTools'
@@ -28,6 +28,6 @@ export const pageFunctions = {
 export function createApp() {
   const app = createSSRApp(App)
   Object.assign(app.config.globalProperties, pageFunctions)
-  app.use(store)
+  app.use(store, storeKey)
   return { app }
 }

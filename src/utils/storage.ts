@@ -66,11 +66,14 @@ export function readStorage<T = unknown>(key: StorageKey): T | null {
   }
 }
 
-/** The stored value as text, unparsed ('' when nothing is stored): for tokens and addresses. */
+/**
+ * The stored text as it is, unparsed, for tokens, codes and addresses ("123" stays a text); a
+ * number or boolean as text; '' when nothing, or a record, is stored. Never throws.
+ */
 export function readStorageText(key: StorageKey): string {
   const raw = rawRead(key)
-  if (raw === null || raw === undefined) return ''
-  return typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)
+  if (typeof raw === 'string') return raw
+  return typeof raw === 'number' || typeof raw === 'boolean' ? String(raw) : ''
 }
 
 /** Stores the value; a refused write is logged (by key only) and reported as false. */

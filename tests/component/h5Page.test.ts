@@ -38,7 +38,7 @@ describe('pages/h5/index address', () => {
     expect(p.wrapper.text()).toContain('页面地址为空')
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['/pages/index/home'], ['https://'], ['https//h5.qiduo.test/a']])('refuses %s', async (stored) => {
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['/pages/index/home'], ['https://'], ['https//h5.qiduo.test/a'], ['https://h5.qiduo.test@evil.test/pay.html'], ['https://user:pw@h5.qiduo.test/pay.html']])('refuses %s', async (stored) => {
     const p = await openWith(stored)
     expect(p.wrapper.find('web-view').exists()).toBe(false)
     expect(p.wrapper.text()).toContain('页面地址无效')

@@ -1,7 +1,7 @@
 // Mounts a page or App component and fires its page hooks as the runtime would.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createAppStore } from '../../src/store'
+import { createAppStore, storeKey } from '../../src/store'
 import { pageFunctions } from '../../src/main'
 import { orphanHooks, type HookName } from './uniAppHooks'
 
@@ -39,7 +39,8 @@ export async function mountPage(
   const wrapper = mount(component, {
     props: opts.props,
     global: {
-      plugins: [store],
+      // installed under its typed key, as the app's entry does
+      plugins: [[store, storeKey]],
       config: { globalProperties: pageFunctions as any },
       stubs: opts.stubs,
     },
