@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent<object, object, unknown>
   export default component
 }
 
@@ -22,5 +22,4 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
-// The App runtime's native bridge; only present in the phone app.
-declare const plus: any
+// The phone app's native bridge: src/platform/plus.ts types the calls the app makes.

@@ -2,6 +2,9 @@
 // the web build keeps them in memory for development and writes them to the log.
 import { debugLog } from '@/utils/log'
 import { isIOS } from '@/platform/system'
+// #ifdef APP-PLUS
+import { requirePlus } from '@/platform/plus'
+// #endif
 
 export interface RecordedEvent {
   name: string
@@ -27,6 +30,7 @@ export function trackEvent(name: string, attrs: Record<string, unknown> = {}): b
   const values = textAttrs(attrs)
   // #ifdef APP-PLUS
   try {
+    const plus = requirePlus()
     if (isIOS()) {
       const MobClick = plus.ios.importClass('MobClick')
       const dict = plus.ios.newObject('NSMutableDictionary')

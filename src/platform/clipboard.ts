@@ -1,6 +1,9 @@
 // The system clipboard: reading its text, and a native write that shows no notice of its own.
 import { debugLog } from '@/utils/log'
 import { isIOS } from '@/platform/system'
+// #ifdef APP-PLUS
+import { requirePlus } from '@/platform/plus'
+// #endif
 
 export interface ClipboardWriteResult {
   ok: boolean
@@ -34,6 +37,7 @@ export function writeClipboard(text = ''): Promise<ClipboardWriteResult> {
 // #ifdef APP-PLUS
 function writeNative(value: string): ClipboardWriteResult {
   try {
+    const plus = requirePlus()
     if (isIOS()) {
       const UIPasteboard = plus.ios.importClass('UIPasteboard')
       const board = UIPasteboard.generalPasteboard()
@@ -62,14 +66,14 @@ function writeWeb(value: string): Promise<ClipboardWriteResult> {
         data: value,
         showToast: false,
         success: () => resolve({ ok: true }),
-        fail: (err: any) => {
+        fail: (err: { errMsg?: string }) => {
           debugLog('platform/clipboard.ts writeWeb', 'clipboard write failed', err?.errMsg)
           resolve({ ok: false, errMsg: err?.errMsg || 'setClipboardData:fail' })
         },
       })
       return
     }
-    const nav: any = typeof navigator !== 'undefined' ? navigator : null
+    const nav: Navigator | null = typeof navigator !== 'undefined' ? navigator : null
     if (nav?.clipboard?.writeText) {
       nav.clipboard.writeText(value).then(
         () => resolve({ ok: true }),

@@ -2,6 +2,9 @@
 // the install test and the app's own system settings.
 import { debugLog } from '@/utils/log'
 import { isIOS } from '@/platform/system'
+// #ifdef APP-PLUS
+import { requirePlus } from '@/platform/plus'
+// #endif
 
 /** How long the phone app waits for an open to report failure before taking it as done. */
 export const OPEN_FAIL_WINDOW_MS = 800
@@ -56,7 +59,7 @@ export function openURL(url: string, onFail?: OpenFail): Promise<boolean> {
     return Promise.resolve(false)
   }
   // #ifdef APP-PLUS
-  return settleOpen((fail) => plus.runtime.openURL(link, fail), 'platform/openUrl.ts openURL', onFail)
+  return settleOpen((fail) => requirePlus().runtime.openURL(link, fail), 'platform/openUrl.ts openURL', onFail)
   // #endif
   // #ifndef APP-PLUS
   return Promise.resolve(openWeb(link, onFail))
@@ -75,7 +78,7 @@ export function launchApp(url: string, onFail?: OpenFail): Promise<boolean> {
   }
   // #ifdef APP-PLUS
   if (isIOS()) {
-    return settleOpen((fail) => plus.runtime.launchApplication({ action: link }, fail), 'platform/openUrl.ts launchApp', onFail)
+    return settleOpen((fail) => requirePlus().runtime.launchApplication({ action: link }, fail), 'platform/openUrl.ts launchApp', onFail)
   }
   return openURL(link, onFail)
   // #endif
@@ -88,7 +91,7 @@ export function launchApp(url: string, onFail?: OpenFail): Promise<boolean> {
 export function isAppInstalled(target: AppTarget): boolean {
   // #ifdef APP-PLUS
   try {
-    return Boolean(plus.runtime.isApplicationExist(target))
+    return Boolean(requirePlus().runtime.isApplicationExist(target))
   } catch (err) {
     debugLog('platform/openUrl.ts isAppInstalled', 'install test failed', err)
     return false
@@ -103,9 +106,10 @@ export function isAppInstalled(target: AppTarget): boolean {
 export function openAppSettings(): Promise<boolean> {
   // #ifdef APP-PLUS
   if (isIOS()) {
-    return settleOpen((fail) => plus.runtime.openURL('app-settings:', fail), 'platform/openUrl.ts openAppSettings')
+    return settleOpen((fail) => requirePlus().runtime.openURL('app-settings:', fail), 'platform/openUrl.ts openAppSettings')
   }
   try {
+    const plus = requirePlus()
     const main = plus.android.runtimeMainActivity()
     const Intent = plus.android.importClass('android.content.Intent')
     const Settings = plus.android.importClass('android.provider.Settings')

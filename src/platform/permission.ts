@@ -5,6 +5,9 @@ import { tipPermission } from '@/utils/avatar'
 import { isIOS } from '@/platform/system'
 import { openAppSettings } from '@/platform/openUrl'
 import { debugLog } from '@/utils/log'
+// #ifdef APP-PLUS
+import { appPlus, requirePlus } from '@/platform/plus'
+// #endif
 
 export const STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']
 
@@ -35,12 +38,12 @@ export function requestAndroidPermissions(permissions: string[] = STORAGE_PERMIS
   // #ifdef APP-PLUS
   if (needsStoragePermission()) {
     return new Promise((resolve) => {
-      const p = (globalThis as any).plus
+      const p = appPlus()
       if (!p?.android?.requestPermissions) return resolve({ granted: [], deniedPresent: [...permissions], deniedAlways: [] })
       p.android.requestPermissions(
         permissions,
-        (r: any) => resolve({ granted: r?.granted || [], deniedPresent: r?.deniedPresent || [], deniedAlways: r?.deniedAlways || [] }),
-        (e: any) => {
+        (r) => resolve({ granted: r?.granted || [], deniedPresent: r?.deniedPresent || [], deniedAlways: r?.deniedAlways || [] }),
+        (e) => {
           debugLog(WHERE + ' requestAndroidPermissions', 'request failed', e?.message)
           resolve({ granted: [], deniedPresent: [...permissions], deniedAlways: [] })
         },
@@ -73,8 +76,8 @@ export async function requestStoragePermission(showTip?: (visible: boolean) => v
 
 // #ifdef APP-PLUS
 function albumWriteGranted(): boolean {
-  const p = (globalThis as any).plus
   try {
+    const p = requirePlus()
     if (isIOS()) {
       const Library = p.ios.importClass('PHPhotoLibrary')
       // 3: authorized, 4: limited
@@ -83,8 +86,8 @@ function albumWriteGranted(): boolean {
     }
     const main = p.android.runtimeMainActivity()
     return Number(p.android.invoke(main, 'checkSelfPermission', 'android.permission.WRITE_EXTERNAL_STORAGE')) === 0
-  } catch (e: any) {
-    debugLog(WHERE + ' albumWriteGranted', 'check failed', e?.message)
+  } catch (e) {
+    debugLog(WHERE + ' albumWriteGranted', 'check failed', e instanceof Error ? e.message : String(e))
     return false
   }
 }
@@ -100,7 +103,7 @@ export async function openPermissionSettings(): Promise<{ authSetting: Record<st
   const result = () => ({ authSetting: { 'scope.writePhotosAlbum': albumWriteGranted() } })
   if (!(await openAppSettings())) return result()
   return new Promise((resolve) => {
-    const p = (globalThis as any).plus
+    const p = appPlus()
     const onResume = () => {
       p?.globalEvent?.removeEventListener?.('resume', onResume)
       document.removeEventListener('resume', onResume)

@@ -6,6 +6,7 @@
 import { debugLog } from '@/utils/log'
 // #ifdef APP-PLUS
 import { isIOS } from '@/platform/system'
+import { requirePlus, type PlusPushMessage } from '@/platform/plus'
 // #endif
 
 /** A push message as the app receives it. */
@@ -51,9 +52,9 @@ export function normalizePayload(payload: unknown): PushPayload['data']['payload
   return null
 }
 
-function toMessage(type: PushPayload['type'], raw: any): PushPayload {
-  const data = raw && typeof raw === 'object' ? { ...raw } : {}
-  data.payload = normalizePayload(raw?.payload)
+function toMessage(type: PushPayload['type'], raw: unknown): PushPayload {
+  const data: PushPayload['data'] = raw && typeof raw === 'object' ? { ...(raw as PushPayload['data']) } : {}
+  data.payload = normalizePayload(data.payload)
   return { type, data }
 }
 
@@ -62,8 +63,9 @@ let nativeBound = false
 function bindNative(): void {
   if (nativeBound) return
   nativeBound = true
-  plus.push.addEventListener('click', (msg: any) => deliver(toMessage('click', msg)), false)
-  plus.push.addEventListener('receive', (msg: any) => deliver(toMessage('receive', msg)), false)
+  const plus = requirePlus()
+  plus.push.addEventListener('click', (msg: PlusPushMessage) => deliver(toMessage('click', msg)), false)
+  plus.push.addEventListener('receive', (msg: PlusPushMessage) => deliver(toMessage('receive', msg)), false)
 }
 // #endif
 
@@ -79,7 +81,7 @@ function devClientId(): string {
 
 // Development hook: lets a developer or a browser test tap a push message.
 if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  const w = window as any
+  const w = window as unknown as { __qiduoDev?: Record<string, (payload: unknown) => void> }
   w.__qiduoDev = w.__qiduoDev || {}
   /** `payload`: the link text, or the payload record ({ url }). */
   w.__qiduoDev.pushTap = (payload: unknown) => deliver(toMessage('click', { title: '栖朵', payload }))
@@ -92,9 +94,9 @@ export function getClientId(): Promise<string> {
   // #ifdef APP-PLUS
   return new Promise((resolve, reject) => {
     try {
-      plus.push.getClientInfoAsync(
-        (info: any) => (info?.clientid ? resolve(String(info.clientid)) : reject(new Error('no client id'))),
-        (err: any) => reject(err),
+      requirePlus().push.getClientInfoAsync(
+        (info) => (info?.clientid ? resolve(String(info.clientid)) : reject(new Error('no client id'))),
+        (err) => reject(err),
       )
     } catch (err) {
       reject(err)
@@ -119,14 +121,14 @@ export function onPushMessage(handler: PushHandler): () => void {
 export function setAppBadge(count: number): void {
   // #ifdef APP-PLUS
   try {
-    plus.runtime.setBadgeNumber(count)
+    requirePlus().runtime.setBadgeNumber(count)
   } catch (err) {
     debugLog(WHERE + ' setAppBadge', 'badge not set', String(err))
   }
   if (isIOS()) {
     try {
-      const GeTuiSdk = plus.ios.importClass('GeTuiSdk')
-      plus.ios.invoke(GeTuiSdk, 'setBadge:', count)
+      const { ios } = requirePlus()
+      ios.invoke(ios.importClass('GeTuiSdk'), 'setBadge:', count)
     } catch (err) {
       debugLog(WHERE + ' setAppBadge', 'push SDK badge not set', String(err))
     }

@@ -3,6 +3,9 @@
 // says so. In the H5 build the Web Share API stands in where the browser has it; elsewhere the
 // user is told that sharing needs the phone app and the outcome says `unsupported`.
 import { debugLog } from '@/utils/log'
+// #ifdef APP-PLUS
+import { appPlus } from '@/platform/plus'
+// #endif
 
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -32,16 +35,12 @@ export const NEEDS_APP_TEXT = '分享功能需要在栖朵App中使用'
 const WHERE = 'platform/share.ts'
 
 // #ifdef APP-PLUS
-function plusApi(): any {
-  return (globalThis as any).plus
-}
-
-function uniShare(options: Record<string, unknown>): Promise<ShareOutcome> {
+function uniShare(options: UniNamespace.ShareOptions): Promise<ShareOutcome> {
   return new Promise((resolve) => {
     uni.share({
-      ...(options as any),
+      ...options,
       success: () => resolve({ ok: true }),
-      fail: (e: any) => {
+      fail: (e: { errMsg?: string }) => {
         debugLog(WHERE + ' uniShare', 'share refused', e?.errMsg)
         resolve({ ok: false, errMsg: e?.errMsg || 'share:fail' })
       },
@@ -63,8 +62,8 @@ function localFile(path: string): Promise<string | null> {
 // #endif
 
 // #ifndef APP-PLUS
-function webNavigator(): any {
-  return typeof navigator === 'undefined' ? undefined : (navigator as any)
+function webNavigator(): Navigator | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator
 }
 
 function tellNeedsApp(): ShareOutcome {
@@ -72,16 +71,17 @@ function tellNeedsApp(): ShareOutcome {
   return { ok: false, unsupported: true, errMsg: 'share:unsupported' }
 }
 
-async function webShare(data: Record<string, unknown>): Promise<ShareOutcome> {
+async function webShare(data: ShareData): Promise<ShareOutcome> {
   const nav = webNavigator()
   if (!nav || typeof nav.share !== 'function') return tellNeedsApp()
   if (typeof nav.canShare === 'function' && !nav.canShare(data)) return tellNeedsApp()
   try {
     await nav.share(data)
     return { ok: true }
-  } catch (e: any) {
-    debugLog(WHERE + ' webShare', 'share not done', e?.name)
-    return { ok: false, errMsg: e?.name === 'AbortError' ? 'share:cancel' : 'share:fail' }
+  } catch (e) {
+    const name = e instanceof Error ? e.name : ''
+    debugLog(WHERE + ' webShare', 'share not done', name)
+    return { ok: false, errMsg: name === 'AbortError' ? 'share:cancel' : 'share:fail' }
   }
 }
 
@@ -138,12 +138,12 @@ export async function shareWxImage(imageUrl: string, scene: WxScene = 'WXSceneSe
 export function shareSystemText(text: string): Promise<ShareOutcome> {
   // #ifdef APP-PLUS
   return new Promise((resolve) => {
-    const p = plusApi()
+    const p = appPlus()
     if (!p?.share?.sendWithSystem) return resolve({ ok: false, errMsg: 'share:no system sheet' })
     p.share.sendWithSystem(
       { type: 'text', content: text, href: text },
       () => resolve({ ok: true }),
-      (e: any) => resolve({ ok: false, errMsg: e?.message || 'share:fail' }),
+      (e) => resolve({ ok: false, errMsg: e?.message || 'share:fail' }),
     )
   })
   // #endif
@@ -166,12 +166,12 @@ export async function shareSystemImages(pictures: string[], extra: Record<string
     files.push(file)
   }
   return new Promise((resolve) => {
-    const p = plusApi()
+    const p = appPlus()
     if (!p?.share?.sendWithSystem) return resolve({ ok: false, errMsg: 'share:no system sheet' })
     p.share.sendWithSystem(
       { type: 'image', pictures: files, extra },
       () => resolve({ ok: true }),
-      (e: any) => resolve({ ok: false, errMsg: e?.message || 'share:fail' }),
+      (e) => resolve({ ok: false, errMsg: e?.message || 'share:fail' }),
     )
   })
   // #endif
@@ -185,10 +185,10 @@ export async function shareSystemImages(pictures: string[], extra: Record<string
 export function getShareServices(): Promise<ShareService[]> {
   // #ifdef APP-PLUS
   return new Promise((resolve) => {
-    const p = plusApi()
+    const p = appPlus()
     if (!p?.share?.getServices) return resolve([])
     p.share.getServices(
-      (list: any[]) => resolve((list || []).map((s) => ({ id: String(s.id), description: String(s.description || '') }))),
+      (list) => resolve((list || []).map((s) => ({ id: String(s.id), description: String(s.description || '') }))),
       () => resolve([]),
     )
   })
@@ -202,17 +202,17 @@ export function getShareServices(): Promise<ShareService[]> {
 export function launchWxMiniProgram(id: string, path: string): Promise<ShareOutcome> {
   // #ifdef APP-PLUS
   return new Promise((resolve) => {
-    const p = plusApi()
+    const p = appPlus()
     if (!p?.share?.getServices) return resolve({ ok: false, errMsg: 'share:no services' })
     p.share.getServices(
-      (list: any[]) => {
+      (list) => {
         const wx = (list || []).find((s) => s.id === 'weixin')
         if (!wx || typeof wx.launchMiniProgram !== 'function') return resolve({ ok: false, errMsg: 'share:no weixin' })
         try {
           wx.launchMiniProgram({ id, path, type: 0 })
           resolve({ ok: true })
-        } catch (e: any) {
-          resolve({ ok: false, errMsg: e?.message || 'launch:fail' })
+        } catch (e) {
+          resolve({ ok: false, errMsg: (e instanceof Error && e.message) || 'launch:fail' })
         }
       },
       () => resolve({ ok: false, errMsg: 'share:no services' }),
