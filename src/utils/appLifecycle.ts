@@ -2,10 +2,12 @@
 // middle button, push registration and taps, the app icon badge, the notice-count poll, the
 // clipboard goods search and the chat login. App.vue hands its hooks to this module.
 import { reactive, version as vueVersion, watch, type WatchStopHandle } from 'vue'
-import type { Store } from 'vuex'
-import type { RootState } from '@/store'
+import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { http } from '@/http/api'
+import { imUserSig, msgTypeNum, queryMessageNum } from '@/api'
+import { hasToken } from '@/modules/session'
+import { ROUTES, TABS, withQuery } from '@/router/routes'
+import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import { CLIPBOARD_EXEMPT_PHONE, IMG_URL, IM_SDK_APP_ID } from '@/config'
 import { debugLog } from '@/utils/log'
 import { identifyClipboard } from '@/utils/tools'
@@ -13,10 +15,8 @@ import { jumpOtherPage } from '@/utils/jump'
 import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
 import { imClient, sumUnread, type IMConversation } from '@/platform/im'
 import { $TUICallKit } from '@/platform/callKit'
-import { storedToken } from './token'
 
-export const POST_EDITOR_URL = '/pages/article/edit?mode=2'
-export const MESSAGES_TAB_URL = '/TUIKit/components/TUIConversation/index'
+export const POST_EDITOR_URL = withQuery(ROUTES.articleEdit, { mode: 2 })
 export const BADGE_POLL_DELAY_MS = 10000
 export const CLIPBOARD_DELAY_MS = 200
 /** Folder of the preset head icons on the file host. */
@@ -73,7 +73,7 @@ export interface AppLifecycle {
   stop(): void
 }
 
-export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
+export function createAppLifecycle(store: AppStore): AppLifecycle {
   const where = 'utils/appLifecycle.ts'
   let launched = false
   /** The chat session: the user it is for, and whether its login has finished. */
@@ -102,7 +102,7 @@ export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
       const link = pushLink(message)
       if (!link) return
       if (link.includes('message-core')) {
-        uni.switchTab({ url: MESSAGES_TAB_URL, fail: (e: any) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
+        uni.switchTab({ url: TABS.messages, fail: (e: any) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
       } else {
         jumpOtherPage(link)
       }
@@ -112,18 +112,18 @@ export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
   }
 
   async function queryBadge(): Promise<void> {
-    const counts = await http('apiMsgTypeNum')
+    const counts = await msgTypeNum()
     if (counts.code !== 0) return
-    const d: any = counts.data || {}
+    const d: Partial<NonNullable<typeof counts.data>> = counts.data || {}
     store.commit('agreeNum', d.agreeNum)
     store.commit('commentNum', d.commentNum)
     store.commit('newFriendNum', d.newFriendNum)
-    const total = await http('apiQueryMessageNum')
+    const total = await queryMessageNum()
     store.commit('totalNum', total.data)
   }
 
   function pollBadge(): void {
-    if (!storedToken()) return
+    if (!hasToken()) return
     queryBadge().catch((err) => debugLog(where + ' pollBadge', 'counts not queried', String(err)))
   }
 
@@ -176,7 +176,7 @@ export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
       return Promise.resolve()
     }
     const userID = user.userNumber === undefined || user.userNumber === null ? '' : String(user.userNumber)
-    if (!userID || !storedToken()) return Promise.resolve()
+    if (!userID || !hasToken()) return Promise.resolve()
     // One session per user: a login that runs or has finished for this user is enough.
     if (session && session.userID === userID) return Promise.resolve()
     const previous = session
@@ -186,7 +186,7 @@ export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
     return serial(async () => {
       if (previous) await logoutSession()
       if (!current()) return
-      const answer = await http<{ userSig?: string; userID?: string }>('apiImUserSig')
+      const answer = await imUserSig()
       const userSig = answer.code === 0 && answer.data?.userSig ? String(answer.data.userSig) : ''
       if (!userSig || (answer.data?.userID !== undefined && String(answer.data.userID) !== userID)) {
         debugLog(where + ' chatInitAndLogin', 'no user signature', answer.code)
@@ -231,7 +231,7 @@ export function createAppLifecycle(store: Store<RootState>): AppLifecycle {
     })
     getClientId().then(
       (id) => {
-        if (id) uni.setStorageSync('clientid', id)
+        if (id) writeStorage(STORAGE_KEYS.clientId, id)
       },
       (err) => debugLog(where + ' onLaunch', 'no push client id', String(err?.message ?? err)),
     )

@@ -1,4 +1,5 @@
 // The picture of a user's avatar, and the first-time test of explanatory tips.
+import { STORAGE_KEYS, readStorage, writeStorage } from '@/utils/storage'
 
 export const AVATAR_DIR = '/static/images/avatar_new/'
 export const DEFAULT_AVATAR = AVATAR_DIR + '1.png'
@@ -16,18 +17,11 @@ export function buildAvatar(icon?: string | null): string {
 
 /** True the first time a tip is asked for (and records it as shown), false ever after. */
 export function tipPermission(key: string): boolean {
-  let record: Record<string, unknown> = {}
-  const raw = uni.getStorageSync('tps')
-  if (typeof raw === 'string' && raw) {
-    try {
-      const parsed = JSON.parse(raw)
-      if (parsed && typeof parsed === 'object') record = parsed
-    } catch {
-      record = {}
-    }
-  }
+  const stored = readStorage<Record<string, unknown>>(STORAGE_KEYS.tips)
+  const record: Record<string, unknown> = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {}
   const shown = record[key] === true
   if (!shown) record[key] = true
-  uni.setStorageSync('tps', JSON.stringify(record))
+  // kept as JSON text, the form older versions of the app read
+  writeStorage(STORAGE_KEYS.tips, JSON.stringify(record))
   return !shown
 }
