@@ -19,6 +19,11 @@ export const ROUTES = {
   invitationCode: '/pages/user/invitationCode',
   goodsDetail: '/pages/buy/goodsDetail',
   goodsOther: '/pages/buy/goodsOther',
+  /** The recognition page of a copied text (the clipboard goods search). */
+  ring: '/pages/buy/ring',
+  /** The share composer of a goods item (reads `sp`). */
+  goodsShare: '/pages/buy/createShare',
+  customerService: '/pages/user/contactCustomeSrervice/index',
   /** The simple web page host. */
   h5: '/pages/h5/index',
   /** The web container of converted and http links. */

@@ -1,7 +1,6 @@
 // The navigation, storage, clipboard and open-app set that pages reach as `$cs`.
 import { http } from '@/http/api'
-import { isIOS } from '@/platform/system'
-import { launchApp, openURL } from '@/platform/openUrl'
+import { openAppElseBrowser } from '@/modules/goods/openApp'
 import { getClipboardData, nativeCopy, type CopyResult } from '@/utils/tools'
 import { changeTimeFormat, changeTimeFormat1 } from '@/utils/filters'
 import { debugLog } from '@/utils/log'
@@ -80,39 +79,14 @@ export function plusCopy(text = ''): Promise<CopyResult> {
   return nativeCopy(text)
 }
 
-const IOS_NOT_OPENED = '应用未安装 浏览器暂不可打开'
-const ANDROID_NOT_OPENED = '应用未安装 浏览器暂不可打开,请前往商店下载应用'
-const ASK_BROWSER = '本机未检测到对应客户端，是否打开浏览器访问页面？'
-
-function askConfirm(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      content,
-      success: (res: { confirm?: boolean }) => resolve(Boolean(res?.confirm)),
-      fail: () => resolve(false),
-    })
-  })
-}
-
 /**
  * Opens another app by its app link, falling back to a browser page: the click link when it is an
- * https link, else the goods link. Callers with one link pass it three times (or once).
+ * https link, else the goods link. Callers with one link pass it three times (or once). On Android
+ * the browser link is offered from its first "http", without blanks.
  */
 export async function plusOPENURL(appUrl: string, goodsUrl?: string, clickUrl?: string): Promise<void> {
   const browser = typeof clickUrl === 'string' && clickUrl.slice(0, 5) === 'https' ? clickUrl : goodsUrl
-  if (isIOS()) {
-    if (await launchApp(appUrl)) return
-    if (browser && (await launchApp(browser))) return
-    uni.showToast({ title: IOS_NOT_OPENED, icon: 'none', duration: 2000 })
-    return
-  }
-  if (await openURL(appUrl)) return
-  const cleaned = String(browser ?? '').replace(/\s/g, '')
-  const at = cleaned.indexOf('http')
-  const link = at >= 0 ? cleaned.slice(at) : ''
-  if (!(await askConfirm(ASK_BROWSER))) return
-  if (link && (await openURL(link))) return
-  uni.showToast({ title: ANDROID_NOT_OPENED, icon: 'none', duration: 2000 })
+  await openAppElseBrowser(appUrl, { browserLink: browser ?? '', clean: 'web' })
 }
 
 /** Binds the Taobao account with the authorization code; resolves with the server's answer, never rejects. */

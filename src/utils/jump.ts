@@ -3,19 +3,15 @@
 // app's web pages that need the user's id and number, or a goods-link conversion.
 import { http } from '@/http/api'
 import { isDevBuild, ENVIRONMENT, H5_TOKEN_HOSTS, H5_URL } from '@/config'
-import { isIOS } from '@/platform/system'
-import { launchApp, openURL } from '@/platform/openUrl'
-import type { ApiResult } from '@/types/api'
+import { ROUTES } from '@/router/routes'
 import type { UserInfo } from '@/types/user'
+import { convert, followTaobaoAuth, openAppElseBrowser, systemToast } from '@/modules/goods'
 import { debugLog } from './log'
-import { zqToast } from './tools'
-import { TBAuth } from './TBAuth'
-import { CHAIN_NEED_TB_AUTH, CHAIN_NEED_UPGRADE, isCode, openUpgradeNotice, type ChainTurningResult } from './goodsRecord'
 import { storedToken } from './token'
 
 const WHERE = 'utils/jump.ts'
 
-export const WEB_CONTAINER = '/pages/common/H5'
+export const WEB_CONTAINER = ROUTES.webContainer
 export const LOCAL_LIFE_CONTAINER = '/pages/common/LocalLifeH5'
 
 /** The app web page markers, in the order the dispatcher tests them. */
@@ -35,9 +31,12 @@ export const TOKEN_MARKER = 'H5&Token://'
 export const APP_MARKER = 'app://'
 export const CHAIN_MARKERS = ['chain://', 'chain&middle://'] as const
 
-export const NOT_INSTALLED_TEXT = '应用未安装 浏览器暂不可打开,请前往商店下载应用'
-
 export type LinkForm = 'webPage' | 'token' | 'web' | 'app' | 'chain' | 'none'
+
+/** The app link that opens `address` in the web container with the login token (when its origin may have it). */
+export function tokenLink(address: string): string {
+  return TOKEN_MARKER + address
+}
 
 /** Which form a link takes: the first whose marker the text contains. */
 export function linkForm(link: string): LinkForm {
@@ -193,51 +192,44 @@ export function chainParams(link: string): Record<string, string> {
 }
 
 /** After a Taobao authorization, opens the converted link directly in the Taobao app or browser. */
-async function openConvertedLink(url: string): Promise<void> {
-  if (isIOS()) {
-    if (!(await launchApp(url))) debugLog(WHERE + ' openConvertedLink', 'launch failed')
-    return
-  }
-  if (await openURL(url)) return
-  if (await openURL(url)) return
-  uni.showToast({ title: NOT_INSTALLED_TEXT, icon: 'none', duration: 2000 })
+function openConvertedLink(url: string): Promise<boolean> {
+  // iOS only launches it; Android opens it once more before it tells.
+  return openAppElseBrowser(url, { browserLink: url, iosBrowser: false, iosToast: false, ask: false })
 }
 
 async function dispatchChain(link: string, afterAuth = false): Promise<void> {
   const params = chainParams(link)
-  const answer: ApiResult<ChainTurningResult> = await http<ChainTurningResult>('apiGoodsChainTurning', params)
-  const clickUrl = answer.data && typeof answer.data === 'object' && answer.data.clickUrl ? String(answer.data.clickUrl) : ''
-  if (isCode(answer.code, 0)) {
+  let clickUrl = ''
+  const { answer, outcome } = await convert(params, {
+    onNeedTbAuth: async (res) => {
+      clickUrl = converted(res.data)
+      if (afterAuth) return
+      const followUp = followTaobaoAuth('utils/jump', {
+        onAuthorized: async () => {
+          if (params.platformCode !== 'TB') return
+          if (clickUrl) await openConvertedLink(clickUrl)
+          // The refusal carried no link: convert once more now that the account is authorized.
+          else await dispatchChain(link, true)
+        },
+      })
+      if (clickUrl) jumpOtherPage(clickUrl)
+      await followUp
+    },
+  })
+  clickUrl = converted(answer.data)
+  if (outcome === 'ok') {
     if (clickUrl) jumpOtherPage(clickUrl)
     return
   }
-  if (isCode(answer.code, CHAIN_NEED_UPGRADE)) {
-    openUpgradeNotice()
-    return
-  }
-  if (isCode(answer.code, CHAIN_NEED_TB_AUTH) && !afterAuth) {
-    const auth = TBAuth('utils/jump')
-    if (clickUrl) jumpOtherPage(clickUrl)
-    try {
-      const res = await auth
-      if (!isCode(res?.code, 0)) {
-        // A refusal without a message (the binding got no answer) keeps the authorization's own
-        // toast on screen instead of covering it with an empty one.
-        if (res?.msg) zqToast(String(res.msg))
-        return
-      }
-      if (params.platformCode !== 'TB') return
-      if (clickUrl) await openConvertedLink(clickUrl)
-      // The refusal carried no link: convert once more now that the account is authorized.
-      else await dispatchChain(link, true)
-    } catch (err: any) {
-      zqToast('系统:' + (err?.msg ?? err?.message ?? ''))
-    }
-    return
-  }
+  if (outcome === 'upgrade' || (outcome === 'tbAuth' && !afterAuth)) return
   // A request without answer carries no message: say what most likely happened.
-  zqToast('系统:' + String(answer.msg || '网络异常，请重试'))
+  systemToast(String(answer.msg || '网络异常，请重试'))
   if (clickUrl) jumpOtherPage(clickUrl)
+}
+
+function converted(data: unknown): string {
+  const d = data as { clickUrl?: unknown } | null | undefined
+  return d && typeof d === 'object' && d.clickUrl ? String(d.clickUrl) : ''
 }
 
 /** Dispatches one app link. Returns at once; the work after a server answer follows it. */

@@ -85,12 +85,18 @@ describe('ApplyforAuthorization', () => {
     expect(gotoPlatform).toHaveBeenCalledTimes(1)
   })
 
-  it('opens when the host sets show through its reference', async () => {
-    const w = mountOverlay({ platformCode: undefined })
-    ;(w.vm as any).show = true
-    await flushPromises()
+  it('opens when the host opens it through v-model, and tells the host when it closes', async () => {
+    vi.useFakeTimers()
+    const gotoPlatform = vi.fn()
+    const w = mountOverlay({ platformCode: undefined, gotoPlatform })
+    expect(w.find('.apply-auth__mask').exists()).toBe(false)
+    await w.setProps({ modelValue: true })
     expect(w.find('.apply-auth__title').text()).toBe('正在跳转到淘宝')
     expect(w.findAll('image').map((i) => i.attributes('src'))).toEqual(['/static/images/login/logo.png', '/static/images/buy/arrow.png', '/static/images/buy/TB.png'])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(gotoPlatform).toHaveBeenCalledTimes(1)
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
   })
 })
 
@@ -102,9 +108,12 @@ describe('AuthMiddlePopup', () => {
     gw.loginAs('88010005')
   })
 
+  /** Opened as a host opens it: v-model, the platform and its authorization link. */
   const open = async (code?: string, url?: string) => {
-    const w = mount(AuthMiddlePopup, { global })
-    ;(w.vm as any).show(code, url)
+    const w: any = mount(AuthMiddlePopup, {
+      props: { modelValue: true, platformCode: code, authUrl: url, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      global,
+    })
     await flushPromises()
     return w
   }
@@ -134,7 +143,7 @@ describe('AuthMiddlePopup', () => {
     const w = await open('TB')
     await w.find('.auth-mid__btn').trigger('tap')
     await vi.waitFor(() => expect(w.findAll('.authed__line')).toHaveLength(3))
-    expect(w.findAll('.authed__line').map((l) => l.text())).toEqual(['授权失败', '该淘宝账号已绑定其他栖朵账号', '请更换淘宝账号后重新授权'])
+    expect(w.findAll('.authed__line').map((l: { text(): string }) => l.text())).toEqual(['授权失败', '该淘宝账号已绑定其他栖朵账号', '请更换淘宝账号后重新授权'])
     expect(w.emitted('success')).toBeUndefined()
   })
 
@@ -176,22 +185,22 @@ describe('AuthedPopup', () => {
     [['第一行', '第二行'], ['第一行', '第二行']],
     [['只有一行'], ['只有一行']],
     [['a', 'b', 'c', 'd'], ['a', 'b', 'c']],
-  ])('show(%j) shows %j', async (lines, shown) => {
-    const w = mount(AuthedPopup, { global })
-    ;(w.vm as any).show(lines)
+  ])('opened with the lines %j shows %j', async (lines, shown) => {
+    const w = mount(AuthedPopup, { props: { modelValue: true, lines }, global })
     await flushPromises()
     expect(w.findAll('.authed__line').map((l) => l.text())).toEqual(shown)
   })
 
   it('"联系客服" opens the customer-service page and closes; "我知道了" only closes', async () => {
-    const w = mount(AuthedPopup, { global })
-    ;(w.vm as any).show(['x'])
+    const w: any = mount(AuthedPopup, {
+      props: { modelValue: true, lines: ['x'], 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      global,
+    })
     await flushPromises()
     await w.find('.authed__btn--service').trigger('tap')
     expect(fake().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/user/contactCustomeSrervice/index' }])
     expect(w.find('.authed').exists()).toBe(false)
-    ;(w.vm as any).show(['x'])
-    await flushPromises()
+    await w.setProps({ modelValue: true })
     await w.find('.authed__btn--close').trigger('tap')
     expect(w.find('.authed').exists()).toBe(false)
     expect(fake().navigations).toHaveLength(1)

@@ -183,12 +183,16 @@ describe('picture popups', () => {
     vi.useRealTimers()
   })
 
+  /** Opened as a host opens it, through v-model. */
   async function openPopup(component: any = PupON) {
-    const w = mount(component, { props: { content: 'https://gw/web/goods/kefu.svg' }, global: { stubs } })
-    ;(w.vm as any).show = true
+    const w: any = mount(component, {
+      props: { content: 'https://gw/web/goods/kefu.svg', modelValue: true, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      global: { stubs },
+    })
     await nextTick()
     return w
   }
+  const isOpen = (w: any) => w.find('.pup-on__btn, .pup-ons__btn').exists()
   const save = async (w: any) => {
     await w.find('.pup-on__btn, .pup-ons__btn').trigger('tap')
     await flushPromises()
@@ -202,11 +206,14 @@ describe('picture popups', () => {
     expect(w.text()).toContain('1张图片已保存成功')
     vi.advanceTimersByTime(1499)
     await nextTick()
-    expect((w.vm as any).show).toBe(true)
+    expect(isOpen(w)).toBe(true)
     vi.advanceTimersByTime(1)
-    await nextTick()
-    expect((w.vm as any).show).toBe(false)
-    expect((w.vm as any).tips).toBe('')
+    await flushPromises()
+    expect(isOpen(w)).toBe(false)
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    // opened again, the result line of the last save is gone
+    await w.setProps({ modelValue: true })
+    expect(w.text()).not.toContain('1张图片已保存成功')
   })
 
   it('an album refusal shows the failure line and offers the permission settings', async () => {
@@ -242,8 +249,7 @@ describe('picture popups', () => {
     expect(w.text()).not.toContain('栖朵想访问你的本地图片')
 
     vi.mocked(requestAndroidPermissions).mockResolvedValueOnce({ granted: [], deniedPresent: [], deniedAlways: ['b'] })
-    ;(w.vm as any).show = true
-    await nextTick()
+    await w.setProps({ modelValue: true })
     await save(w)
     expect(w.text()).toContain('栖朵想访问你的本地图片')
     await w.find('.pup-on__permission').trigger('tap')

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  appOpenUrl,
-  buildDetailAppLink,
-  compareNoticeText,
-  drawAvatars,
-  hasHotList,
-  hotListLink,
-  isEmptyData,
-  isWebLink,
-  linksPresent,
-  paperworkFrame,
-  splitColumns,
-  subsidyLabel,
-} from '@/utils/goodsPage'
+import { appOpenUrl, buildDetailAppLink, isEmptyData, isWebLink, linksPresent, paperworkFrame } from '@/modules/goods'
+import { compareNoticeText, drawAvatars, hasHotList, hotListLink, splitColumns, subsidyLabel } from '@/pages/buy/goodsPage'
 
 const H = '-'.repeat(14)
 const HINT = '点击链接打开页面后,即可领券下单'

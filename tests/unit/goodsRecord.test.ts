@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
 import {
   applyDetailAnswer,
+  conversionOutcome,
   hasCoupon,
-  isCode,
   mergeGoodsRecord,
   needsPlatformAuth,
   readGoodsRecord,
   saveGoodsRecord,
   type GoodsRecord,
-} from '../../src/utils/goodsRecord'
+} from '@/modules/goods'
 
 const listRecord: GoodsRecord = {
   id: '6001',
@@ -145,13 +145,15 @@ describe('applyDetailAnswer and the sp hand-over', () => {
 
 describe('codes and flags', () => {
   it.each([
-    [290001000, true],
-    ['290001000', true],
-    [290001009, false],
-    [undefined, false],
-    ['', false],
-  ])('isCode(%s, 290001000) → %s', (code, expected) => {
-    expect(isCode(code, 290001000)).toBe(expected)
+    [290001000, 'tbAuth'],
+    ['290001000', 'tbAuth'],
+    ['290001009', 'upgrade'],
+    ['0', 'ok'],
+    [undefined, 'refused'],
+    ['', 'refused'],
+    [500, 'refused'],
+  ])('a conversion answer with code %j asks for %s', (code, expected) => {
+    expect(conversionOutcome({ code } as any)).toBe(expected)
   })
 
   it.each([

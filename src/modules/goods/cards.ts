@@ -1,12 +1,11 @@
-// Rules shared by the goods cards: tags, logo, sales line and the hand-over to the detail page,
-// and `useGoodsCard`, the script every card is built on.
-import { computed } from 'vue'
-import { IMAGES_MAP, type PlatformCode } from '@/utils/platformTable'
-import { saveGoodsRecord, type GoodsRecord } from '@/utils/goodsRecord'
+// Rules shared by the goods cards: tags, logo, sales line and the hand-over to the detail page.
+import { ROUTES } from '@/router/routes'
 import { priceFilter } from '@/utils/filters'
 import { debugLog } from '@/utils/log'
+import { platformLogo } from './platforms'
+import { saveGoodsRecord, type GoodsRecord } from './record'
 
-export const DETAIL_ROUTE = '/pages/buy/goodsDetail'
+const DETAIL_ROUTE = ROUTES.goodsDetail
 
 export interface TagKind {
   key: 'couponAmount' | 'profit' | 'maxProfit'
@@ -49,7 +48,7 @@ export function cardLogo(platformCode: string | undefined | null, record: GoodsR
   let code = platformCode ? String(platformCode) : 'TB'
   if (grid && code === '10086') code = 'TB'
   if (code === 'TB' && Number(record?.goodsType) === 1) code = 'TM'
-  return IMAGES_MAP[code as PlatformCode] || ''
+  return platformLogo(code)
 }
 
 /** The sales line shows for a text holding "万" or a value above 0. */
@@ -68,7 +67,7 @@ export function cardPlatformId(platformCode: string | undefined | null): string 
 export async function openStoredDetail(record: GoodsRecord, platformCode: string | undefined | null): Promise<void> {
   if (platformCode) record.platform_id = cardPlatformId(platformCode)
   await saveGoodsRecord(record)
-  uni.navigateTo({ url: DETAIL_ROUTE, fail: (e) => debugLog('utils/goodsCard.ts openStoredDetail', e) })
+  uni.navigateTo({ url: DETAIL_ROUTE, fail: (e) => debugLog('modules/goods/cards.ts openStoredDetail', e) })
 }
 
 /** The detail route of a record opened by id: values inserted URI-component encoded. */
@@ -83,56 +82,15 @@ export function openDetailById(record: GoodsRecord, platformCode: string | undef
   record.platform_id = platform
   uni.navigateTo({
     url: detailRouteById(record.id, platform),
-    fail: (e) => debugLog('utils/goodsCard.ts openDetailById', e),
+    fail: (e) => debugLog('modules/goods/cards.ts openDetailById', e),
   })
 }
 
-/** The properties every goods card takes: the list's platform code and the record. */
-export interface GoodsCardProps {
-  platformCode?: string
-  itemData?: GoodsRecord
-}
-
-/** The properties of the cards that can draw a rank badge (the first flag that is set wins). */
-export interface RankedCardProps extends GoodsCardProps {
-  showTop1?: boolean
-  showTop2?: boolean
-  showTop3?: boolean
-}
-
-export const CARD_DEFAULTS = { platformCode: '', itemData: (): GoodsRecord => ({}) }
-export const RANKED_CARD_DEFAULTS = { ...CARD_DEFAULTS, showTop1: false, showTop2: false, showTop3: false }
-
-export interface GoodsCardOptions {
-  /** the card's tag table */
-  tagEnum: readonly TagKind[]
-  /** the grid card reads "10086" as TB for its logo */
-  grid?: boolean
-  /** a tap hands the whole record over under `sp` (stored) or opens the goods by id */
-  open: 'stored' | 'byId'
-  /** folder of the rank badges top1.png … top3.png, on the cards that draw one */
-  badgeDir?: string
-}
-
 /** The rank badge of the first flag that is set; empty without one. */
-export function rankBadge(props: Pick<RankedCardProps, 'showTop1' | 'showTop2' | 'showTop3'>, dir: string): string {
+export function rankBadge(props: { showTop1?: boolean; showTop2?: boolean; showTop3?: boolean }, dir: string): string {
   if (props.showTop1) return `${dir}/top1.png`
   if (props.showTop2) return `${dir}/top2.png`
   if (props.showTop3) return `${dir}/top3.png`
   return ''
 }
 
-/** A card's tags, logo, rank badge and tap. */
-export function useGoodsCard(props: Required<GoodsCardProps> & RankedCardProps, opts: GoodsCardOptions) {
-  const tagEnum = opts.tagEnum
-  const tags = computed(() => cardTags(props.itemData, tagEnum))
-  const titleImage = computed(() => cardLogo(props.platformCode, props.itemData, opts.grid))
-  const topBadge = computed(() => (opts.badgeDir ? rankBadge(props, opts.badgeDir) : ''))
-
-  function onGoodsItem(): Promise<void> | void {
-    if (opts.open === 'byId') return openDetailById(props.itemData, props.platformCode)
-    return openStoredDetail(props.itemData, props.platformCode)
-  }
-
-  return { tagEnum, tags, titleImage, topBadge, onGoodsItem }
-}

@@ -1,8 +1,9 @@
 // The goods record that travels from the lists to the goods pages, its hand-over under `sp`, the
 // merge with a fresh detail answer, and the answer of the link conversion.
 import type { ApiResult } from '@/types/api'
-import type { PlatformCode } from './platformTable'
-import { debugLog } from './log'
+import { isOk } from '@/http/result'
+import { debugLog } from '@/utils/log'
+import type { PlatformCode } from './platforms'
 
 /** Yuan, as a number or a numeric text. */
 export type Money = number | string
@@ -71,19 +72,6 @@ export interface ChainTurningResult {
   [k: string]: unknown
 }
 
-/** Business codes of the link conversion. */
-export const CHAIN_OK = 0
-/** The rebate needs a membership upgrade. */
-export const CHAIN_NEED_UPGRADE = 290001009
-/** The user's Taobao account must be authorized first. */
-export const CHAIN_NEED_TB_AUTH = 290001000
-
-/** Compares a business code that may come as a number or as its text. */
-export function isCode(code: unknown, wanted: number): boolean {
-  if (code === undefined || code === null || code === '') return false
-  return Number(code) === wanted
-}
-
 /** A coupon amount that means "no coupon": missing, null, 0, "0", "0.0", "0.00", or not a number. */
 export function hasCoupon(amount: unknown): boolean {
   if (amount === undefined || amount === null || amount === '') return false
@@ -95,17 +83,6 @@ export function hasCoupon(amount: unknown): boolean {
 export function needsPlatformAuth(platformCode: string | undefined, result: ChainTurningResult | undefined | null): boolean {
   if (platformCode !== 'PDD' && platformCode !== 'WPH') return false
   return !result || result.needAuth !== true
-}
-
-/** The membership notice of code 290001009: a toast, and the invitation-code page a second later. */
-export function openUpgradeNotice(): void {
-  uni.showToast({ title: '升级VIP可获得返利', icon: 'none', duration: 1000, mask: true })
-  setTimeout(() => {
-    uni.navigateTo({
-      url: '/pages/user/invitationCode',
-      fail: (e) => debugLog('utils/goodsRecord.ts openUpgradeNotice', e),
-    })
-  }, 1000)
 }
 
 // ---- the hand-over under `sp` ----
@@ -120,11 +97,11 @@ export function saveGoodsRecord(record: GoodsRecord | ArticleGoodsRecord): Promi
       data: record,
       success: () => resolve(),
       fail: (e) => {
-        debugLog('utils/goodsRecord.ts saveGoodsRecord', e)
+        debugLog('modules/goods/record.ts saveGoodsRecord', e)
         try {
           uni.setStorageSync(SP_KEY, record)
         } catch (err) {
-          debugLog('utils/goodsRecord.ts saveGoodsRecord', err)
+          debugLog('modules/goods/record.ts saveGoodsRecord', err)
         }
         resolve()
       },
@@ -217,7 +194,7 @@ export async function applyDetailAnswer<T extends GoodsRecord>(
   answer: ApiResult<GoodsRecord> | null | undefined,
   options: MergeOptions = {},
 ): Promise<{ record: T; merged: boolean }> {
-  if (!answer || !isCode(answer.code, 0) || !answer.data || typeof answer.data !== 'object') return { record: held, merged: false }
+  if (!answer || !isOk(answer) || !answer.data || typeof answer.data !== 'object') return { record: held, merged: false }
   const record = mergeGoodsRecord(held, answer.data, options)
   await saveGoodsRecord(record)
   return { record, merged: true }

@@ -1,0 +1,172 @@
+// The goods pages' link conversion and the authorizations around it: the held answer (`date`),
+// at most one conversion in flight, the Taobao authorization (on request, after a refusal, or
+// through the page's authorization popup), and the states the jump overlays show.
+import { computed, ref, type Ref } from 'vue'
+import { http } from '@/http/api'
+import { isCode, isOk } from '@/http/result'
+import { CODE_NEED_TB_AUTH, CODE_TB_BIND_REFUSED } from '@/http/codes'
+import type { ApiResult } from '@/types/api'
+import cs from '@/utils/customTools'
+import { zqToast } from '@/utils/tools'
+import { debugLog } from '@/utils/log'
+import { TBAuth, consumeTbAuthPending } from '@/utils/TBAuth'
+import { hasToken } from '@/utils/token'
+import { convert, conversionParams, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
+import { NETWORK_TEXT, toastMsg, type PageRecord } from './useGoodsDetail'
+
+/** load: the conversion after a detail answer; plain: after an authorization; async: awaited by a button. */
+export type ConversionForm = 'load' | 'plain' | 'async'
+export type HeldAnswer = ApiResult<ChainTurningResult>
+
+export interface GoodsConversionOptions {
+  record: Ref<PageRecord>
+  isLogin: Ref<boolean>
+  /** the route text handed to the Taobao authorization */
+  route: string
+  /** opens the page's Taobao authorization popup (detail page, conversion at load) */
+  openAuthPopup?: () => void
+  later: (fn: () => void, ms: number) => void
+  /** true once the page is gone: late answers change nothing then */
+  unloaded: () => boolean
+  goLogin: () => void
+}
+
+export function useGoodsConversion(opts: GoodsConversionOptions) {
+  const { record } = opts
+  const where = opts.route
+  /** the held conversion answer; `{ data: {} }` before any */
+  const date = ref<HeldAnswer>({ data: {} }) as Ref<HeldAnswer>
+  /** an authorization this page started is under way */
+  const isShow = ref(false)
+  /** the refusal notice of a Taobao binding (code 290002005) */
+  const showPopup = ref(false)
+  const popupText = ref<string[]>([])
+  const tbApp_id = ref('')
+
+  let pending: Promise<HeldAnswer | null> | null = null
+
+  function onNeedTbAuth(res: HeldAnswer, form: ConversionForm): void {
+    if (isShow.value) {
+      // An authorization this page started is under way: no second one. A button still sees the answer.
+      if (form === 'async') date.value = res
+      return
+    }
+    if (form === 'load' && opts.openAuthPopup) {
+      opts.openAuthPopup()
+    } else {
+      isShow.value = true
+      void followTaobaoAuth(opts.route, { fallbackText: NETWORK_TEXT })
+    }
+    date.value = res
+  }
+
+  /**
+   * Converts the record's link for the user (only while logged in). At most one conversion is in
+   * flight: a call during one waits for it and gets its answer.
+   */
+  function runConversion(form: ConversionForm): Promise<HeldAnswer | null> {
+    if (!opts.isLogin.value) return Promise.resolve(null)
+    if (pending) return pending
+    pending = (async () => {
+      try {
+        const { answer, outcome } = await convert(conversionParams({ ...record.value, platformCode: record.value.platform_id }), {
+          onNeedTbAuth: (res) => onNeedTbAuth(res, form),
+          stillWanted: () => !opts.unloaded(),
+        })
+        if (!opts.unloaded() && (outcome === 'ok' || outcome === 'refused')) date.value = answer
+        return answer
+      } finally {
+        pending = null
+      }
+    })()
+    return pending
+  }
+
+  function TBsearch(form?: 'load'): Promise<HeldAnswer | null> {
+    return runConversion(form === 'load' ? 'load' : 'plain')
+  }
+
+  function TBsearchAsync(): Promise<HeldAnswer | null> {
+    return runConversion('async')
+  }
+
+  /** The Taobao authorization on request; 1500 ms after its answer the page acts on it. */
+  function getAccredit(): Promise<void> {
+    return TBAuth(opts.route)
+      .then((res) => {
+        opts.later(() => {
+          if (isOk(res)) void TBsearch()
+          else if (isCode(res, CODE_TB_BIND_REFUSED)) {
+            popupText.value = String(res?.msg ?? '').split(':')
+            showPopup.value = true
+          } else zqToast(res?.msg ? String(res.msg) : NETWORK_TEXT)
+        }, 1500)
+      })
+      .catch((err: any) => zqToast(err?.msg ?? err?.message ?? String(err)))
+  }
+
+  /** After a successful authorization elsewhere (the authorization popup): convert again 1500 ms later, as getAccredit does. */
+  function convertAfterAuthorization(): void {
+    opts.later(() => void TBsearch(), 1500)
+  }
+
+  /** A held answer with a code other than 0 shows its msg (290001000 then authorizes); true when handled. */
+  function refusedHeld(): boolean {
+    const held = date.value
+    if (held.code === undefined || isOk(held)) return false
+    toastMsg(held)
+    if (isCode(held, CODE_NEED_TB_AUTH)) void getAccredit()
+    return true
+  }
+
+  /** The platform's authorization link of a PDD or WPH goods (the overlays' second button). */
+  async function goToPddAuth(): Promise<void> {
+    if (!opts.isLogin.value) return opts.goLogin()
+    if (refusedHeld()) return
+    const d = date.value.data || {}
+    await cs.plusOPENURL(String(d.clickUrl ?? ''), String(d.goodsUrl ?? ''), String(d.clickUrl ?? ''))
+  }
+
+  /** An answer is held, its data an object whose needAuth is not true, on the given platform. */
+  function needsAuthOn(platform: string): boolean {
+    const held = date.value
+    const d = held.data
+    return held.code !== undefined && !!d && typeof d === 'object' && d.needAuth !== true && record.value.platform_id === platform
+  }
+  const isAccredit = computed(() => isCode(date.value, CODE_NEED_TB_AUTH))
+  const isPddAuth = computed(() => needsAuthOn('PDD'))
+  const isWphAuth = computed(() => needsAuthOn('WPH'))
+
+  /** A `code` option binds a Taobao authorization only while one that this app started is pending. */
+  async function bindTaobaoCode(code: string): Promise<boolean> {
+    if (!consumeTbAuthPending() || !hasToken()) {
+      debugLog(where + ' bindTaobaoCode', 'no authorization of this app pending: code ignored')
+      return true
+    }
+    const res = await http<string>('apiTbkAppId', {})
+    if (!isOk(res)) {
+      toastMsg(res)
+      return false
+    }
+    tbApp_id.value = String(res.data ?? '')
+    void cs.toGrantAuthorization(tbApp_id.value, code)
+    return true
+  }
+
+  return {
+    date,
+    isShow,
+    showPopup,
+    popupText,
+    isAccredit,
+    isPddAuth,
+    isWphAuth,
+    TBsearch,
+    TBsearchAsync,
+    getAccredit,
+    convertAfterAuthorization,
+    refusedHeld,
+    goToPddAuth,
+    bindTaobaoCode,
+  }
+}

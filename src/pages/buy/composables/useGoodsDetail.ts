@@ -1,0 +1,180 @@
+// The goods record of a goods page: where it comes from (the route's id or the record handed over
+// under `sp`), its merge with the detail answer, the similar goods, the Taobao paperwork frame,
+// the collected state and the footprint.
+import { computed, ref, type Ref } from 'vue'
+import { http } from '@/http/api'
+import { isOk } from '@/http/result'
+import type { ApiResult } from '@/types/api'
+import { zqToast } from '@/utils/tools'
+import { priceFilter } from '@/utils/filters'
+import {
+  DEFAULT_PAPERWORK,
+  applyDetailAnswer,
+  goodsLogo,
+  hasCoupon,
+  readGoodsRecord,
+  serverPlatformCode,
+  type ArticleGoodsRecord,
+  type GoodsRecord,
+} from '@/modules/goods'
+import { compareNoticeText, splitColumns } from '../goodsPage'
+
+export type GoodsPageKind = 'detail' | 'other'
+
+/** The record of the pages: a goods record, or a post's product with its text and link. */
+export type PageRecord = GoodsRecord & ArticleGoodsRecord
+
+export const NETWORK_TEXT = '网络错误，请稍后再试'
+
+/** The toast of a refused answer; a 401 says nothing, the HTTP client already leads to the login page. */
+export function toastMsg(res: ApiResult | null | undefined): void {
+  if (res && Number(res.code) === 401) return
+  zqToast(res?.msg ? String(res.msg) : NETWORK_TEXT)
+}
+
+/** Route values come URI-component encoded from the cards; a value that does not decode stays. */
+function decodeValue(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export function useGoodsDetail(kind: GoodsPageKind) {
+  const dataDetail = ref<PageRecord>({}) as Ref<PageRecord>
+  /** true when the page was opened by id: the answer's fields win in the merge */
+  const isGetDetail = ref(false)
+  const hotLisData = ref<GoodsRecord>({}) as Ref<GoodsRecord>
+  const leftGoodsList = ref<GoodsRecord[]>([]) as Ref<GoodsRecord[]>
+  const rightGoodsList = ref<GoodsRecord[]>([]) as Ref<GoodsRecord[]>
+  const TBCodeContent = ref(DEFAULT_PAPERWORK)
+  const isCollection = ref(false)
+  /** the price-comparison notice of a record handed over under `sp` */
+  const noticeTitle = ref('')
+
+  const titleImage = computed(() => goodsLogo(dataDetail.value.platform_id || 'TB', dataDetail.value.goodsType))
+  const pictures = computed<string[]>(() => {
+    const list = dataDetail.value.imageUrls
+    if (Array.isArray(list) && list.length) return list
+    return dataDetail.value.picUrl ? [dataDetail.value.picUrl] : []
+  })
+  const hasImageUrls = computed(() => Array.isArray(dataDetail.value.imageUrls) && dataDetail.value.imageUrls.length > 0)
+  const couponShown = computed(() => hasCoupon(dataDetail.value.couponAmount))
+  /** The saving that the jump overlays show. */
+  const moneyText = computed(() => String(priceFilter(dataDetail.value.savedAmount)))
+
+  /** The record to show, from the route's id and platform or from `sp`. */
+  function pick(options: Record<string, string | undefined>): void {
+    const id = options.id ? decodeValue(options.id) : ''
+    const platformCode = options.platformCode ? decodeValue(options.platformCode) : ''
+    if (kind === 'detail') {
+      if (id) {
+        dataDetail.value = { id, platform_id: platformCode || 'TB' }
+        isGetDetail.value = true
+      } else {
+        const stored = readGoodsRecord<PageRecord>() || {}
+        dataDetail.value = stored
+        noticeTitle.value = compareNoticeText(stored.platform_id, stored.profit)
+      }
+      return
+    }
+    // The twin page keeps the post's text and link from `sp` even when opened by id.
+    const stored = readGoodsRecord<PageRecord>() || {}
+    if (id) {
+      stored.id = id
+      stored.platform_id = platformCode || 'TB'
+      isGetDetail.value = true
+    }
+    dataDetail.value = stored
+  }
+
+  const key = () => ({ goodsId: dataDetail.value.id ?? '', platformCode: dataDetail.value.platform_id ?? '' })
+
+  /** Fetches the detail and merges it; resolves with the merged record, or null when refused. */
+  async function apiGoodsDetail(): Promise<PageRecord | null> {
+    const res = await http<GoodsRecord>('apiGoodsDetail', key())
+    if (!isOk(res) || !res.data) {
+      toastMsg(res)
+      return null
+    }
+    hotLisData.value = res.data
+    const { record } = await applyDetailAnswer(dataDetail.value, res, { byId: isGetDetail.value })
+    dataDetail.value = record
+    return record
+  }
+
+  async function apiGoodsList(): Promise<void> {
+    const rec = dataDetail.value
+    const res = await http<{ records?: GoodsRecord[] }>('apiGoodsList', {
+      platformCode: serverPlatformCode(rec.platform_id),
+      queryType: 'recommend',
+      queryValue: rec.id ?? '',
+    })
+    const { left, right } = splitColumns<GoodsRecord>(isOk(res) ? res.data?.records : [])
+    leftGoodsList.value = left
+    rightGoodsList.value = right
+  }
+
+  async function apiQueryPaperwork(): Promise<void> {
+    const res = await http<{ paperwork?: { content?: string } }>('apiQueryPaperwork', {})
+    const content = isOk(res) ? res.data?.paperwork?.content : ''
+    TBCodeContent.value = content ? String(content) : DEFAULT_PAPERWORK
+  }
+
+  async function getIs_collection(): Promise<void> {
+    const res = await http<boolean>('apiGoodsCollected', key())
+    if (isOk(res)) isCollection.value = Boolean(res.data)
+  }
+
+  function saveFootprint(): void {
+    void http('apiGoodsSaveFootprint', { ...key(), title: dataDetail.value.title || '' })
+  }
+
+  let collecting = false
+  /** Collects or un-collects; one request at a time. */
+  async function toCollect(): Promise<void> {
+    if (collecting) return
+    collecting = true
+    try {
+      if (isCollection.value) {
+        const res = await http('apiGoodsCancelCollect', key())
+        if (isOk(res)) {
+          isCollection.value = false
+          uni.showToast({ title: '已取消收藏！', icon: 'none' })
+        } else toastMsg(res)
+      } else {
+        const res = await http('apiGoodsToCollect', { ...key(), title: dataDetail.value.title ?? '' })
+        if (isOk(res)) {
+          isCollection.value = true
+          uni.showToast({ title: '已收藏！', icon: 'none' })
+        } else toastMsg(res)
+      }
+    } finally {
+      collecting = false
+    }
+  }
+
+  return {
+    dataDetail,
+    isGetDetail,
+    hotLisData,
+    leftGoodsList,
+    rightGoodsList,
+    TBCodeContent,
+    isCollection,
+    noticeTitle,
+    titleImage,
+    pictures,
+    hasImageUrls,
+    couponShown,
+    moneyText,
+    pick,
+    apiGoodsDetail,
+    apiGoodsList,
+    apiQueryPaperwork,
+    getIs_collection,
+    saveFootprint,
+    toCollect,
+  }
+}
