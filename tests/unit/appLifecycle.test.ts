@@ -322,6 +322,22 @@ describe('chat login', () => {
     expect(h.im.login).toHaveBeenCalledTimes(1)
   })
 
+  it('a 401 ends the chat session; the next show starts none', async () => {
+    const token = gw.loginAs('88010002')
+    start(VIP, token)
+    lifecycle!.onShow()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+    gw.state.revokeToken(token)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(h.im.logout).toHaveBeenCalledTimes(1)
+    expect(fake().storage.has('userInfo')).toBe(false)
+    lifecycle!.onShow()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+  })
+
   it('a logout during a running login leaves no session behind', async () => {
     let open!: () => void
     h.state.loginGate = new Promise<void>((r) => (open = r))

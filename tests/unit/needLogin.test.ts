@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { needLogin } from '@/utils/needLogin'
+import { needLogin } from '@/modules/session'
 import { fake } from '../support/fakeUni'
 
 describe('needLogin', () => {
@@ -15,6 +15,14 @@ describe('needLogin', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(u.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/index' }])
     expect(u.topRoute).toBe('pages/login/index')
+  })
+
+  it('a second guarded tap while the hint shows still opens one login page', async () => {
+    expect(needLogin()).toBe(true)
+    await vi.advanceTimersByTimeAsync(700)
+    expect(needLogin()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/index' }])
   })
 
   it.each([[''], [null]])('a stored token of %j counts as logged out', (token) => {

@@ -1,5 +1,5 @@
 // Ending a session on this device: the 401 answer, and logout.
-import store from '@/store'
+import { appStore } from '@/store'
 import { STORAGE_KEYS, removeStorage } from '@/utils/storage'
 import { LOGIN_HANDOVER_KEYS } from './token'
 
@@ -10,6 +10,7 @@ import { LOGIN_HANDOVER_KEYS } from './token'
  */
 export function endSession(): void {
   removeStorage(STORAGE_KEYS.token, STORAGE_KEYS.userInfo, STORAGE_KEYS.isLogin, ...LOGIN_HANDOVER_KEYS)
+  const store = appStore()
   store.commit('resetUser')
   store.commit('userLogout')
 }
