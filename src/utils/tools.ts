@@ -2,42 +2,53 @@
 import { readClipboard, writeClipboard } from '@/platform/clipboard'
 import { trackEvent } from '@/platform/analytics'
 import { debugLog } from '@/utils/log'
+import { ROUTES, withQuery } from '@/router/routes'
+import { STORAGE_KEYS, readStorageText, writeStorage } from '@/utils/storage'
 
 // The input checks and the message toast live in utils/validate; they are offered here as well.
 export { checkInput, isEmpty, timeFormat, toast } from '@/utils/validate'
 
-function isObjectLike(value: unknown): value is Record<string, any> {
+type Rec = Record<string, unknown>
+
+function isObjectLike(value: unknown): value is Rec {
   return (typeof value === 'object' && value !== null) || typeof value === 'function'
+}
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null
 }
 
 /** Deep copy of arrays and records (own enumerable properties); other values come back as they are. */
 export function deepClone<T>(value: T): T {
   if (!isObjectLike(value)) return value
-  const out: any = Array.isArray(value) ? [] : {}
+  const out: Rec = Array.isArray(value) ? ([] as unknown as Rec) : {}
   for (const key of Object.keys(value)) {
-    const v = (value as any)[key]
+    const v = value[key]
     out[key] = isObjectLike(v) ? deepClone(v) : v
   }
-  return out
+  return out as T
 }
 
 /**
  * Merged clone of `target` with `source`: arrays are joined (target's items first), records are
  * merged field by field, anything else from the source wins. False when either is not an object.
  */
-export function deepMerge(target: any = {}, source: any = {}): any {
-  if (typeof target !== 'object' || target === null || typeof source !== 'object' || source === null) return false
+export function deepMerge<T extends object>(target: T, source?: unknown): T | false
+export function deepMerge(target?: unknown, source?: unknown): Rec | false
+export function deepMerge(target: unknown = {}, source: unknown = {}): Rec | false {
+  if (!isRecord(target) || !isRecord(source)) return false
   const out = deepClone(target)
   for (const key of Object.keys(source)) {
     const s = source[key]
+    const t = out[key]
     if (!(key in out)) {
       out[key] = s
-    } else if (typeof out[key] !== 'object' || out[key] === null || typeof s !== 'object' || s === null) {
+    } else if (!isRecord(t) || !isRecord(s)) {
       out[key] = s
-    } else if (Array.isArray(out[key]) && Array.isArray(s)) {
-      out[key] = out[key].concat(s)
+    } else if (Array.isArray(t) && Array.isArray(s)) {
+      out[key] = t.concat(s)
     } else {
-      out[key] = deepMerge(out[key], s)
+      out[key] = deepMerge(t, s)
     }
   }
   return out
@@ -48,7 +59,7 @@ type Timer = ReturnType<typeof setTimeout>
 /** Pending debounced work, one timer per kind of work. */
 const debounced = new Map<string, Timer>()
 
-function workKey(fn: (...args: any[]) => unknown): string {
+function workKey(fn: () => unknown): string {
   // Callers pass a fresh closure on each call, so the work is known by its name and source text.
   return (fn.name || '') + '\u0000' + Function.prototype.toString.call(fn)
 }
@@ -93,21 +104,27 @@ export function getRndInteger(lower: number, upper: number): number {
   return Math.floor(Math.random() * (upper - lower)) + lower
 }
 
-/** Pages on which the clipboard goods search stays quiet (compared without regard to letter case). */
+/** A route as the page stack names it: without the leading slash. */
+const stackRoute = (route: string) => route.replace(/^\//, '')
+
+/**
+ * Pages on which the clipboard goods search stays quiet (compared without regard to letter case,
+ * so "pages/login/Phone" is the phone-login page too). Routes the app has come from ROUTES; the
+ * others are pages still to be built.
+ */
 export const CLIPBOARD_EXCLUDED_ROUTES: readonly string[] = [
   'pages/index/PlatformSearchList',
   'pages/user/register',
   'pages/buy/turnChain',
   'pages/index/Guide',
-  'pages/login/index',
+  stackRoute(ROUTES.login),
   'pages/login/Password',
-  'pages/common/H5',
+  stackRoute(ROUTES.webContainer),
   'pages/login/Register',
   'pages/login/WxH5Login',
   'pages/login/WxH5Verify',
   'pages/login/WxH5Phone',
-  'pages/login/Phone',
-  'pages/login/phone',
+  stackRoute(ROUTES.loginPhone),
   'pages/login/InvitationCode',
   'pages/login/password',
   'pages/order/order-retrieval/retrieval',
@@ -122,18 +139,23 @@ export const CLIPBOARD_EXCLUDED_ROUTES: readonly string[] = [
   'pages/tao-gift-money/MoneyRecord',
   'pages/tao-gift-money/MoneyIssue',
   'pages/tao-gift-money/MoneyShare',
-  'pages/article/edit',
+  stackRoute(ROUTES.articleEdit),
 ]
 const EXCLUDED = new Set(CLIPBOARD_EXCLUDED_ROUTES.map((r) => r.toLowerCase()))
 
 export const CLIPBOARD_WAIT_MS = 30
-const RING_ROUTE = 'pages/buy/ring'
+const RING_ROUTE = stackRoute(ROUTES.ring)
 
 function topRoute(): string {
   if (typeof getCurrentPages !== 'function') return ''
   const pages = getCurrentPages()
-  const top: any = pages[pages.length - 1]
-  return String(top?.route || '').replace(/^\//, '')
+  const top = pages[pages.length - 1] as { route?: string } | undefined
+  return stackRoute(String(top?.route || ''))
+}
+
+function errMsgOf(err: unknown): string | undefined {
+  const msg = isRecord(err) ? err.errMsg : undefined
+  return msg === undefined || msg === null ? undefined : String(msg)
 }
 
 function wait(ms: number): Promise<void> {
@@ -153,14 +175,14 @@ export async function identifyClipboard(): Promise<void> {
     let text: string
     try {
       text = await readClipboard()
-    } catch (err: any) {
-      debugLog(where, 'clipboard not read', err?.errMsg ?? String(err))
+    } catch (err) {
+      debugLog(where, 'clipboard not read', errMsgOf(err) ?? String(err))
       return
     }
     text = String(text ?? '').trim()
     if (!text || /^[0-9]+$/.test(text)) return
-    const url = '/pages/buy/ring?query=' + encodeURIComponent(text)
-    const fail = (err: any) => debugLog(where, 'recognition page not opened', err?.errMsg)
+    const url = withQuery(ROUTES.ring, { query: text })
+    const fail = (err: unknown) => debugLog(where, 'recognition page not opened', errMsgOf(err))
     if (route === RING_ROUTE) uni.redirectTo({ url, fail })
     else uni.navigateTo({ url, fail })
   } catch (err) {
@@ -173,13 +195,11 @@ export function zqToast(title: unknown): void {
   uni.showToast({ title: title === null || title === undefined ? '' : String(title), icon: 'none', mask: true })
 }
 
-const ONCE_A_DAY_KEY = 'homePopupDate'
-
 /** Runs `fn` at most once a day (by the local date); false when it already ran today. */
 export function runOncePerDay(fn: () => unknown): boolean {
   const today = new Date().toLocaleDateString()
-  if (uni.getStorageSync(ONCE_A_DAY_KEY) === today) return false
-  uni.setStorageSync(ONCE_A_DAY_KEY, today)
+  if (readStorageText(STORAGE_KEYS.homePopupDate) === today) return false
+  writeStorage(STORAGE_KEYS.homePopupDate, today)
   fn()
   return true
 }
@@ -192,7 +212,7 @@ export function getBase64(file: Blob, success: (dataUrl: string) => void, failur
     reader.onerror = () => failure?.(reader.error)
     reader.readAsDataURL(file)
   } catch (err) {
-    console.error('getBase64 failed', err, 'at utils/tools.ts getBase64')
+    debugLog('utils/tools.ts getBase64', 'getBase64 failed', String(err))
     failure?.(err)
   }
 }
