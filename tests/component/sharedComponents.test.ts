@@ -11,23 +11,32 @@ enableAutoUnmount(afterEach)
 const PLACEHOLDER = '/static/images/buy/placeholder_img.png'
 
 
+/** The popup under a host that binds it with v-model, as the login pages do. */
 function mountPopup(props: Record<string, unknown> = {}, slot?: string) {
-  return mount(ZQPopup, {
-    props: { title: '系统提示', tip: '你确定要操作这些商品吗？', ...props },
+  const w = mount(ZQPopup, {
+    props: {
+      title: '系统提示',
+      tip: '你确定要操作这些商品吗？',
+      modelValue: false,
+      'onUpdate:modelValue': (open: boolean) => w.setProps({ modelValue: open }),
+      ...props,
+    },
     slots: slot ? { default: () => h('p', { class: 'host-content' }, slot) } : undefined,
     global: { components: { 'wd-popup': WdPopupStub } },
   })
+  return w
 }
 
+/** The host opens it. */
 async function open(w: ReturnType<typeof mountPopup>) {
-  ;(w.vm as any).show()
+  await w.setProps({ modelValue: true })
   await flushPromises()
 }
 
 const buttons = (w: ReturnType<typeof mountPopup>) => w.findAll('.zq-popup__btn').map((b) => b.text())
 
 describe('ZQPopup', () => {
-  it('stays closed until show() and then shows title, tip and the host content under the tip', async () => {
+  it('stays closed until the host opens it and then shows title, tip and the host content under the tip', async () => {
     const w = mountPopup({}, '附加说明')
     expect(w.find('.popup-open').exists()).toBe(false)
     await open(w)
@@ -50,18 +59,13 @@ describe('ZQPopup', () => {
 
   it('confirm closes the popup before the host hears the confirm event', async () => {
     const seen: boolean[] = []
-    let isOpen = () => true
-    const w = mount(ZQPopup, {
-      props: { title: 't', tip: 'x', onConfirm: () => seen.push(isOpen()) },
-      global: { components: { 'wd-popup': WdPopupStub } },
-    })
-    isOpen = () => w.find('.popup-open').exists()
-    ;(w.vm as any).show()
-    await flushPromises()
+    const w = mountPopup({ title: 't', tip: 'x', onConfirm: () => seen.push(w.find('.popup-open').exists()) })
+    await open(w)
     await w.find('.zq-popup__btn--confirm').trigger('tap')
     await flushPromises()
     expect(seen).toEqual([false])
     expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
   })
 
   it('cancel only closes; the popup can be opened again', async () => {

@@ -1,5 +1,7 @@
 // The properties of the centred confirm popup, shared by every popup that is one.
 export interface ZQPopupProps {
+  /** Open; the host binds it with v-model. */
+  modelValue?: boolean
   title?: string
   tip?: string
   confirmText?: string
@@ -9,6 +11,7 @@ export interface ZQPopupProps {
 }
 
 export const ZQ_POPUP_DEFAULTS = {
+  modelValue: false,
   title: '',
   tip: '',
   confirmText: '确定',
