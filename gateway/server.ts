@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { AuthError, BizError, fail } from './lib/envelope'
+import { AuthError, BizError, fail, type Envelope } from './lib/envelope'
+import { answerMismatch, checkParams } from './lib/check'
 import { GatewayState, type GatewaySettings } from './lib/state'
 import type { Ctx, RouteDef } from './lib/route'
 import { routeModules } from './routes'
@@ -93,8 +94,15 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
         const query = (req.query || {}) as Record<string, any>
         const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {}
         const params = { ...query, ...body }
-        if (options.verbose) log(`${def.method} ${def.path} ${def.name ?? ''}`)
+        if (options.verbose) log(`${def.method} ${def.path} ${def.name}`)
+        checkParams(def.params, params)
         const answer = await def.handler({ params, headers: req.headers, user: user as any, token, pathParams: (req.params || {}) as Record<string, string> })
+        // What the app will read: a code-0 answer whose data breaks its declaration is a fault of
+        // this gateway, reported in its log rather than handed to the app.
+        if (def.answer && (answer as Envelope).code === 0) {
+          const wrong = answerMismatch(def.answer, JSON.parse(JSON.stringify((answer as Envelope).data ?? null)))
+          if (wrong) throw new Error(`${def.name} answer does not fit its declaration: ${wrong}`)
+        }
         return reply.code(200).send(answer)
       },
     })

@@ -1,3 +1,6 @@
+import type { TSchema } from '@sinclair/typebox'
+import { API_MAP } from '../../src/http/apiMap'
+import { OPERATIONS, type OpAnswer, type OpName } from '../../src/api/types'
 import type { GatewayState } from './state'
 import type { GwUser } from '../fixtures/users'
 import type { Envelope } from './envelope'
@@ -21,20 +24,44 @@ export interface Ctx {
   log: (msg: string) => void
 }
 
+type Answer = Envelope | Record<string, unknown>
+type Handler = (call: Call & { user: GwUser }) => Answer | Promise<Answer>
+/** A handler whose answer's data must be the operation's declared answer. */
+type OpHandler<T> = (call: Call & { user: GwUser }) => Envelope<T> | Promise<Envelope<T>>
+
 export interface RouteDef {
   method: Method
   /** Path relative to the API base, e.g. "/user". */
   path: string
   /** True: a missing or unknown token answers 401. */
   auth?: boolean
-  /** The operation name of the app's table, for the log. */
-  name?: string
-  handler: (call: Call & { user: GwUser }) => Envelope | Record<string, unknown> | Promise<Envelope | Record<string, unknown>>
+  /** The operation name of the app's table (or the route's own name), for the log. */
+  name: string
+  /** Declared params: fields present are checked for their kind before the handler runs. */
+  params?: TSchema
+  /** Declared answer: the `data` of every code-0 answer is checked before it is sent. */
+  answer?: TSchema
+  handler: Handler
 }
 
 export type RouteModule = (ctx: Ctx) => RouteDef[]
 
-/** Shorthand to declare a route. */
-export function op(method: Method, path: string, name: string, handler: RouteDef['handler'], opts: { auth?: boolean } = {}): RouteDef {
+/**
+ * An operation of the app's table: method and path come from `API_MAP`, params and answer from
+ * the operation's declaration in src/api/types, so the app and the gateway cannot drift. The
+ * handler's answer is typed from that declaration; its params stay the raw wire values (a query
+ * string carries only text), read with the helpers of ./params.
+ */
+export function op<N extends OpName>(name: N, handler: OpHandler<OpAnswer<N>>, opts: { auth?: boolean } = {}): RouteDef {
+  const [path, method] = API_MAP[name]
+  const decl = OPERATIONS[name]
+  return { method: method.toUpperCase() as Method, path, name, params: decl.params, answer: decl.answer, handler: handler as Handler, auth: opts.auth ?? true }
+}
+
+/**
+ * A route the app's table does not list: the stand-ins of outside services (the chat service,
+ * the short-link page, the platform authorization page) and the development helpers.
+ */
+export function extraRoute(method: Method, path: string, name: string, handler: Handler, opts: { auth?: boolean } = {}): RouteDef {
   return { method, path, name, handler, auth: opts.auth ?? true }
 }

@@ -1,31 +1,19 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { BizError, ok } from '../lib/envelope'
-import { op, type Call, type RouteModule } from '../lib/route'
+import { extraRoute, op, type Call, type RouteModule } from '../lib/route'
 import { required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
+import { CODE_NEED_TB_AUTH, CODE_NEED_UPGRADE } from '../../src/http/codes'
+import { linkSlice } from '../data/links'
 
 // Link conversion: the user's own rebate links for one goods item, and the short links.
 // Codes come from the user's record: an ordinary member (-1) gets 290001009, a user whose Taobao
 // account is not bound gets 290001000 on Taobao goods, and PDD/WPH goods answer with the
 // platform's authorization link until the user has authorized that platform.
 
-export const CODE_NEED_UPGRADE = 290001009
-export const CODE_NEED_TB_AUTH = 290001000
-
 const PLATFORMS = new Set(['TB', 'TM', '10086', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN', 'MT', 'ELM', 'OT'])
 const GOODS_ID_RE = /^[A-Za-z0-9_-]{1,64}$/
-
-/** Short links and platform-authorization tickets, kept per gateway run. */
-export interface LinkSlice {
-  short: Map<string, string>
-  /** ticket → user id and platform, for the stand-in authorization page */
-  tickets: Map<string, { userId: number; platform: 'PDD' | 'WPH' }>
-}
-
-export function linkSlice(state: GatewayState): LinkSlice {
-  return state.slice<LinkSlice>('links', () => ({ short: new Map(), tickets: new Map() }))
-}
 
 /** Base of the stand-in web pages: the setting, else this gateway's own /web/. */
 export function webBase(state: GatewayState, call: Pick<Call, 'headers'>): string {
@@ -106,7 +94,7 @@ function authorizationLink(state: GatewayState, call: Call, user: GwUser, platfo
 }
 
 const routes: RouteModule = ({ state }) => [
-  op('GET', '/goods/chainTurning', 'apiGoodsChainTurning', (call) => {
+  op('apiGoodsChainTurning', (call) => {
     const { params, user } = call
     required(params, 'platformCode', 'goodsId')
     const platform = str(params, 'platformCode').toUpperCase()
@@ -127,7 +115,7 @@ const routes: RouteModule = ({ state }) => [
     return ok(links)
   }),
 
-  op('POST', '/link/shorten', 'apiShortenLink', (call) => {
+  op('apiShortenLink', (call) => {
     required(call.params, 'sourceUrl')
     const source = str(call.params, 'sourceUrl')
     if (!/^https?:\/\/[^\s]+$/i.test(source) || source.length > 4096) throw new BizError(400001, '参数错误：sourceUrl')
@@ -136,7 +124,8 @@ const routes: RouteModule = ({ state }) => [
     return ok(`${webBase(state, call)}s.html?c=${key}`)
   }),
 
-  op(
+  // The stand-in of the short-link page (gateway/web/s.html) resolves its code here.
+  extraRoute(
     'GET',
     '/link/resolve',
     'linkResolve',

@@ -4,33 +4,11 @@ import { BizError, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
 import { page, paginate, required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
-import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, fixtureGoods, type GwGoods } from '../fixtures/goods'
+import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
+import { findGoods, goodsKey, goodsSlice, storeCode } from '../data/goods'
 
 export const CODE_GOODS_NOT_FOUND = 404101
 const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
-
-/** Tmall goods and the rebate tab's "超级返" live among the Taobao goods. */
-export function storeCode(code: string): string {
-  return code === 'TM' || code === '10086' ? 'TB' : code
-}
-
-interface Footprint {
-  goodsId: string
-  platformCode: string
-  title: string
-  at: number
-}
-
-interface GoodsSlice {
-  goods: GwGoods[]
-  /** user id → collected goods keys ("TB:6400…") with the time of collecting */
-  collections: Map<number, Map<string, { goodsId: string; platformCode: string; title: string; at: number }>>
-  footprints: Map<number, Footprint[]>
-}
-
-export function goodsSlice(state: GatewayState): GoodsSlice {
-  return state.slice('goods', () => ({ goods: fixtureGoods(), collections: new Map(), footprints: new Map() }))
-}
 
 function pictureBase(state: GatewayState): string {
   const base = state.settings.h5Url || '/web/'
@@ -65,19 +43,10 @@ export function detailRecord(state: GatewayState, g: GwGoods) {
   }
 }
 
-export function findGoods(state: GatewayState, goodsId: string, platformCode: string): GwGoods | undefined {
-  const code = storeCode(platformCode)
-  return goodsSlice(state).goods.find((g) => g.id === goodsId && g.platformCode === code)
-}
-
 function platformParam(params: Record<string, any>): string {
   const code = str(params, 'platformCode').toUpperCase()
   if (code !== '10086' && !PLATFORMS.has(code)) throw new BizError(400001, '不支持的平台：' + str(params, 'platformCode'))
   return code
-}
-
-function goodsKey(goodsId: string, platformCode: string): string {
-  return storeCode(platformCode) + ':' + goodsId
 }
 
 const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jumpUrl: string; bannerColor: string }[]> = {
@@ -86,8 +55,6 @@ const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jum
 
 const routes: RouteModule = ({ state }) => [
   op(
-    'GET',
-    '/goods/goodsDetail',
     'apiGoodsDetail',
     ({ params }) => {
       required(params, 'goodsId', 'platformCode')
@@ -99,8 +66,6 @@ const routes: RouteModule = ({ state }) => [
   ),
   // Lists: "recommend" gives goods like the one named by queryValue; other kinds list a platform.
   op(
-    'GET',
-    '/goods/list',
     'apiGoodsList',
     ({ params }) => {
       required(params, 'platformCode', 'queryType')
@@ -120,8 +85,8 @@ const routes: RouteModule = ({ state }) => [
     },
     { auth: false },
   ),
-  op('GET', '/configuration/queryPaperwork', 'apiQueryPaperwork', () => ok({ paperwork: { content: PAPERWORK_CONTENT } }), { auth: false }),
-  op('POST', '/footprint/saveUserFootprint', 'apiGoodsSaveFootprint', ({ params, user }) => {
+  op('apiQueryPaperwork', () => ok({ paperwork: { content: PAPERWORK_CONTENT } }), { auth: false }),
+  op('apiGoodsSaveFootprint', ({ params, user }) => {
     required(params, 'goodsId', 'platformCode')
     const all = goodsSlice(state).footprints
     const list = all.get(user.id) ?? []
@@ -132,13 +97,13 @@ const routes: RouteModule = ({ state }) => [
     all.set(user.id, kept)
     return ok(null)
   }),
-  op('GET', '/goodsCollection/enabledCollection', 'apiGoodsCollected', ({ params, user }) => {
+  op('apiGoodsCollected', ({ params, user }) => {
     required(params, 'goodsId', 'platformCode')
     const mine = goodsSlice(state).collections.get(user.id)
     return ok(Boolean(mine?.has(goodsKey(str(params, 'goodsId'), str(params, 'platformCode')))))
   }),
   // Collecting is a GET on the server; a goods already collected stays collected.
-  op('GET', '/goodsCollection/saveGoodsInfo', 'apiGoodsToCollect', ({ params, user }) => {
+  op('apiGoodsToCollect', ({ params, user }) => {
     required(params, 'goodsId', 'platformCode')
     const goodsId = str(params, 'goodsId')
     const platformCode = str(params, 'platformCode')
@@ -149,7 +114,7 @@ const routes: RouteModule = ({ state }) => [
     all.set(user.id, mine)
     return ok(null, '收藏成功')
   }),
-  op('DELETE', '/goodsCollection/cancelCollection', 'apiGoodsCancelCollect', ({ params, user }) => {
+  op('apiGoodsCancelCollect', ({ params, user }) => {
     required(params, 'goodsId', 'platformCode')
     const mine = goodsSlice(state).collections.get(user.id)
     const key = goodsKey(str(params, 'goodsId'), str(params, 'platformCode'))
@@ -159,8 +124,6 @@ const routes: RouteModule = ({ state }) => [
   }),
   // Banner lists by kind; apiQueryPopupList shares this path.
   op(
-    'GET',
-    '/banner/bannerList',
     'apiBannerList',
     ({ params }) => {
       required(params, 'queryType')

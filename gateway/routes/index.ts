@@ -8,5 +8,9 @@ import im from './im'
 import login from './login'
 import goods from './goods'
 
-/** Every group of operations the gateway answers. */
-export const routeModules: RouteModule[] = [dev, user, system, tbk, chain, im, login, goods]
+/** The groups of the app's operations, one file each, like src/api/<group>.ts. */
+export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods]
+/** Development helpers and stand-ins of outside services: registered here, and only here. */
+export const devModules: RouteModule[] = [dev]
+/** Every group of routes the gateway answers. */
+export const routeModules: RouteModule[] = [...devModules, ...apiModules]

@@ -1,14 +1,16 @@
-import { createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
 import { MOBILE_RE, required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { fixtureWxIdentities, type WxIdentity } from '../fixtures/wechat'
+import type { WxIdentity } from '../fixtures/wechat'
+import { loginData, userByWx } from '../data/login'
 
 // Login: SMS codes, the phone-number check, WeChat identities, the three ways of apiMobileLogin
 // (SMS code or review-mode password, one-tap number, WeChat), the stand-in of the one-tap cloud
-// function, and joining an inviter's team.
+// function's answer, and joining an inviter's team. The stand-ins of WeChat and of the one-tap
+// cloud function are development routes (routes/dev.ts).
 
 export const CODE = {
   BAD_MOBILE: 290101001,
@@ -36,45 +38,10 @@ export const SMS_VALID_MS = 5 * 60_000
 export const SMS_MAX_TRIES = 5
 const WX_CODE_VALID_MS = 5 * 60_000
 const WX_SESSION_VALID_MS = 30 * 60_000
-const ONE_TAP_VALID_MS = 10 * 60_000
-/** The number the development stand-in reads from the "SIM" unless the carrier token names one. */
-export const DEV_SIM_PHONE = '13800000001'
+export const ONE_TAP_VALID_MS = 10 * 60_000
 
 /** SMS types: "1008" login, "1007" check the current number, "1009" bind a new number, "1002" reset the password. */
 const SEND_TYPES: Record<string, string> = { '1008': 'login', '1007': 'check current number', '1009': 'bind new number', '1002': 'reset password' }
-
-interface SmsEntry {
-  code: string
-  sentAt: number
-  tries: number
-}
-
-interface LoginData {
-  /** Last successful send per number (the 60-second block). */
-  lastSend: Map<string, number>
-  /** Codes by number + "|" + send type. */
-  sms: Map<string, SmsEntry>
-  /** Authorization codes issued for fixture identities, single use. */
-  wxCodes: Map<string, { key: string; at: number }>
-  /** (identity, iv) pairs answered by apiWxUserExist, valid for one binding attempt. */
-  wxSessions: Map<string, { iv: string; at: number }>
-  /** Digests issued by the one-tap stand-in. */
-  oneTap: Map<string, { phone: string; accessToken: string; at: number }>
-  secret: string
-  identities: WxIdentity[]
-}
-
-export function loginData(state: GatewayState): LoginData {
-  return state.slice('login', () => ({
-    lastSend: new Map(),
-    sms: new Map(),
-    wxCodes: new Map(),
-    wxSessions: new Map(),
-    oneTap: new Map(),
-    secret: randomBytes(16).toString('hex'),
-    identities: fixtureWxIdentities(),
-  }))
-}
 
 function mobile(params: Params, name: string): string {
   const phone = str(params, name)
@@ -109,11 +76,6 @@ export function verifySmsCode(state: GatewayState, phone: string, sendType: stri
     throw new BizError(CODE.SMS_WRONG, '验证码错误')
   }
   if (useUp) data.sms.delete(key)
-}
-
-function userByWx(state: GatewayState, openId: string): GwUser | undefined {
-  for (const u of state.users.values()) if (u.wxOpenIds?.includes(openId)) return u
-  return undefined
 }
 
 interface Binding {
@@ -183,8 +145,6 @@ function inviterOf(state: GatewayState, params: Params, me: GwUser): GwUser {
 
 const routes: RouteModule = ({ state, log }) => [
   op(
-    'POST',
-    '/sms/send',
     'apiSendSms',
     ({ params }) => {
       required(params, 'channel', 'sendType')
@@ -208,8 +168,6 @@ const routes: RouteModule = ({ state, log }) => [
     { auth: false },
   ),
   op(
-    'POST',
-    '/mobileExist',
     'apiMobileExist',
     ({ params }) => {
       const phone = mobile(params, 'cellphone')
@@ -219,8 +177,6 @@ const routes: RouteModule = ({ state, log }) => [
     { auth: false },
   ),
   op(
-    'POST',
-    '/new/wxUserExist',
     'apiWxUserExist',
     ({ params }) => {
       required(params, 'wxCode')
@@ -246,8 +202,6 @@ const routes: RouteModule = ({ state, log }) => [
     { auth: false },
   ),
   op(
-    'POST',
-    '/mobileLogin',
     'apiMobileLogin',
     ({ params }) => {
       const data = loginData(state)
@@ -298,11 +252,11 @@ const routes: RouteModule = ({ state, log }) => [
     },
     { auth: false },
   ),
-  op('POST', '/queryInviterByCode', 'apiQueryInviterByCode', ({ params, user }) => {
+  op('apiQueryInviterByCode', ({ params, user }) => {
     const owner = inviterOf(state, params, user)
     return ok({ imageUrl: owner.icon && owner.icon.length >= 10 ? owner.icon : '', nickName: owner.name })
   }),
-  op('GET', '/inviter/changeTeam', 'apiChangeTeam', ({ params, user }) => {
+  op('apiChangeTeam', ({ params, user }) => {
     const owner = inviterOf(state, params, user)
     if (user.userIdentity >= 0 || user.inviterId !== undefined) throw new BizError(CODE.INVITER_FIXED, '您已有邀请人，不可再更改')
     user.inviterId = owner.id
@@ -312,46 +266,6 @@ const routes: RouteModule = ({ state, log }) => [
     return ok(null, '升级成功')
   }),
 
-  // ---- development stand-ins of outside services ----
-  op(
-    'GET',
-    '/dev/wx-identities',
-    'devWxIdentities',
-    () => ok(loginData(state).identities.map((i) => ({ identity: i.key, label: i.label, bound: !!userByWx(state, i.openId) }))),
-    { auth: false },
-  ),
-  op(
-    'GET',
-    '/dev/wx-code',
-    'devWxCode',
-    ({ params }) => {
-      required(params, 'identity')
-      const data = loginData(state)
-      const key = str(params, 'identity')
-      if (!data.identities.some((i) => i.key === key)) throw new BizError(404003, '没有这个微信身份')
-      const code = 'wxc-' + randomBytes(8).toString('hex')
-      data.wxCodes.set(code, { key, at: Date.now() })
-      return ok({ code })
-    },
-    { auth: false },
-  ),
-  // The one-tap cloud function: carrier token and open id in, the number and a digest over it out.
-  op(
-    'POST',
-    '/dev/one-click-login',
-    'one-click-login',
-    ({ params }) => {
-      required(params, 'host', 'access_token', 'openid')
-      const accessToken = str(params, 'access_token')
-      const named = accessToken.match(/^dev-sim-(1\d{10})$/)
-      const phone = named ? named[1] : DEV_SIM_PHONE
-      const data = loginData(state)
-      const hmac = createHmac('sha256', data.secret).update(`${phone}:${accessToken}:${str(params, 'openid')}`).digest('hex')
-      data.oneTap.set(hmac, { phone, accessToken, at: Date.now() })
-      return ok({ phone, hmac })
-    },
-    { auth: false },
-  ),
 ]
 
 export default routes

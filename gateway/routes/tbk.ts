@@ -1,7 +1,7 @@
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
 import { required, str } from '../lib/params'
-import { linkSlice } from './chain'
+import { CODE_TB_BIND_REFUSED } from '../../src/http/codes'
 
 // Taobao affiliate binding and the shopping-platform authorizations.
 //
@@ -12,7 +12,7 @@ import { linkSlice } from './chain'
 
 export const DEV_CODE_PREFIX = 'dev-tb-code-'
 export const DEV_TAKEN_PREFIX = 'dev-tb-taken-'
-export const CODE_TB_BIND_REFUSED = 290002005
+export { CODE_TB_BIND_REFUSED }
 export const CODE_TB_BAD_CODE = 290002001
 
 /** The affiliate app key the gateway hands out (a setting of the gateway's environment). */
@@ -20,10 +20,10 @@ export function tbkAppKey(): string {
   return (process.env.QIDUO_TBK_APP_KEY || 'dev-tbk-app-key').trim()
 }
 
-const routes: RouteModule = ({ state }) => [
-  op('GET', '/tbk/appId', 'apiTbkAppId', () => ok(tbkAppKey())),
+const routes: RouteModule = () => [
+  op('apiTbkAppId', () => ok(tbkAppKey())),
 
-  op('GET', '/tbk/bind2', 'apiTbkBind', ({ params, user }) => {
+  op('apiTbkBind', ({ params, user }) => {
     required(params, 'code', 'appId')
     if (str(params, 'appId') !== tbkAppKey()) throw new BizError(CODE_BAD_PARAM, '参数错误：appId')
     const code = str(params, 'code')
@@ -37,12 +37,12 @@ const routes: RouteModule = ({ state }) => [
     return ok({ tbAuthorized: true }, '淘宝授权成功')
   }),
 
-  op('GET', '/tbk/bindInfo', 'apiTbkBindInfo', ({ user }) =>
+  op('apiTbkBindInfo', ({ user }) =>
     ok({ bound: user.tbAuthorized, tbNick: user.tbAuthorized ? `tb_${user.userNumber.slice(-4)}` : '' }),
   ),
 
   // The cloud-order channel needs the Taobao binding: `needAuth` true asks for it first.
-  op('GET', '/tbk/channelUserInfo', 'apiTbkChannelUserInfo', ({ user }) =>
+  op('apiTbkChannelUserInfo', ({ user }) =>
     ok({
       needAuth: !user.tbAuthorized,
       platformCode: 'TB',
@@ -51,26 +51,6 @@ const routes: RouteModule = ({ state }) => [
       pddAuthorized: user.pddAuthorized,
       wphAuthorized: user.wphAuthorized,
     }),
-  ),
-
-  // The stand-in platform authorization page (gateway/web/platform-auth.html) confirms here.
-  op(
-    'POST',
-    '/tbk/platformAuthorize',
-    'devPlatformAuthorize',
-    ({ params }) => {
-      required(params, 'ticket')
-      const slice = linkSlice(state)
-      const ticket = slice.tickets.get(str(params, 'ticket'))
-      if (!ticket) throw new BizError(404001, '授权链接已失效，请返回栖朵重新获取')
-      const user = state.users.get(ticket.userId)
-      if (!user) throw new BizError(404001, '授权链接已失效，请返回栖朵重新获取')
-      if (ticket.platform === 'PDD') user.pddAuthorized = true
-      else user.wphAuthorized = true
-      slice.tickets.delete(str(params, 'ticket'))
-      return ok({ platform: ticket.platform }, '授权成功')
-    },
-    { auth: false },
   ),
 ]
 export default routes

@@ -1,0 +1,134 @@
+// The chat data of a gateway run: messages and each owner's marks of a conversation, seeded with
+// a couple of conversations of 88010002 and 88010003.
+import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
+import type { GatewayState } from '../lib/state'
+
+/** The code the IM service answers for a user it does not know. */
+export const CODE_NO_SUCH_USER = -100003
+export const MAX_TEXT = 2000
+export const MAX_PAGE = 50
+
+export type MsgType = 'text' | 'face' | 'custom'
+export const MSG_TYPES: MsgType[] = ['text', 'face', 'custom']
+
+export interface ImMessage {
+  seq: number
+  ID: string
+  type: MsgType
+  from: string
+  to: string
+  time: number
+  payload: Record<string, unknown>
+}
+
+export interface ConvMark {
+  readSeq: number
+  pinned: boolean
+  muted: boolean
+  /** Hidden by its owner until a newer message arrives. */
+  deletedAt: number
+}
+
+export interface ImData {
+  seq: number
+  messages: ImMessage[]
+  /** Marks of the owner's view of a conversation, keyed "owner|peer". */
+  marks: Map<string, ConvMark>
+}
+
+export function nowS(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function seed(): ImData {
+  const data: ImData = { seq: 0, messages: [], marks: new Map() }
+  const t = nowS()
+  const add = (from: string, to: string, text: string, ago: number) => push(data, { type: 'text', from, to, payload: { text }, time: t - ago })
+  add('88010003', '88010002', '朵朵，今晚的好物直播记得来哦', 7200)
+  add('88010002', '88010003', '好的，一定到！', 7000)
+  add('88010003', '88010002', '给你留了前排位置', 3600)
+  add('88010003', '88010002', '直播间链接稍后发你', 3500)
+  add('88010004', '88010002', '本周的团队数据已经更新啦', 1800)
+  add('88010001', '88010003', '运营官你好，想了解一下怎么升级VIP', 86400)
+  add('88010003', '88010001', '你好，在“我的”页面输入邀请码就可以啦', 86000)
+  // What each owner has already read: 88010002 has two unread from 88010003 and one from 88010004.
+  markOf(data, '88010002', '88010003').readSeq = 2
+  markOf(data, '88010003', '88010002').readSeq = 4
+  markOf(data, '88010003', '88010001').readSeq = 7
+  markOf(data, '88010001', '88010003').readSeq = 7
+  return data
+}
+
+export function push(data: ImData, m: Omit<ImMessage, 'seq' | 'ID'>): ImMessage {
+  data.seq += 1
+  const msg: ImMessage = { ...m, seq: data.seq, ID: `dev-msg-${data.seq}` }
+  data.messages.push(msg)
+  return msg
+}
+
+export function markOf(data: ImData, owner: string, peer: string): ConvMark {
+  const key = owner + '|' + peer
+  let mark = data.marks.get(key)
+  if (!mark) {
+    mark = { readSeq: 0, pinned: false, muted: false, deletedAt: 0 }
+    data.marks.set(key, mark)
+  }
+  return mark
+}
+
+export function between(data: ImData, a: string, b: string): ImMessage[] {
+  return data.messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+}
+
+export function messageForShow(m: ImMessage | undefined): string {
+  if (!m) return ''
+  if (m.type === 'text') return String(m.payload.text ?? '')
+  if (m.type === 'face') return '[动画表情]'
+  return String(m.payload.description || '[自定义消息]')
+}
+
+export function imData(state: GatewayState): ImData {
+  return state.slice('im', seed)
+}
+
+/** A message as the viewer sees it. */
+export function view(m: ImMessage, viewer: string) {
+  const peer = m.from === viewer ? m.to : m.from
+  return {
+    ID: m.ID,
+    seq: m.seq,
+    type: m.type,
+    flow: m.from === viewer ? 'out' : 'in',
+    from: m.from,
+    to: m.to,
+    conversationID: 'C2C' + peer,
+    conversationType: 'C2C',
+    time: m.time,
+    status: 'success',
+    isDeleted: false,
+    isRevoked: false,
+    payload: m.payload,
+  }
+}
+
+/** The payload of a message of the given type, refused when it is malformed. */
+export function validPayload(type: MsgType, payload: any): Record<string, unknown> {
+  const p = payload && typeof payload === 'object' ? payload : {}
+  if (type === 'text') {
+    const text = typeof p.text === 'string' ? p.text : ''
+    if (!text.trim()) throw new BizError(CODE_BAD_PARAM, '消息内容不能为空')
+    if (text.length > MAX_TEXT) throw new BizError(CODE_BAD_PARAM, '消息内容过长')
+    return { text }
+  }
+  if (type === 'face') {
+    const index = Number(p.index)
+    if (!Number.isInteger(index) || typeof p.data !== 'string' || !p.data) throw new BizError(CODE_BAD_PARAM, '表情格式错误')
+    return { index, data: p.data }
+  }
+  if (typeof p.data !== 'string') throw new BizError(CODE_BAD_PARAM, '自定义消息格式错误')
+  const out: Record<string, unknown> = { data: p.data.slice(0, MAX_TEXT) }
+  if (typeof p.description === 'string') out.description = p.description.slice(0, 200)
+  if (typeof p.extension === 'string') out.extension = p.extension.slice(0, MAX_TEXT)
+  return out
+}
+

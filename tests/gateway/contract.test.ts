@@ -1,0 +1,210 @@
+// The contract between the app and the gateway: every operation the app calls has a gateway route
+// on the table's method and path, and every gateway answer for the fixtures fits the declaration
+// the app normalises against (src/api/types).
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { Value } from '@sinclair/typebox/value'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { API_MAP, type ApiName } from '../../src/http/apiMap'
+import { OPERATIONS, type OpName } from '../../src/api/types'
+import { ok } from '../../gateway/lib/envelope'
+import { op } from '../../gateway/lib/route'
+import { buildServer } from '../../gateway/server'
+import { fixtureGoods } from '../../gateway/fixtures/goods'
+import { apiModules, devModules } from '../../gateway/routes'
+
+const SRC = resolve(__dirname, '../../src')
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(name) ? [path] : []
+  })
+}
+
+/** Typed function name → operation name, read from src/api/<group>.ts. */
+function typedFunctions(): Map<string, string> {
+  const map = new Map<string, string>()
+  for (const file of sourceFiles(join(SRC, 'api')).filter((f) => !f.includes(join('api', 'types')))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/export const (\w+) = \([^)]*\) => call\('([\w.]+)'/g)) map.set(m[1], m[2])
+  }
+  return map
+}
+
+/** Operation names the app's own code calls: typed functions imported from @/api, or names given to http(). */
+function operationsTheAppCalls(fns: Map<string, string>): Map<string, string> {
+  const calls = new Map<string, string>()
+  const own = [join(SRC, 'api'), join(SRC, 'http')]
+  for (const file of sourceFiles(SRC).filter((f) => !own.some((d) => f.startsWith(d)))) {
+    const text = readFileSync(file, 'utf8')
+    const where = file.slice(SRC.length + 1)
+    for (const m of text.matchAll(/\bhttp(?:<[^>]*>)?\(\s*'([\w.]+)'/g)) calls.set(m[1], where)
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@\/api(?:\/\w+)?'/g)) {
+      for (const part of m[1].split(',')) {
+        const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+        const opName = fns.get(name)
+        if (opName) calls.set(opName, where)
+      }
+    }
+  }
+  return calls
+}
+
+const { state } = buildServer({ log: () => {} })
+const ctx = { state, log: () => {} }
+const apiRoutes = apiModules.flatMap((m) => m(ctx))
+const devRoutes = devModules.flatMap((m) => m(ctx))
+
+describe('every operation the app calls has a gateway route', () => {
+  const fns = typedFunctions()
+
+  it('each typed function of src/api names a declared operation that the gateway answers on its table row', () => {
+    expect(fns.size).toBeGreaterThan(0)
+    for (const [fn, name] of fns) {
+      expect(Object.keys(OPERATIONS), fn).toContain(name)
+      const route = apiRoutes.find((r) => r.name === name)
+      expect(route, `${fn} → ${name}`).toBeDefined()
+      const [path, method] = API_MAP[name as ApiName]
+      expect([route!.method, route!.path], name).toEqual([method.toUpperCase(), path])
+    }
+  })
+
+  it('each operation called from the app code has a gateway route', () => {
+    const calls = operationsTheAppCalls(fns)
+    expect(calls.size).toBeGreaterThan(0)
+    const answered = new Set(apiRoutes.map((r) => r.name))
+    const missing = [...calls].filter(([name]) => !answered.has(name)).map(([name, where]) => `${name} (${where})`)
+    expect(missing).toEqual([])
+  })
+
+  it('the app operations and the development routes are apart', () => {
+    expect(devRoutes.every((r) => !(r.name in API_MAP))).toBe(true)
+    expect(apiRoutes.filter((r) => r.path.startsWith('/dev/'))).toEqual([])
+    const keys = [...apiRoutes, ...devRoutes].map((r) => `${r.method} ${r.path}`)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+
+  it('a handler answering data of another shape does not compile', () => {
+    // @ts-expect-error apiMobileExist answers a flag, not a text
+    const wrong = op('apiMobileExist', () => ok('yes'))
+    expect(wrong.name).toBe('apiMobileExist')
+  })
+})
+
+// ---- every answer for the fixtures fits its declaration ----
+
+type Req = { method: string; url: string; payload?: unknown; token?: string }
+type Gw = ReturnType<typeof buildServer>
+
+const USER = '88010002'
+const TB_GOODS = { goodsId: '640000001001', platformCode: 'TB' }
+
+async function send(gw: Gw, r: Req) {
+  const res = await gw.app.inject({
+    method: r.method as 'GET',
+    url: r.url,
+    headers: { 'content-type': 'application/json', ...(r.token ? { token: r.token } : {}) },
+    payload: r.payload === undefined ? undefined : JSON.stringify(r.payload),
+  })
+  return JSON.parse(res.body)
+}
+
+/** The request of an operation, on its table row: GET and DELETE in the query string. */
+function request(name: OpName, params: Record<string, unknown>, token?: string): Req {
+  const [path, method] = API_MAP[name]
+  const query = method === 'get' || method === 'delete'
+  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  return { method: method.toUpperCase(), url: '/api' + path + (query && qs ? '?' + qs : ''), payload: query ? undefined : params, token }
+}
+
+interface Case {
+  /** Runs whatever the call needs first; returns its params. */
+  params: (gw: Gw, token: string) => Record<string, unknown> | Promise<Record<string, unknown>>
+  /** The user of the call (default 88010002). */
+  as?: string
+}
+
+async function wxIdentity(gw: Gw, identity: string) {
+  const code = (await send(gw, { method: 'GET', url: `/api/dev/wx-code?identity=${identity}` })).data.code
+  return code as string
+}
+
+const FIXTURE_CALLS: Record<OpName, Case[]> = {
+  apiUser: [{ params: () => ({}) }, { params: () => ({}), as: '88010006' }],
+  apiSysApprove: [
+    { params: () => ({ source: 'android', version: 'B1.2.6' }) },
+    { params: (gw) => ((gw.state.settings.approve = true), { source: 'ios', version: 'B1.2.6' }) },
+  ],
+  apiMsgTypeNum: [{ params: () => ({}) }],
+  apiQueryMessageNum: [{ params: () => ({}) }],
+  apiQueryMessageNumByType: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
+  apiTbkAppId: [{ params: () => ({}) }],
+  apiTbkBind: [{ params: () => ({ code: 'dev-tb-code-abc', appId: 'dev-tbk-app-key' }), as: '88010005' }],
+  apiTbkBindInfo: [{ params: () => ({}) }, { params: () => ({}), as: '88010005' }],
+  apiTbkChannelUserInfo: [{ params: () => ({}) }],
+  apiGoodsChainTurning: [
+    { params: () => TB_GOODS },
+    // not yet authorized on Pinduoduo: the answer carries the authorization link
+    { params: () => ({ goodsId: fixtureGoods().find((g) => g.platformCode === 'PDD')!.id, platformCode: 'PDD' }) },
+  ],
+  apiShortenLink: [{ params: () => ({ sourceUrl: 'https://u.jd.com/abc' }) }],
+  apiImUserSig: [{ params: () => ({}) }],
+  apiSendSms: [{ params: () => ({ channel: '13800000009', appId: 11, sendType: '1008' }) }],
+  apiMobileExist: [{ params: () => ({ cellphone: '13800000002', appId: 11 }) }, { params: () => ({ cellphone: '13900000000', appId: 11 }) }],
+  apiWxUserExist: [{ params: async (gw) => ({ wxCode: await wxIdentity(gw, 'duoduo'), appName: 'qiduo' }) }],
+  apiMobileLogin: [
+    {
+      params: async (gw) => {
+        await send(gw, request('apiSendSms', { channel: '13800000002', appId: 11, sendType: '1008' }))
+        return { cellphone: '13800000002', checkCode: gw.state.settings.smsCode, otherUserId: '', otherType: 'wx', appName: 'qiduo', source: 'android', brand: 'test' }
+      },
+    },
+  ],
+  apiQueryInviterByCode: [{ params: () => ({ inviter: 'QDOP01', appId2: 11 }), as: '88010001' }],
+  apiChangeTeam: [{ params: () => ({ inviter: 'QDOP01' }), as: '88010001' }],
+  apiGoodsDetail: [{ params: () => TB_GOODS }],
+  apiGoodsList: [
+    { params: () => ({ platformCode: 'TB', queryType: 'recommend', queryValue: TB_GOODS.goodsId }) },
+    { params: () => ({ platformCode: '10086', queryType: 'tmallchaoshi', queryValue: 'sales_real', pageNo: 1 }) },
+    { params: () => ({ platformCode: 'JD', queryType: 'list', pageNo: 9 }) },
+  ],
+  apiQueryPaperwork: [{ params: () => ({}) }],
+  apiGoodsSaveFootprint: [{ params: () => ({ ...TB_GOODS, title: 't' }) }],
+  apiGoodsCollected: [{ params: () => TB_GOODS }],
+  apiGoodsToCollect: [{ params: () => ({ ...TB_GOODS, title: 't' }) }],
+  apiGoodsCancelCollect: [
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiGoodsToCollect', { ...TB_GOODS, title: 't' }, token))
+        return TB_GOODS
+      },
+    },
+  ],
+  apiBannerList: [{ params: () => ({ queryType: 'newNoviceTutorial11' }) }, { params: () => ({ queryType: 'none' }) }],
+}
+
+describe('every gateway answer for the fixtures fits its declaration', () => {
+  let gw: Gw
+  beforeEach(async () => {
+    gw = buildServer({ log: () => {} })
+    await gw.app.ready()
+  })
+
+  it('every operation the gateway answers has fixture calls here', () => {
+    const operations = apiRoutes.filter((r) => r.name in API_MAP).map((r) => r.name)
+    expect(operations.sort()).toEqual(Object.keys(FIXTURE_CALLS).sort())
+  })
+
+  it.each(Object.entries(FIXTURE_CALLS).flatMap(([name, cases]) => cases.map((c, i) => [`${name} #${i + 1}`, name as OpName, c] as const)))(
+    '%s',
+    async (_label, name, c) => {
+      const token = gw.state.issueToken(gw.state.userByNumber(c.as ?? USER)!.id)
+      const params = await c.params(gw, token)
+      const body = await send(gw, request(name, params, token))
+      expect(body.code, JSON.stringify(body)).toBe(0)
+      const schema = OPERATIONS[name].answer
+      expect([...Value.Errors(schema, body.data ?? null)].map((e) => `${e.path} ${e.message}`)).toEqual([])
+    },
+  )
+})
