@@ -31,3 +31,10 @@ export function createApp() {
   app.use(store, storeKey)
   return { app }
 }
+
+// Templates and options-API code reach these as `this.$name` / `$name`; typed from the table above.
+type PageFunctions = typeof pageFunctions
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the interface only merges the table in
+  interface ComponentCustomProperties extends PageFunctions {}
+}
