@@ -5,10 +5,12 @@
 // sends against them, and the app passes every successful answer through `normalize` below. Only
 // the schema builders are imported here (not TypeBox's validator), so the app carries about a
 // kilobyte of them.
+// Declarations import the builders as `import * as T from '@sinclair/typebox'` and use them as
+// `T.Object(...)`: member access keeps the bundle to the builders used (re-exporting the namespace
+// object from here would pull in all of TypeBox, some 15 kB gzipped).
 import * as T from '@sinclair/typebox'
 import type { Static, TSchema } from '@sinclair/typebox'
 
-export { T }
 export type { Static, TSchema }
 
 /** An id the server writes as a number or as its text. */

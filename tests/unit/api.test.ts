@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_URL } from '@/config'
 import { bannerList, goodsDetail, goodsList, msgTypeNum, sysApprove } from '@/api'
-import { normalize, Rows, T } from '@/api/schema'
+import * as T from '@sinclair/typebox'
+import { normalize, Rows } from '@/api/schema'
 import { GoodsRecord } from '@/api/types'
 import { fake, type SentRequest } from '../support/fakeUni'
 

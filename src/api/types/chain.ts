@@ -1,5 +1,6 @@
 // Link conversion (the user's own rebate links for one goods item) and short links.
-import { Id, Rec, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { Id, Rec, type OpDecl, type Static } from '../schema'
 
 export const ChainTurningParams = T.Object({
   platformCode: T.String(),

@@ -1,5 +1,6 @@
 // Goods: detail, lists, the Taobao paperwork frame, footprints, collections and the banner lists.
-import { Id, Money, NoData, NoParams, Page, Rec, Rows, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { Id, Money, NoData, NoParams, Page, Rec, Rows, type OpDecl, type Static } from '../schema'
 
 export const SubsidyEntry = Rec({ subsidyType: T.Optional(T.String()), subsidyAmount: T.Optional(Money) })
 

@@ -1,5 +1,6 @@
 // The chat user signature the app's server issues.
-import { NoParams, Rec, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { NoParams, Rec, type OpDecl, type Static } from '../schema'
 
 export const ImUserSig = Rec({
   userID: T.String(),

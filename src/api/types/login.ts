@@ -1,6 +1,7 @@
 // Login: SMS codes, the number check, WeChat identities, the login itself, and joining an
 // inviter's team.
-import { Id, NoData, Rec, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { Id, NoData, Rec, type OpDecl, type Static } from '../schema'
 
 /** sendType: "1008" login, "1007" check the current number, "1009" bind a new number, "1002" reset the password. */
 export const SendSmsParams = T.Object({ channel: T.String(), sendType: Id, appId: T.Optional(Id) })

@@ -1,5 +1,6 @@
 // Review switch and the notice counters of the messages tab.
-import { NoParams, Rec, Rows, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { NoParams, Rec, Rows, type OpDecl, type Static } from '../schema'
 
 export const SysApproveParams = T.Object({ source: T.String(), version: T.String() })
 export type SysApproveParams = Static<typeof SysApproveParams>

@@ -1,5 +1,6 @@
 // Taobao affiliate binding and the shopping-platform authorizations.
-import { NoParams, Rec, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { NoParams, Rec, type OpDecl, type Static } from '../schema'
 
 export const TbkBindParams = T.Object({ code: T.String(), appId: T.String() })
 export type TbkBindParams = Static<typeof TbkBindParams>

@@ -1,5 +1,6 @@
 // The logged-in user's record.
-import { NoParams, Rec, T, type OpDecl, type Static } from '../schema'
+import * as T from '@sinclair/typebox'
+import { NoParams, Rec, type OpDecl, type Static } from '../schema'
 
 /** Membership identity: -1 ordinary, 0 VIP, 1 operator, 2 general operator. */
 export const UserIdentity = T.Union([T.Literal(-1), T.Literal(0), T.Literal(1), T.Literal(2)])
