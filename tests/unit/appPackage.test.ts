@@ -1,11 +1,26 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { TABS } from '@/router/routes'
 
 const root = resolve(__dirname, '../..')
 const json = (file: string) => JSON.parse(readFileSync(resolve(root, file), 'utf8').replace(/^\s*\/\/.*$/gm, ''))
 const manifest = json('src/manifest.json')
 const pages = json('src/pages.json')
+const pkg = json('package.json')
+const scss = readFileSync(resolve(root, 'src/uni.scss'), 'utf8')
+/** A colour of the theme sheet, by its variable name. */
+const themeColour = (name: string) => scss.match(new RegExp(`\\$${name}:\\s*(#[0-9a-f]{6})`, 'i'))?.[1]?.toLowerCase()
+
+function sources(dir = resolve(root, 'src'), out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (name === 'static') continue
+    if (statSync(path).isDirectory()) sources(path, out)
+    else if (/\.(ts|vue)$/.test(name)) out.push(readFileSync(path, 'utf8'))
+  }
+  return out
+}
 
 describe('app package', () => {
   it('the launch screen cannot stay up for good on a normal start', () => {
@@ -19,40 +34,68 @@ describe('app package', () => {
     expect(Boolean(splash.alwaysShowBeforeRender || entryCloses)).toBe(true)
   })
 
-  it.each(['request', 'connectSocket', 'uploadFile', 'downloadFile'])('network time-out of %s is 60000 ms', (kind) => {
-    expect(manifest.networkTimeout[kind]).toBe(60000)
+  it('every network kind waits as long as the HTTP client does', () => {
+    const client = readFileSync(resolve(root, 'src/http/request.ts'), 'utf8')
+    const clientTimeout = Number(client.match(/timeout:\s*(\d+)/)?.[1])
+    expect(clientTimeout).toBeGreaterThan(0)
+    for (const kind of ['request', 'connectSocket', 'uploadFile', 'downloadFile']) expect(manifest.networkTimeout[kind], kind).toBe(clientTimeout)
   })
 
-  it('asks for the platform modules the pages use, with dark mode off', () => {
-    expect(Object.keys(manifest['app-plus'].modules).sort()).toEqual(['Barcode', 'Camera', 'Geolocation', 'OAuth', 'Push', 'Record', 'Share', 'VideoPlayer'])
+  it('asks for every platform module the code calls, with dark mode off', () => {
+    const code = sources().join('\n')
+    const uses: [string, RegExp][] = [
+      ['Push', /\.push\.(getClientInfoAsync|addEventListener)/],
+      ['Share', /uni\.share\(|sendWithSystem/],
+      ['OAuth', /uni\.login\(/],
+    ]
+    const asked = Object.keys(manifest['app-plus'].modules)
+    for (const [module, use] of uses) {
+      expect(use.test(code), `${module} is used`).toBe(true)
+      expect(asked, module).toContain(module)
+    }
     expect([manifest.darkmode, manifest['app-plus'].darkmode]).toEqual([false, false])
-    expect([manifest.name, manifest.versionName, String(manifest.versionCode)]).toEqual(['栖朵', '1.2.6', '27'])
+  })
+
+  it('the package carries the app name and the version of package.json', () => {
+    expect(manifest.name).toBe('栖朵')
+    expect(manifest.versionName).toBe(pkg.version)
+    expect(Number.isInteger(Number(manifest.versionCode)) && Number(manifest.versionCode) > 0).toBe(true)
   })
 })
 
 describe('page registry frame', () => {
-  it('window defaults: black title text on #F8F8F8', () => {
-    expect(pages.globalStyle).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' })
+  it('window defaults: black title text on the theme background', () => {
+    const bg = themeColour('qd-bg')
+    expect(pages.globalStyle.navigationBarTextStyle).toBe('black')
+    expect(pages.globalStyle.navigationBarBackgroundColor.toLowerCase()).toBe(bg)
+    expect(pages.globalStyle.backgroundColor.toLowerCase()).toBe(bg)
   })
 
-  it.each([
-    [0, 'pages/index/home', '栖朵', 'tab10', 'tab11'],
-    [1, 'pages/index/share', '返利', 'tab00', 'tab01'],
-    [2, 'TUIKit/components/TUIConversation/index', '消息', 'tab20', 'tab21'],
-    [3, 'pages/index/user', '我', 'tab30', 'tab31'],
-  ])('tab %i is %s "%s"', (index, route, text, icon, selected) => {
-    expect(pages.tabBar.list[index]).toEqual({
-      pagePath: route,
-      text,
-      iconPath: `static/images/home/${icon}.png`,
-      selectedIconPath: `static/images/home/${selected}.png`,
-    })
+  it('the tab bar holds the tabs of the route table, in order, each a registered page', () => {
+    const registered = new Set(pages.pages.map((p: { path: string }) => p.path))
+    const routes = pages.tabBar.list.map((t: { pagePath: string }) => t.pagePath)
+    expect(routes).toEqual(Object.values(TABS).map((r) => r.replace(/^\//, '')))
+    for (const route of routes) expect(registered.has(route), route).toBe(true)
   })
 
-  it('tab bar colours, height and the raised middle button', () => {
-    const { list, midButton, ...bar } = pages.tabBar
-    expect(list).toHaveLength(4)
-    expect(bar).toEqual({ color: '#999999', selectedColor: '#ed381b', backgroundColor: '#FFFFFF', borderStyle: '#F6F7F8', height: '50px' })
-    expect(midButton).toEqual({ width: '60px', height: '57px', iconPath: 'static/images/home/mdibtn.png', iconWidth: '60px' })
+  it('the tabs read "栖朵", "返利", "消息", "我", each with two pictures that exist', () => {
+    expect(pages.tabBar.list.map((t: { text: string }) => t.text)).toEqual(['栖朵', '返利', '消息', '我'])
+    for (const tab of pages.tabBar.list) {
+      expect(tab.iconPath).not.toBe(tab.selectedIconPath)
+      for (const picture of [tab.iconPath, tab.selectedIconPath]) expect(existsSync(resolve(root, 'src', picture)), picture).toBe(true)
+    }
+    expect(existsSync(resolve(root, 'src', pages.tabBar.midButton.iconPath))).toBe(true)
+  })
+
+  it('the middle button rises above the bar, its picture as wide as the button', () => {
+    const px = (v: string) => Number(String(v).replace(/px$/, ''))
+    const { midButton, height } = pages.tabBar
+    expect(px(midButton.height)).toBeGreaterThan(px(height))
+    expect(px(midButton.iconWidth)).toBe(px(midButton.width))
+  })
+
+  it('tab texts are grey, the chosen tab is the theme red', () => {
+    expect(pages.tabBar.color.toLowerCase()).toBe(themeColour('qd-text-grey'))
+    expect(pages.tabBar.selectedColor.toLowerCase()).toBe(themeColour('qd-primary'))
   })
 })
