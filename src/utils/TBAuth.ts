@@ -2,13 +2,14 @@
 // and bound on the server. iOS 18 and later hand the user to the Taobao app's OAuth page (the
 // binding ends on the app's web page); everywhere else the authorization plug-in gets a code that
 // the app binds itself.
-import { http } from '@/http/api'
+import { tbkAppId, tbkBind } from '@/api'
 import { ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
 import { isIOS, systemMajorVersion } from '@/platform/system'
 import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
 import type { ApiResult } from '@/types/api'
 import { debugLog } from './log'
-import { storedToken } from './token'
+import { getToken } from '@/modules/session'
+import { STORAGE_KEYS, readStorage, removeStorage, writeStorage } from './storage'
 
 const WHERE = 'utils/TBAuth.ts'
 
@@ -33,36 +34,20 @@ export function tbOAuthHosts(): { app: string; web: string } {
 
 // ---- the pending marker of the scheme road ----
 
-export const TB_AUTH_PENDING_KEY = 'tbAuthPending'
+export const TB_AUTH_PENDING_KEY = STORAGE_KEYS.tbAuthPending
 /** How long a launched OAuth counts as pending. */
 export const TB_AUTH_PENDING_MS = 10 * 60 * 1000
 
 /** Notes that the Taobao app's OAuth page was opened; the goods pages convert again on their next show. */
 export function markTbAuthPending(now: number = Date.now()): void {
-  try {
-    uni.setStorageSync(TB_AUTH_PENDING_KEY, { until: now + TB_AUTH_PENDING_MS })
-  } catch (err) {
-    debugLog(WHERE + ' markTbAuthPending', String(err))
-  }
+  if (!writeStorage(TB_AUTH_PENDING_KEY, { until: now + TB_AUTH_PENDING_MS })) debugLog(WHERE + ' markTbAuthPending', 'not stored')
 }
 
 /** True once when an unexpired pending marker exists; the marker is cleared in any case. */
 export function consumeTbAuthPending(now: number = Date.now()): boolean {
-  let value: any
-  try {
-    value = uni.getStorageSync(TB_AUTH_PENDING_KEY)
-    uni.removeStorageSync(TB_AUTH_PENDING_KEY)
-  } catch {
-    return false
-  }
-  if (typeof value === 'string' && value) {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return false
-    }
-  }
-  const until = Number(value?.until)
+  const value = readStorage<{ until?: unknown }>(TB_AUTH_PENDING_KEY)
+  removeStorage(TB_AUTH_PENDING_KEY)
+  const until = Number(value && typeof value === 'object' ? value.until : undefined)
   return Number.isFinite(until) && until > now
 }
 
@@ -114,7 +99,7 @@ export function pluginAuthLink(appKey: string): string {
 }
 
 async function schemeRoad(appKey: string): Promise<ApiResult> {
-  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, storedToken()))
+  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, getToken()))
   if (!launched) {
     toast(TB_AUTH_TEXTS.notInstalled, 2000)
     return new Promise<ApiResult>(() => {})
@@ -135,7 +120,7 @@ async function pluginRoad(appKey: string): Promise<ApiResult> {
     await logoutTaobao()
     return failure(TB_AUTH_TEXTS.noCode)
   }
-  const bind = await http('apiTbkBind', { code, appId: appKey })
+  const bind = await tbkBind({ code: String(code), appId: appKey })
   if (bind.success === true) toast(TB_AUTH_TEXTS.success, 1000)
   else toast(String(bind.msg || TB_AUTH_TEXTS.network), 3000)
   await logoutTaobao()
@@ -149,7 +134,7 @@ async function pluginRoad(appKey: string): Promise<ApiResult> {
  */
 export async function TBAuth(route?: string): Promise<ApiResult> {
   void route
-  const keyAnswer = await http<string>('apiTbkAppId', {})
+  const keyAnswer = await tbkAppId()
   const appKey = keyAnswer?.data
   if (appKey === undefined || appKey === null || String(appKey) === '') {
     toast(TB_AUTH_TEXTS.network, 3000)

@@ -1,5 +1,6 @@
 // The navigation, storage, clipboard and open-app set that pages reach as `$cs`.
-import { http } from '@/http/api'
+import { tbkBind } from '@/api'
+import { readStorage, type StorageKey } from '@/utils/storage'
 import { openAppElseBrowser } from '@/modules/goods/openApp'
 import { getClipboardData, nativeCopy, type CopyResult } from '@/utils/tools'
 import { changeTimeFormat, changeTimeFormat1 } from '@/utils/filters'
@@ -48,19 +49,8 @@ export function setStorage({ name, key }: { name: string; key: unknown }): void 
  * not; other stored values come back as they are; null when nothing is stored.
  */
 export function getStorage<T = any>(key: string): T | null {
-  let raw: unknown
-  try {
-    raw = uni.getStorageSync(key)
-  } catch {
-    return null
-  }
-  if (raw === '' || raw === null || raw === undefined) return null
-  if (typeof raw !== 'string') return raw as T
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return raw as unknown as T
-  }
+  // Pages pass keys of their own; the reader is the app's one tolerant reader.
+  return readStorage<T>(key as StorageKey)
 }
 
 /** Removes the storage key, asynchronously. */
@@ -92,7 +82,7 @@ export async function plusOPENURL(appUrl: string, goodsUrl?: string, clickUrl?: 
 /** Binds the Taobao account with the authorization code; resolves with the server's answer, never rejects. */
 export async function toGrantAuthorization(appKey: unknown, code: unknown): Promise<ApiResult> {
   try {
-    return (await http('apiTbkBind', { code, appId: appKey })) ?? {}
+    return (await tbkBind({ code: code as string, appId: appKey as string })) ?? {}
   } catch (err) {
     debugLog('utils/customTools.ts toGrantAuthorization', 'bind call failed', String(err))
     return {}

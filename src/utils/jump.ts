@@ -1,13 +1,14 @@
 // The link dispatcher: turns an app link (banners, tiles, messages, push taps, web-page messages)
 // into navigation — an app page, the web container with or without the login token, one of the
 // app's web pages that need the user's id and number, or a goods-link conversion.
-import { http } from '@/http/api'
+import { getUser, type ChainTurningParams } from '@/api'
 import { isDevBuild, ENVIRONMENT, H5_TOKEN_HOSTS, H5_URL } from '@/config'
 import { ROUTES } from '@/router/routes'
 import type { UserInfo } from '@/types/user'
 import { convert, followTaobaoAuth, openAppElseBrowser, systemToast } from '@/modules/goods'
 import { debugLog } from './log'
-import { storedToken } from './token'
+import { getToken } from '@/modules/session'
+import { parseOrigin, sameOrigin, type ParsedOrigin } from './url'
 
 const WHERE = 'utils/jump.ts'
 
@@ -60,36 +61,9 @@ export function afterMarker(link: string, marker: string): string {
 
 // ---- which addresses may receive the login token ----
 
-interface Origin {
-  scheme: string
-  host: string
-  port: string
-}
-
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' }
-
-/** Scheme, host and port of an absolute http(s) address; null for anything else or a user part. */
-export function parseOrigin(address: string): Origin | null {
-  const m = /^(https?):\/\/([^/?#\\]*)/i.exec(address)
-  if (!m) return null
-  const authority = m[2]
-  if (!authority || authority.includes('@') || /[\s%]/.test(authority)) return null
-  const hp = /^([^:]+)(?::(\d*))?$/.exec(authority)
-  if (!hp) return null
-  const scheme = m[1].toLowerCase()
-  const host = hp[1].toLowerCase().replace(/\.$/, '')
-  const port = hp[2] ? String(Number(hp[2])) : DEFAULT_PORT[scheme]
-  return { scheme, host, port }
-}
-
-function sameOrigin(a: Origin, b: Origin): boolean {
-  return a.scheme === b.scheme && a.host === b.host && a.port === b.port
-}
-
-
 /** The origins of the app's own web pages: H5_URL (and ENVIRONMENT) plus the allow-list setting. */
-function ownOrigins(): Origin[] {
-  const list: Origin[] = []
+function ownOrigins(): ParsedOrigin[] {
+  const list: ParsedOrigin[] = []
   for (const base of [H5_URL, ENVIRONMENT]) {
     const o = parseOrigin(base)
     if (o) list.push(o)
@@ -138,8 +112,8 @@ function openWebContainer(text: string, kind: 'navigateTo' | 'redirectTo' = 'nav
 }
 
 async function currentUser(): Promise<UserInfo | null> {
-  const answer = await http<UserInfo>('apiUser', {})
-  return answer && answer.data && typeof answer.data === 'object' ? answer.data : null
+  const answer = await getUser()
+  return answer && answer.data && typeof answer.data === 'object' ? (answer.data as UserInfo) : null
 }
 
 async function dispatchWebPage(link: string): Promise<void> {
@@ -147,7 +121,7 @@ async function dispatchWebPage(link: string): Promise<void> {
   if (!user) return
   const id = String(user.id ?? '')
   const number = String(user.userNumber ?? '')
-  const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + storedToken()
+  const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + getToken()
   const identityQuery = '&userId=' + id + '&userNumber=' + number
   if (link.includes('?type=phone')) return jumpOtherPage(withIdentity('pages/app/ChargeMiddle'))
   if (link.includes('?type=tao-invest')) return jumpOtherPage(withIdentity('pages/tao-gift-money/index'))
@@ -167,7 +141,7 @@ async function dispatchWithToken(link: string, again: (next: string) => void): P
     again(address)
     return
   }
-  again(join(address, 'token=' + storedToken() + '&userNumber=' + String(user.userNumber ?? '')))
+  again(join(address, 'token=' + getToken() + '&userNumber=' + String(user.userNumber ?? '')))
 }
 
 function openAppRoute(link: string): void {
@@ -200,7 +174,8 @@ function openConvertedLink(url: string): Promise<boolean> {
 async function dispatchChain(link: string, afterAuth = false): Promise<void> {
   const params = chainParams(link)
   let clickUrl = ''
-  const { answer, outcome } = await convert(params, {
+  // The pairs go as they stand: the link's author chose them.
+  const { answer, outcome } = await convert(params as unknown as ChainTurningParams, {
     onNeedTbAuth: async (res) => {
       clickUrl = converted(res.data)
       if (afterAuth) return
@@ -261,7 +236,7 @@ export function jumpLocalLifeOtherPage(link: string): void {
   const text = link === undefined || link === null ? '' : String(link)
   if (text.includes(TOKEN_MARKER)) {
     const address = afterMarker(text, TOKEN_MARKER)
-    jumpLocalLifeOtherPage(mayCarryToken(address) ? join(address, 'token=' + storedToken()) : address)
+    jumpLocalLifeOtherPage(mayCarryToken(address) ? join(address, 'token=' + getToken()) : address)
     return
   }
   if (text.includes('http')) return navigate('navigateTo', LOCAL_LIFE_CONTAINER + '?url=' + encodeURIComponent(text))

@@ -177,8 +177,8 @@ describe('plusOPENURL on iOS', () => {
 
 describe('toGrantAuthorization', () => {
   it('binds with the code and app key and resolves with the answer', async () => {
-    fake().requestHandler = () => ({ statusCode: 200, data: { code: 0, msg: 'ok', data: true } })
-    await expect(toGrantAuthorization('app-key-1', 'auth-code-9')).resolves.toEqual({ code: 0, msg: 'ok', data: true })
+    fake().requestHandler = () => ({ statusCode: 200, data: { code: 0, msg: 'ok', data: { tbAuthorized: true } } })
+    await expect(toGrantAuthorization('app-key-1', 'auth-code-9')).resolves.toEqual({ code: 0, msg: 'ok', data: { tbAuthorized: true } })
     const req = fake().requests[0]
     expect(req.url).toMatch(/\/tbk\/bind2/)
     expect(req.method).toBe('GET')

@@ -1,7 +1,7 @@
 // The link conversion: a goods item (or a "chain://" link's pairs) becomes the user's rebate link.
 // Every caller goes through here so the two answers that need the user — 290001009 (a membership
 // upgrade) and 290001000 (authorize Taobao first) — are handled the same way everywhere.
-import { http } from '@/http/api'
+import { goodsChainTurning, type ChainTurningParams } from '@/api'
 import { isCode, isOk } from '@/http/result'
 import { CODE_NEED_TB_AUTH, CODE_NEED_UPGRADE } from '@/http/codes'
 import { ROUTES } from '@/router/routes'
@@ -18,13 +18,13 @@ export const CONVERSION_TEXTS = {
 } as const
 
 /** The query of a conversion: the goods' platform (as the server knows it), id, title and picture. */
-export type ConversionParams = Record<string, string | number | undefined>
+export type ConversionParams = ChainTurningParams
 
 /** The conversion query of a goods record; Tmall and "超级返" goods are converted as Taobao. */
 export function conversionParams(goods: Pick<GoodsRecord, 'id' | 'title' | 'picUrl'> & { platformCode?: unknown }, blank: '' | undefined = ''): ConversionParams {
   return {
     platformCode: serverPlatformCode(goods.platformCode as string | undefined),
-    goodsId: (goods.id ?? blank) as string | number | undefined,
+    goodsId: (goods.id ?? blank) as string | number,
     title: goods.title ?? blank,
     picUrl: goods.picUrl ?? blank,
   }
@@ -32,7 +32,7 @@ export function conversionParams(goods: Pick<GoodsRecord, 'id' | 'title' | 'picU
 
 /** Sends one conversion; resolves with the answer envelope, never rejects. */
 export function convertGoodsLink(params: ConversionParams): Promise<ApiResult<ChainTurningResult>> {
-  return http<ChainTurningResult>('apiGoodsChainTurning', params)
+  return goodsChainTurning(params)
 }
 
 export type ConversionOutcome = 'ok' | 'upgrade' | 'tbAuth' | 'refused'

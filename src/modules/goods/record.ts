@@ -1,8 +1,11 @@
 // The goods record that travels from the lists to the goods pages, its hand-over under `sp`, the
 // merge with a fresh detail answer, and the answer of the link conversion.
 import type { ApiResult } from '@/types/api'
+import type { ChainTurningResult } from '@/api/types/chain'
+import type { GoodsRecord as ApiGoodsRecord } from '@/api/types/goods'
 import { isOk } from '@/http/result'
 import { debugLog } from '@/utils/log'
+import { STORAGE_KEYS, readStorage } from '@/utils/storage'
 import type { PlatformCode } from './platforms'
 
 /** Yuan, as a number or a numeric text. */
@@ -13,64 +16,29 @@ export interface SubsidyEntry {
   subsidyAmount?: Money
 }
 
-/** One goods item as the server describes it, plus the fields the app adds. Every field may be missing. */
-export interface GoodsRecord {
-  id?: string | number
-  platformCode?: PlatformCode | string
-  /** 1 on a Taobao item that is a Tmall item */
-  goodsType?: number
-  title?: string
-  picUrl?: string
-  imageUrls?: string[]
-  description?: string
-  shopTitle?: string
-  salesCount?: number | string
-  actualPrice?: Money
-  orgPrice?: Money
-  couponAmount?: Money | null
-  couponStartTime?: number | string
-  couponEndTime?: number | string
-  profit?: Money
-  maxProfit?: Money
-  orgProfit?: Money
-  savedAmount?: Money
-  subsidyList?: SubsidyEntry[]
-  shopScore?: number
-  productScore?: number
-  serviceScore?: number
-  logisticsScore?: number
-  subdivisionId?: string | number
-  subdivisionRank?: number
-  subdivisionName?: string
-  comparePriceState?: boolean | number
-  jdHighProfitTask?: boolean | number
-  collected?: boolean
+/**
+ * One goods item as the server describes it (the answer type of the goods operations), plus the
+ * fields the app adds. Every field may be missing.
+ */
+export type GoodsRecord = ApiGoodsRecord & {
   /** Client field: the platform under which the goods pages handle the goods. */
   platform_id?: PlatformCode | string
   /** Client field: selected in the footprints page's manage mode. */
   checked?: boolean
+  collected?: boolean
   [k: string]: unknown
 }
 
 /** A post's product, handed to the twin goods page. */
-export interface ArticleGoodsRecord extends GoodsRecord {
+export type ArticleGoodsRecord = GoodsRecord & {
   /** the post's text */
   content?: string
   /** the post's own buy link */
   clickUrl?: string
 }
 
-/** The converted links of one goods item: the `data` of apiGoodsChainTurning. */
-export interface ChainTurningResult {
-  clickUrl?: string
-  goodsUrl?: string
-  shortClickUrl?: string
-  wxQrcodeUrl?: string
-  wxMiniAppSource?: string
-  wxMiniprogramPath?: string
-  needAuth?: boolean
-  [k: string]: unknown
-}
+/** The converted links of one goods item: the `data` of a conversion answer. */
+export type { ChainTurningResult }
 
 /** A coupon amount that means "no coupon": missing, null, 0, "0", "0.0", "0.00", or not a number. */
 export function hasCoupon(amount: unknown): boolean {
@@ -87,7 +55,7 @@ export function needsPlatformAuth(platformCode: string | undefined, result: Chai
 
 // ---- the hand-over under `sp` ----
 
-export const SP_KEY = 'sp'
+export const SP_KEY = STORAGE_KEYS.goodsRecord
 
 /** Stores the record the next goods page is to show; resolves once the write is done. */
 export function saveGoodsRecord(record: GoodsRecord | ArticleGoodsRecord): Promise<void> {
@@ -111,20 +79,7 @@ export function saveGoodsRecord(record: GoodsRecord | ArticleGoodsRecord): Promi
 
 /** The record under `sp`, or null when none (or nothing readable) is stored. */
 export function readGoodsRecord<T extends GoodsRecord = GoodsRecord>(): T | null {
-  let value: unknown
-  try {
-    value = uni.getStorageSync(SP_KEY)
-  } catch {
-    return null
-  }
-  if (typeof value === 'string') {
-    if (!value) return null
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
+  const value = readStorage<unknown>(STORAGE_KEYS.goodsRecord)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 

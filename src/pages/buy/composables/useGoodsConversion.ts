@@ -2,7 +2,7 @@
 // at most one conversion in flight, the Taobao authorization (on request, after a refusal, or
 // through the page's authorization popup), and the states the jump overlays show.
 import { computed, ref, type Ref } from 'vue'
-import { http } from '@/http/api'
+import { tbkAppId } from '@/api'
 import { isCode, isOk } from '@/http/result'
 import { CODE_NEED_TB_AUTH, CODE_TB_BIND_REFUSED } from '@/http/codes'
 import type { ApiResult } from '@/types/api'
@@ -10,7 +10,7 @@ import cs from '@/utils/customTools'
 import { zqToast } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
 import { TBAuth, consumeTbAuthPending } from '@/utils/TBAuth'
-import { hasToken } from '@/utils/token'
+import { hasToken } from '@/modules/session'
 import { convert, conversionParams, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
 import { NETWORK_TEXT, toastMsg, type PageRecord } from './useGoodsDetail'
 
@@ -143,7 +143,7 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
       debugLog(where + ' bindTaobaoCode', 'no authorization of this app pending: code ignored')
       return true
     }
-    const res = await http<string>('apiTbkAppId', {})
+    const res = await tbkAppId()
     if (!isOk(res)) {
       toastMsg(res)
       return false

@@ -2,7 +2,7 @@
 // under `sp`), its merge with the detail answer, the similar goods, the Taobao paperwork frame,
 // the collected state and the footprint.
 import { computed, ref, type Ref } from 'vue'
-import { http } from '@/http/api'
+import { goodsCancelCollect, goodsCollected, goodsDetail, goodsList, goodsSaveFootprint, goodsToCollect, queryPaperwork } from '@/api'
 import { isOk } from '@/http/result'
 import type { ApiResult } from '@/types/api'
 import { zqToast } from '@/utils/tools'
@@ -89,11 +89,11 @@ export function useGoodsDetail(kind: GoodsPageKind) {
     dataDetail.value = stored
   }
 
-  const key = () => ({ goodsId: dataDetail.value.id ?? '', platformCode: dataDetail.value.platform_id ?? '' })
+  const key = () => ({ goodsId: dataDetail.value.id ?? '', platformCode: String(dataDetail.value.platform_id ?? '') })
 
   /** Fetches the detail and merges it; resolves with the merged record, or null when refused. */
   async function apiGoodsDetail(): Promise<PageRecord | null> {
-    const res = await http<GoodsRecord>('apiGoodsDetail', key())
+    const res = await goodsDetail(key())
     if (!isOk(res) || !res.data) {
       toastMsg(res)
       return null
@@ -106,7 +106,7 @@ export function useGoodsDetail(kind: GoodsPageKind) {
 
   async function apiGoodsList(): Promise<void> {
     const rec = dataDetail.value
-    const res = await http<{ records?: GoodsRecord[] }>('apiGoodsList', {
+    const res = await goodsList({
       platformCode: serverPlatformCode(rec.platform_id),
       queryType: 'recommend',
       queryValue: rec.id ?? '',
@@ -117,18 +117,18 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   }
 
   async function apiQueryPaperwork(): Promise<void> {
-    const res = await http<{ paperwork?: { content?: string } }>('apiQueryPaperwork', {})
+    const res = await queryPaperwork()
     const content = isOk(res) ? res.data?.paperwork?.content : ''
     TBCodeContent.value = content ? String(content) : DEFAULT_PAPERWORK
   }
 
   async function getIs_collection(): Promise<void> {
-    const res = await http<boolean>('apiGoodsCollected', key())
+    const res = await goodsCollected(key())
     if (isOk(res)) isCollection.value = Boolean(res.data)
   }
 
   function saveFootprint(): void {
-    void http('apiGoodsSaveFootprint', { ...key(), title: dataDetail.value.title || '' })
+    void goodsSaveFootprint({ ...key(), title: dataDetail.value.title || '' })
   }
 
   let collecting = false
@@ -138,13 +138,13 @@ export function useGoodsDetail(kind: GoodsPageKind) {
     collecting = true
     try {
       if (isCollection.value) {
-        const res = await http('apiGoodsCancelCollect', key())
+        const res = await goodsCancelCollect(key())
         if (isOk(res)) {
           isCollection.value = false
           uni.showToast({ title: '已取消收藏！', icon: 'none' })
         } else toastMsg(res)
       } else {
-        const res = await http('apiGoodsToCollect', { ...key(), title: dataDetail.value.title ?? '' })
+        const res = await goodsToCollect({ ...key(), title: dataDetail.value.title ?? '' })
         if (isOk(res)) {
           isCollection.value = true
           uni.showToast({ title: '已收藏！', icon: 'none' })

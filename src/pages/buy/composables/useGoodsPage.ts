@@ -3,15 +3,14 @@
 // (back, home, customer service, hot list, copy of the description). Each page adds its purchase.
 import { computed, ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@dcloudio/uni-app'
-import { http } from '@/http/api'
+import { bannerList } from '@/api'
 import { isOk } from '@/http/result'
 import { TABS, ROUTES } from '@/router/routes'
 import cs from '@/utils/customTools'
 import { zqToast } from '@/utils/tools'
-import { isReviewMode } from '@/utils/review'
 import { jumpOtherPage } from '@/utils/jump'
 import { debugLog } from '@/utils/log'
-import { hasToken } from '@/utils/token'
+import { hasToken, isReviewMode } from '@/modules/session'
 import { useTimers } from '@/composables/useTimers'
 import { hotListLink } from '../goodsPage'
 import { useGoodsDetail, type GoodsPageKind, type PageRecord } from './useGoodsDetail'
@@ -60,7 +59,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
   })
 
   async function initCustomerPicture(): Promise<void> {
-    const res = await http('apiBannerList', { queryType: 'newNoviceTutorial11' })
+    const res = await bannerList({ queryType: 'newNoviceTutorial11' })
     const first = Array.isArray(res.data) ? res.data[0] : undefined
     if (isOk(res) && first) customerServiceContent.value = String(first.pictureUrl || '')
   }
