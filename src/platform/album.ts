@@ -32,7 +32,7 @@ export function downloadPicture(url: string): Promise<DownloadOutcome> {
         if (res.statusCode === 200 && res.tempFilePath) resolve({ ok: true, tempFilePath: res.tempFilePath })
         else resolve({ ok: false, errMsg: 'downloadFile:fail status ' + res.statusCode })
       },
-      fail: (e: any) => {
+      fail: (e: { errMsg?: string }) => {
         debugLog(WHERE + ' downloadPicture', 'download failed', e?.errMsg)
         resolve({ ok: false, errMsg: e?.errMsg || 'downloadFile:fail' })
       },
@@ -47,7 +47,7 @@ export function saveFileToAlbum(filePath: string): Promise<AlbumOutcome> {
     uni.saveImageToPhotosAlbum({
       filePath,
       success: () => resolve({ ok: true }),
-      fail: (e: any) => {
+      fail: (e: { errMsg?: string }) => {
         debugLog(WHERE + ' saveFileToAlbum', 'album refused', e?.errMsg)
         resolve({ ok: false, stage: 'save', errMsg: e?.errMsg || 'saveImageToPhotosAlbum:fail' })
       },
@@ -74,8 +74,8 @@ function browserDownload(href: string): AlbumOutcome {
     a.click()
     document.body.removeChild(a)
     return { ok: true }
-  } catch (e: any) {
-    debugLog(WHERE + ' browserDownload', 'download anchor failed', e?.message)
+  } catch (e) {
+    debugLog(WHERE + ' browserDownload', 'download anchor failed', e instanceof Error ? e.message : String(e))
     return { ok: false, stage: 'save', errMsg: 'save:fail' }
   }
 }

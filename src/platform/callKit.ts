@@ -37,7 +37,7 @@ export interface CallKit {
 const WHERE = 'platform/callKit.ts'
 
 // #ifdef APP-PLUS
-type Callback = (res: any) => void
+type Callback = (res: unknown) => void
 interface NativeCallKit {
   login: (options: CallKitLogin, cb: Callback) => void
   enableFloatWindow: (on: boolean) => void
@@ -47,22 +47,23 @@ interface NativeCallKit {
 
 let native: NativeCallKit | null = null
 try {
-  native = (uni as any).requireNativePlugin(CALL_KIT_PLUGIN) as NativeCallKit
+  native = uni.requireNativePlugin(CALL_KIT_PLUGIN) as NativeCallKit
 } catch (err) {
   debugLog(WHERE, 'call plug-in not loaded', String(err))
 }
 
-function answerOf(res: any): CallKitAnswer {
-  const code = Number(res?.code)
-  return { ...(res && typeof res === 'object' ? res : {}), code: Number.isFinite(code) ? code : -1 }
+function answerOf(res: unknown): CallKitAnswer {
+  const record = (res && typeof res === 'object' ? res : {}) as Record<string, unknown>
+  const code = Number(record.code)
+  return { ...record, code: Number.isFinite(code) ? code : -1 }
 }
 
-function invoke(name: 'login' | 'setSelfInfo' | 'call', options: any): Promise<CallKitAnswer> {
+function invoke(name: 'login' | 'setSelfInfo' | 'call', options: unknown): Promise<CallKitAnswer> {
   return new Promise((resolve) => {
-    const fn = native && (native[name] as (o: any, cb: Callback) => void)
+    const fn = native && (native[name] as (o: unknown, cb: Callback) => void)
     if (typeof fn !== 'function') return resolve({ code: -1, msg: 'call plug-in unavailable' })
     try {
-      fn.call(native, options, (res: any) => resolve(answerOf(res)))
+      fn.call(native, options, (res: unknown) => resolve(answerOf(res)))
     } catch (err) {
       resolve({ code: -1, msg: String(err) })
     }

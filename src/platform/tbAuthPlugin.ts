@@ -17,7 +17,7 @@ export interface AuthCodeAnswer {
 const WHERE = 'platform/tbAuthPlugin.ts'
 
 // #ifdef APP-PLUS
-type Callback = (res: any) => void
+type Callback = (res: unknown) => void
 interface NativePlugin {
   init: (cb: Callback) => void
   login: (cb: Callback) => void
@@ -28,7 +28,7 @@ interface NativePlugin {
 // Loaded once, when this module first loads, and kept for the life of the app.
 let native: NativePlugin | null = null
 try {
-  native = (uni as any).requireNativePlugin(PLUGIN_NAME) as NativePlugin
+  native = uni.requireNativePlugin(PLUGIN_NAME) as NativePlugin
 } catch (err) {
   debugLog(WHERE, 'plug-in not loaded', String(err))
 }

@@ -7,8 +7,9 @@ export type WxAuthOutcome = { ok: true; code?: string } | { ok: false; reason: s
 
 export const WX_NEEDS_APP = '微信登录需在栖朵App中使用'
 
-function reasonOf(err: any): string {
-  return String(err?.errMsg || err?.message || err?.code || 'unknown')
+function reasonOf(err: unknown): string {
+  const e = (err && typeof err === 'object' ? err : {}) as { errMsg?: unknown; message?: unknown; code?: unknown }
+  return String(e.errMsg || e.message || e.code || 'unknown')
 }
 
 interface DevIdentity {
@@ -21,8 +22,8 @@ function devGet<T>(path: string): Promise<T | null> {
     uni.request({
       url: API_URL + path,
       method: 'GET',
-      success: (res: any) => {
-        const body = res?.data
+      success: (res) => {
+        const body = res?.data as { code?: number; data?: unknown } | undefined
         resolve(res?.statusCode === 200 && body && body.code === 0 ? (body.data as T) : null)
       },
       fail: () => resolve(null),
@@ -55,9 +56,9 @@ export function authorizeWeChat(): Promise<WxAuthOutcome> {
     uni.login({
       provider: 'weixin',
       onlyAuthorize: true,
-      success: (res: any) => resolve({ ok: true, code: res?.code || undefined }),
-      fail: (err: any) => resolve({ ok: false, reason: reasonOf(err) }),
-    } as any)
+      success: (res) => resolve({ ok: true, code: res?.code || undefined }),
+      fail: (err) => resolve({ ok: false, reason: reasonOf(err) }),
+    })
   })
   // #endif
   // #ifndef APP-PLUS
