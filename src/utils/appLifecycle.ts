@@ -102,7 +102,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       const link = pushLink(message)
       if (!link) return
       if (link.includes('message-core')) {
-        uni.switchTab({ url: TABS.messages, fail: (e: any) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
+        uni.switchTab({ url: TABS.messages, fail: (e: { errMsg?: string }) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
       } else {
         jumpOtherPage(link)
       }
@@ -165,7 +165,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     chatGlobals.$chat_userSig = ''
     await imClient.logout().then(
       () => debugLog(where + ' chatLogout', 'chat logged out'),
-      (err: any) => debugLog(where + ' chatLogout', 'chat logout failed', err?.code, err?.message),
+      (err: { code?: unknown; message?: string } | undefined) => debugLog(where + ' chatLogout', 'chat logout failed', err?.code, err?.message),
     )
   }
 
@@ -207,7 +207,8 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
           useProfanityFilterPlugin: false,
           framework: 'vue' + String(vueVersion).split('.')[0],
         })
-      } catch (err: any) {
+      } catch (caught) {
+        const err = caught as { code?: unknown; message?: string } | undefined
         debugLog(where + ' chatInitAndLogin', 'chat login failed', err?.code, err?.message)
         if (current()) session = null
         return
@@ -227,7 +228,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     if (launched) return
     launched = true
     uni.onTabBarMidButtonTap(() => {
-      uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: any) => debugLog(where + ' midButton', 'post editor not opened', e?.errMsg) })
+      uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: { errMsg?: string }) => debugLog(where + ' midButton', 'post editor not opened', e?.errMsg) })
     })
     getClientId().then(
       (id) => {

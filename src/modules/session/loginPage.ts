@@ -24,7 +24,7 @@ function openLoginPage(): void {
   if (loginPageOnTop()) return
   uni.navigateTo({
     url: ROUTES.login,
-    fail: (err: any) => debugLog('modules/session toLoginPage', 'login page not opened', err?.errMsg),
+    fail: (err: { errMsg?: string }) => debugLog('modules/session toLoginPage', 'login page not opened', err?.errMsg),
   })
 }
 

@@ -57,9 +57,16 @@ export function messageOf(res: ApiResult | null | undefined): string {
   return typeof msg === 'string' && msg.trim() ? msg : NO_ANSWER_MSG
 }
 
-/** The text of an input event (the app's `detail.value`, the browser's `target.value`). */
-export function inputText(e: any): string {
-  return String(e?.detail?.value ?? e?.target?.value ?? '')
+/** An input event: the app's carries `detail.value`, the browser's `target.value`. */
+export interface InputEventLike {
+  detail?: { value?: unknown }
+  target?: EventTarget | { value?: unknown } | null
+}
+
+/** The text of an input event. */
+export function inputText(e: InputEventLike | null | undefined): string {
+  const target = e?.target as { value?: unknown } | null | undefined
+  return String(e?.detail?.value ?? target?.value ?? '')
 }
 
 /**

@@ -5,7 +5,7 @@ import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 export interface AppState {
   customBarHeight: number
   statusBarHeight: number
-  systemInfo: Record<string, any>
+  systemInfo: Partial<UniApp.GetSystemInfoResult>
   isApprovedVersion: boolean
   windowHeight: number
 }
@@ -20,7 +20,7 @@ const app: Module<AppState, RootState> = {
     windowHeight: 0,
   }),
   mutations: {
-    COMMIT_SYSTEM_INFO(state, { statusBar, customBar, e }: { statusBar: number; customBar: number; e: Record<string, any> }) {
+    COMMIT_SYSTEM_INFO(state, { statusBar, customBar, e }: { statusBar: number; customBar: number; e: Partial<UniApp.GetSystemInfoResult> }) {
       state.statusBarHeight = statusBar
       state.customBarHeight = customBar
       state.systemInfo = e
