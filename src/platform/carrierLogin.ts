@@ -65,18 +65,19 @@ export function sheetSettings() {
   }
 }
 
-function reasonOf(err: any): string {
-  return String(err?.errMsg || err?.message || err?.code || 'unknown')
+function reasonOf(err: unknown): string {
+  const e = (err && typeof err === 'object' ? err : {}) as { errMsg?: unknown; message?: unknown; code?: unknown }
+  return String(e.errMsg || e.message || e.code || 'unknown')
 }
 
 /** Whether this device can take the one-tap way (a SIM with data, the carrier reachable). */
 export function preLogin(): Promise<CarrierOutcome<true>> {
   // #ifdef APP-PLUS
   return new Promise((resolve) => {
-    ;(uni as any).preLogin({
+    uni.preLogin({
       provider: 'univerify',
       success: () => resolve({ ok: true, value: true }),
-      fail: (err: any) => resolve({ ok: false, reason: reasonOf(err) }),
+      fail: (err) => resolve({ ok: false, reason: reasonOf(err) }),
     })
   })
   // #endif
@@ -92,13 +93,13 @@ export function openAuthSheet(): Promise<CarrierOutcome<CarrierAuthResult>> {
     uni.login({
       provider: 'univerify',
       univerifyStyle: sheetSettings(),
-      success: (res: any) => {
-        const auth = res?.authResult
+      success: (res) => {
+        const auth = (res as { authResult?: { access_token?: string; openid?: string } })?.authResult
         if (auth?.access_token && auth?.openid) resolve({ ok: true, value: { access_token: auth.access_token, openid: auth.openid } })
         else resolve({ ok: false, reason: 'no authResult' })
       },
-      fail: (err: any) => resolve({ ok: false, reason: reasonOf(err) }),
-    } as any)
+      fail: (err) => resolve({ ok: false, reason: reasonOf(err) }),
+    } as UniNamespace.LoginOptions)
   })
   // #endif
   // #ifndef APP-PLUS
@@ -109,7 +110,7 @@ export function openAuthSheet(): Promise<CarrierOutcome<CarrierAuthResult>> {
 export function closeAuthSheet(): void {
   // #ifdef APP-PLUS
   try {
-    ;(uni as any).closeAuthView()
+    uni.closeAuthView()
   } catch (err) {
     debugLog('platform/carrierLogin.ts closeAuthSheet', reasonOf(err))
   }
@@ -124,21 +125,25 @@ function callDevGateway(auth: CarrierAuthResult): Promise<OneClickOutcome> {
       method: 'POST',
       header: { 'Content-Type': 'application/json;charset=UTF-8' },
       data: { host: API_URL, access_token: auth.access_token, openid: auth.openid },
-      success: (res: any) => {
-        const body = res?.data
+      success: (res) => {
+        const body = res?.data as { data?: unknown } | undefined
         if (res?.statusCode !== 200 || !body || typeof body !== 'object') return resolve({ ok: false, reason: 'status ' + res?.statusCode })
         resolve({ ok: true, value: phoneOf(body.data) })
       },
-      fail: (err: any) => resolve({ ok: false, reason: reasonOf(err) }),
+      fail: (err) => resolve({ ok: false, reason: reasonOf(err) }),
     })
   })
 }
 
-function phoneOf(data: any): OneClickPhone | null {
-  return data && typeof data.phone === 'string' && typeof data.hmac === 'string' && data.phone && data.hmac ? { phone: data.phone, hmac: data.hmac } : null
+function phoneOf(data: unknown): OneClickPhone | null {
+  const d = (data && typeof data === 'object' ? data : {}) as { phone?: unknown; hmac?: unknown }
+  return typeof d.phone === 'string' && typeof d.hmac === 'string' && d.phone && d.hmac ? { phone: d.phone, hmac: d.hmac } : null
 }
 
-declare const uniCloud: any
+/** The cloud-function client of the phone app (only the call this module makes). */
+declare const uniCloud: {
+  callFunction(options: { name: string; data: Record<string, unknown> }): Promise<{ result?: { data?: unknown } }>
+}
 
 /** Calls `one-click-login` with the API gateway's base, the carrier token and the open id. */
 export function callOneClickLogin(auth: CarrierAuthResult): Promise<OneClickOutcome> {
@@ -146,8 +151,8 @@ export function callOneClickLogin(auth: CarrierAuthResult): Promise<OneClickOutc
   // #ifdef APP-PLUS
   return uniCloud
     .callFunction({ name: 'one-click-login', data: { host: API_URL, access_token: auth.access_token, openid: auth.openid } })
-    .then((res: any): OneClickOutcome => ({ ok: true, value: phoneOf(res?.result?.data) }))
-    .catch((err: any): OneClickOutcome => ({ ok: false, reason: reasonOf(err) }))
+    .then((res): OneClickOutcome => ({ ok: true, value: phoneOf(res?.result?.data) }))
+    .catch((err: unknown): OneClickOutcome => ({ ok: false, reason: reasonOf(err) }))
   // #endif
   // #ifndef APP-PLUS
   return Promise.resolve({ ok: false, reason: ONE_TAP_NEEDS_APP })
