@@ -1,7 +1,6 @@
-// Kept for callers not yet moved: the login guard lives in the session module.
-import { ROUTES } from '@/router/routes'
+// The login guard pages know by this name; it lives in the session module with the way to the
+// login page it shares with the 401 answer.
 import { needLogin } from '@/modules/session'
 
 export { needLogin }
-export const LOGIN_PAGE_URL = ROUTES.login
 export default needLogin

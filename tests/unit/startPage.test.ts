@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_URL } from '@/config'
-import { isReviewMode, refreshReviewMode } from '@/utils/review'
+import { isReviewMode, refreshReviewMode } from '@/modules/session'
 import StartPage from '@/pages/index/index.vue'
 import { closeSplash } from '@/platform/splash'
 import { fake } from '../support/fakeUni'

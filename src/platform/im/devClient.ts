@@ -15,7 +15,7 @@ import type {
   IMWatcher,
 } from './types'
 import { sumUnread } from './types'
-import { storedToken } from '@/utils/token'
+import { getToken } from '@/modules/session'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
@@ -80,7 +80,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     emit(store, key)
   }
 
-  const currentToken = storedToken
+  const currentToken = getToken
 
   function request<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -88,10 +88,10 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       uni.request({
         url: base + path,
         method,
-        data: data as any,
+        data,
         header: { 'Content-Type': 'application/json;charset=UTF-8', token },
-        success: (res: any) => {
-          const body = res?.data && typeof res.data === 'object' ? res.data : {}
+        success: (res) => {
+          const body = (res?.data && typeof res.data === 'object' ? res.data : {}) as { code?: number; msg?: string; data?: unknown }
           if (res?.statusCode === 401) {
             refusedToken = token
             return reject(imError(401, body.msg || '请登录'))
@@ -99,7 +99,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
           if (body.code !== 0) return reject(imError(body.code, body.msg))
           resolve(body.data as T)
         },
-        fail: (err: any) => reject(imError(-1, err?.errMsg || 'request:fail')),
+        fail: (err) => reject(imError(-1, err?.errMsg || 'request:fail')),
       } as UniApp.RequestOptions)
     })
   }
@@ -173,8 +173,9 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     try {
       await pollCurrent()
       await refreshConversations()
-    } catch (err: any) {
-      debugLog(WHERE + ' tick', 'poll failed', err?.code, err?.message)
+    } catch (err) {
+      const e = (err && typeof err === 'object' ? err : {}) as { code?: unknown; message?: unknown }
+      debugLog(WHERE + ' tick', 'poll failed', e.code, e.message)
     } finally {
       polling = false
     }
@@ -242,8 +243,8 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       if (!watchers.has(store)) watchers.set(store, new Set())
       watchers.get(store)!.add(watcher as Record<string, (v: unknown) => void>)
       for (const key of Object.keys(watcher)) {
-        const fn = (watcher as any)[key]
-        if (typeof fn === 'function' && key in stores[store]) fn((stores[store] as any)[key])
+        const fn = (watcher as Record<string, unknown>)[key]
+        if (typeof fn === 'function' && key in stores[store]) fn((stores[store] as Record<string, unknown>)[key])
       }
     },
     unwatch<S extends IMStoreName>(store: S, watcher: IMWatcher<S>) {
