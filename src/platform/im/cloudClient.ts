@@ -34,8 +34,8 @@ export function createCloudClient(): IMClient {
       if (!watchers.has(store)) watchers.set(store, new Set())
       watchers.get(store)!.add(watcher as Record<string, (v: unknown) => void>)
       for (const key of Object.keys(watcher)) {
-        const fn = (watcher as any)[key]
-        if (typeof fn === 'function') fn((stores[store] as any)[key])
+        const fn = (watcher as Record<string, unknown>)[key]
+        if (typeof fn === 'function') fn((stores[store] as Record<string, unknown>)[key])
       }
     },
     unwatch<S extends IMStoreName>(store: S, watcher: IMWatcher<S>) {
