@@ -5,6 +5,8 @@ import { AuthError, BizError, fail, type Envelope } from './lib/envelope'
 import { answerMismatch, checkParams } from './lib/check'
 import { GatewayState, type GatewaySettings } from './lib/state'
 import type { Ctx, RouteDef } from './lib/route'
+import type { Params } from './lib/params'
+import type { GwUser } from './fixtures/users'
 import { routeModules } from './routes'
 
 export interface ServerOptions extends Partial<GatewaySettings> {
@@ -91,12 +93,12 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
         if (def.auth && !user) {
           return reply.code(401).send(fail(401, new AuthError().message))
         }
-        const query = (req.query || {}) as Record<string, any>
-        const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {}
+        const query = (req.query || {}) as Params
+        const body = req.body && typeof req.body === 'object' ? (req.body as Params) : {}
         const params = { ...query, ...body }
         if (options.verbose) log(`${def.method} ${def.path} ${def.name}`)
         checkParams(def.params, params)
-        const answer = await def.handler({ params, headers: req.headers, user: user as any, token, pathParams: (req.params || {}) as Record<string, string> })
+        const answer = await def.handler({ params, headers: req.headers, user: user as GwUser, token, pathParams: (req.params || {}) as Record<string, string> })
         // What the app will read: a code-0 answer whose data breaks its declaration is a fault of
         // this gateway, reported in its log rather than handed to the app.
         if (def.answer && (answer as Envelope).code === 0) {
@@ -108,10 +110,10 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     })
   }
 
-  app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as any)['*'] || 'index.html', reply))
+  app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as Record<string, string>)['*'] || 'index.html', reply))
   if (options.staticDir) {
     const root = resolve(options.staticDir)
-    app.get('/*', (req, reply) => serveFile(root, (req.params as any)['*'] || 'index.html', reply, 'index.html'))
+    app.get('/*', (req, reply) => serveFile(root, (req.params as Record<string, string>)['*'] || 'index.html', reply, 'index.html'))
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX)) return reply.code(404).send(fail(404001, `没有这个接口：${req.method} ${req.url.split('?')[0]}`))

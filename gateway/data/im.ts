@@ -112,8 +112,8 @@ export function view(m: ImMessage, viewer: string) {
 }
 
 /** The payload of a message of the given type, refused when it is malformed. */
-export function validPayload(type: MsgType, payload: any): Record<string, unknown> {
-  const p = payload && typeof payload === 'object' ? payload : {}
+export function validPayload(type: MsgType, payload: unknown): Record<string, unknown> {
+  const p = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>
   if (type === 'text') {
     const text = typeof p.text === 'string' ? p.text : ''
     if (!text.trim()) throw new BizError(CODE_BAD_PARAM, '消息内容不能为空')

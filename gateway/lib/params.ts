@@ -1,6 +1,7 @@
 import { BizError, CODE_BAD_PARAM } from './envelope'
 
-export type Params = Record<string, any>
+/** Query string and JSON body merged: raw wire values, read with the helpers below. */
+export type Params = Record<string, unknown>
 
 /** Refuses the request when one of the named parameters is missing or blank. */
 export function required(params: Params, ...names: string[]): void {

@@ -2,7 +2,7 @@
 // footprints, collections and the banner lists.
 import { BizError, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
-import { page, paginate, required, str } from '../lib/params'
+import { page, paginate, required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
 import { findGoods, goodsKey, goodsSlice, storeCode } from '../data/goods'
@@ -43,7 +43,7 @@ export function detailRecord(state: GatewayState, g: GwGoods) {
   }
 }
 
-function platformParam(params: Record<string, any>): string {
+function platformParam(params: Params): string {
   const code = str(params, 'platformCode').toUpperCase()
   if (code !== '10086' && !PLATFORMS.has(code)) throw new BizError(400001, '不支持的平台：' + str(params, 'platformCode'))
   return code

@@ -12,9 +12,9 @@ import { OPERATIONS, type OpAnswer, type OpName, type OpParams } from './types'
  */
 export async function call<N extends OpName>(name: N, params?: OpParams<N>): Promise<ApiResult<OpAnswer<N>>> {
   const res = await http(name, params as Record<string, unknown> | undefined)
-  if (!isOk(res)) return res as ApiResult<OpAnswer<N>>
+  if (!isOk(res)) return res as ApiResult<never>
   const data = normalize(OPERATIONS[name].answer, res.data)
-  const out: ApiResult<OpAnswer<N>> = { ...res }
+  const out = { ...res } as ApiResult<OpAnswer<N>>
   if (data === undefined) delete out.data
   else out.data = data as OpAnswer<N>
   return out

@@ -13,7 +13,7 @@ export const httpClient = new HttpRequest()
  * server or network failure. Pages call the typed functions of `@/api` instead; a name the table
  * lacks (only possible through a cast) throws here and sends nothing.
  */
-export function http<T = any>(name: ApiName, params?: Record<string, any> | null, extra?: string | number): Promise<ApiResult<T>> {
+export function http<T = unknown>(name: ApiName, params?: Record<string, unknown> | null, extra?: string | number): Promise<ApiResult<T>> {
   // Own rows only: names such as "toString" must not reach the object's prototype.
   const row = Object.prototype.hasOwnProperty.call(API_MAP, name) ? (API_MAP as Record<string, readonly [string, string]>)[name] : undefined
   if (!row) throw new Error(`unknown API name: ${name}`)

@@ -2,6 +2,7 @@ import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
 import { getEnv } from '@/platform/system'
 import { deepMerge } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
+import { readStorageText } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
 
@@ -9,8 +10,8 @@ export interface RequestOptions {
   url?: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   header?: Record<string, string>
-  data?: Record<string, any>
-  params?: Record<string, any>
+  data?: Record<string, unknown>
+  params?: Record<string, unknown>
   dataType?: string
   responseType?: string
 }
@@ -35,13 +36,6 @@ interface RawResult {
 
 const WX_LOGIN_PATH = '/member/userWxLogin'
 
-function readStorage(key: string): any {
-  try {
-    return uni.getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
 
 /** After a 401: the session ends at once, and the login page opens once, 1000 ms later. */
 function handleUnauthorized(): void {
@@ -63,7 +57,7 @@ export class HttpRequest {
       header: {
         ctype: getEnv(),
         platform: CLIENT_PLATFORM,
-        cid: String(readStorage('clientid') || ''),
+        cid: readStorageText('clientid'),
         'Content-Type': 'application/json;charset=UTF-8',
       },
       method: 'POST',
@@ -92,18 +86,18 @@ export class HttpRequest {
     }
   }
 
-  static addQueryString(params: Record<string, any>): string {
+  static addQueryString(params: Record<string, unknown>): string {
     return Object.keys(params)
       .map((k) => `${k}=${encodeURIComponent(params[k] as string)}`)
       .join('&')
   }
 
   setConfig(partial: Partial<HttpConfig>): void {
-    const merged = deepMerge(this.config as any, partial as any)
+    const merged = deepMerge(this.config, partial)
     if (merged) this.config = merged as HttpConfig
   }
 
-  request(path: string, method = 'get', data: Record<string, any> = {}, header: Record<string, string> = {}): Promise<ApiResult> {
+  request(path: string, method = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<ApiResult> {
     const verbs: Record<string, RequestOptions['method']> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' }
     return this.generate({
       url: this.config.baseUrl + path,
@@ -119,7 +113,7 @@ export class HttpRequest {
     const header = { ...this.config.header, ...(options.header || {}) }
     let url = options.url || ''
     let params = options.params || {}
-    let data: Record<string, any> | undefined = options.data
+    let data: Record<string, unknown> | undefined = options.data
     if (method === 'DELETE') {
       params = { ...params, ...(data || {}) }
       data = undefined
@@ -128,8 +122,8 @@ export class HttpRequest {
       url += (url.includes('?') ? '&' : '?') + HttpRequest.addQueryString(params)
     }
     if (header.cid === '') {
-      const stored = readStorage('clientid')
-      if (stored) header.cid = String(stored)
+      const stored = readStorageText('clientid')
+      if (stored) header.cid = stored
     }
     if (this.config.showLoading && !this.config.timer) {
       this.config.timer = setTimeout(() => {
@@ -142,11 +136,11 @@ export class HttpRequest {
         url,
         method,
         header,
-        data: data as any,
+        data: data as UniApp.RequestOptions['data'],
         dataType: options.dataType || this.config.dataType,
         responseType: options.responseType || this.config.responseType,
         timeout: 60000,
-        complete: (res: any) => {
+        complete: (res: { statusCode?: number; data?: unknown } | undefined) => {
           uni.hideLoading()
           if (this.config.timer) clearTimeout(this.config.timer)
           this.config.timer = null
