@@ -86,6 +86,8 @@ export class FakeUni {
 
   /** The object installed as the global `uni`. */
   api(): any {
+    // one name for the fake inside the many small functions below, whatever they are called on
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this
     const nav = (kind: string, check: (route: string) => boolean, apply: (e: PageEntry) => void) => (opts: any) => {
       self.navigations.push({ kind, url: opts.url })
