@@ -36,3 +36,10 @@ export function useStore(): AppStore {
 
 const store = createAppStore()
 export default store
+
+// Options-API code and templates reach the same store as `this.$store`, typed too.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+  }
+}
