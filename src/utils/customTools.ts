@@ -19,7 +19,7 @@ export interface JumpOptions {
 
 /** "nav" pushes `url`, "tabber" switches to the tab `url`, "back" closes the top page. */
 export function jump({ url = '', jumpMode = 'nav', success }: JumpOptions = {}): void {
-  const fail = (err: any) => debugLog('utils/customTools.ts jump', jumpMode, 'failed', url, err?.errMsg)
+  const fail = (err: { errMsg?: string }) => debugLog('utils/customTools.ts jump', jumpMode, 'failed', url, err?.errMsg)
   if (jumpMode === 'nav') {
     uni.navigateTo({
       url,
@@ -40,7 +40,7 @@ export function setStorage({ name, key }: { name: string; key: unknown }): void 
   uni.setStorage({
     key: name,
     data: key,
-    fail: (err: any) => debugLog('utils/customTools.ts setStorage', 'not stored', name, err?.errMsg),
+    fail: (err: { errMsg?: string }) => debugLog('utils/customTools.ts setStorage', 'not stored', name, err?.errMsg),
   })
 }
 
@@ -48,6 +48,7 @@ export function setStorage({ name, key }: { name: string; key: unknown }): void 
  * The stored value: a stored text is parsed as JSON when it is JSON and returned as it is when
  * not; other stored values come back as they are; null when nothing is stored.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages read values of their own shapes
 export function getStorage<T = any>(key: string): T | null {
   // Pages pass keys of their own; the reader is the app's one tolerant reader.
   return readStorage<T>(key as StorageKey)
@@ -57,7 +58,7 @@ export function getStorage<T = any>(key: string): T | null {
 export function removeStorage(key: string): void {
   uni.removeStorage({
     key,
-    fail: (err: any) => debugLog('utils/customTools.ts removeStorage', 'not removed', key, err?.errMsg),
+    fail: (err: { errMsg?: string }) => debugLog('utils/customTools.ts removeStorage', 'not removed', key, err?.errMsg),
   })
 }
 

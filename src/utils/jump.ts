@@ -97,7 +97,7 @@ function join(address: string, query: string): string {
 function navigate(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string, onFail?: () => void): void {
   const options = {
     url,
-    fail: (e: any) => {
+    fail: (e: { errMsg?: string }) => {
       debugLog(WHERE + ' ' + kind, e?.errMsg)
       onFail?.()
     },
@@ -149,7 +149,7 @@ function openAppRoute(link: string): void {
   if (route.includes('localLife')) return navigate('reLaunch', route)
   // A tab page cannot be pushed: switch to it instead.
   navigate('navigateTo', route, () => {
-    uni.switchTab({ url: route.split('?')[0], fail: (e: any) => debugLog(WHERE + ' switchTab', e?.errMsg) })
+    uni.switchTab({ url: route.split('?')[0], fail: (e: { errMsg?: string }) => debugLog(WHERE + ' switchTab', e?.errMsg) })
   })
 }
 

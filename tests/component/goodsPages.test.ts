@@ -8,8 +8,9 @@ import { openURL } from '@/platform/openUrl'
 import { markTbAuthPending } from '@/utils/TBAuth'
 import GoodsDetail from '@/pages/buy/goodsDetail.vue'
 import GoodsOther from '@/pages/buy/goodsOther.vue'
-import AuthMiddlePopup from '@/components/AuthMiddlePopup/AuthMiddlePopup.vue'
-import ApplyforAuthorization from '@/components/ApplyforAuthorization/ApplyforAuthorization.vue'
+
+// The goods pages are driven as a user drives them: taps on what the page shows, and what it shows,
+// stores, requests and opens in return. The server's conversion answers are read off the wire.
 
 // Opening other apps is the phone's: record what the page hands over, and let it open.
 vi.mock('@/platform/openUrl', () => ({
@@ -31,11 +32,35 @@ const TB_ID = '640000001001'
 const TM_ID = '640000002001'
 const PDD_ID = '549812376543'
 const WPH_ID = '6919836523001'
+const TB_TITLE = '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套'
 
 const requestsTo = (path: string): SentRequest[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path))
 const toasts = () => fake().toasts.map((t) => t.title)
 const text = (p: MountedPage) => p.wrapper.text().replace(/\s+/g, '')
-const vm = (p: MountedPage) => p.wrapper.vm as any
+const stored = () => fake().storage.get('sp') as any
+const opened = () => vi.mocked(openURL).mock.calls.map((c) => c[0])
+
+/** The conversion answers the server sent, in order; `script` replaces the next ones. */
+let conversions: any[] = []
+let scripted: (unknown | null)[] = []
+function recordConversions() {
+  conversions = []
+  scripted = []
+  const real = fake().requestHandler!
+  fake().requestHandler = async (req) => {
+    if (!req.url.includes('/goods/chainTurning')) return real(req)
+    if (scripted.length) {
+      const next = scripted.shift()
+      if (next === null) return null
+      conversions.push(next)
+      return { statusCode: 200, data: next }
+    }
+    const res = await real(req)
+    conversions.push(res?.data)
+    return res
+  }
+}
+const lastConversion = () => conversions.at(-1)
 
 /** The list row of a goods item, as a grid card stores it under sp. */
 async function listRow(id: string, platform: string, queryPlatform = platform) {
@@ -48,6 +73,40 @@ async function settle() {
   for (let i = 0; i < 5; i++) await flushPromises()
 }
 
+async function tap(p: MountedPage, selector: string, at = 0) {
+  const all = p.wrapper.findAll(selector)
+  const el = at < 0 ? all.at(at) : all[at]
+  expect(el?.exists(), selector).toBe(true)
+  await el!.trigger('tap')
+  await settle()
+}
+
+/** Taps the innermost element showing exactly this label (the tap bubbles up to its control). */
+async function tapText(p: MountedPage, label: string) {
+  const el = p.wrapper.findAll('view, text').filter((n) => n.text().replace(/\s+/g, '') === label).at(-1)
+  expect(el, label).toBeTruthy()
+  await el!.trigger('tap')
+  await settle()
+}
+
+/** The jump overlay over a buy control (the last one by default): tapped open, its title read. */
+async function openOverlay(p: MountedPage, at = -1): Promise<string> {
+  await tap(p, '.apply-auth__hit', at)
+  return p.wrapper.find('.apply-auth__title').text()
+}
+
+/** Taps a buy control's overlay in its jump state and lets the purchase start 1000 ms later (fake timers). */
+async function buyThroughOverlay(p: MountedPage, at = -1) {
+  expect(await openOverlay(p, at)).toMatch(/^正在跳转到/)
+  vi.advanceTimersByTime(1000)
+  await settle()
+}
+
+async function closeOverlay(p: MountedPage) {
+  if (p.wrapper.find('.apply-auth__close').exists()) await tap(p, '.apply-auth__close')
+  else if (p.wrapper.find('.apply-auth__mask').exists()) await tap(p, '.apply-auth__mask')
+}
+
 async function openDetail(query: Record<string, string> = {}, opts: { sp?: unknown } = {}) {
   if (opts.sp) fake().storage.set('sp', opts.sp)
   fake().setTop('pages/buy/goodsDetail', query)
@@ -58,6 +117,7 @@ async function openDetail(query: Record<string, string> = {}, opts: { sp?: unkno
 
 beforeEach(async () => {
   gw = await useGateway()
+  recordConversions()
 })
 
 afterEach(() => {
@@ -71,26 +131,23 @@ describe('goods detail page: load and merge', () => {
       { over: { title: '列表标题', actualPrice: 1, couponAmount: undefined, orgProfit: 1 }, query: {} },
       { title: '列表标题', actualPrice: 1, couponAmount: 30, orgProfit: 3.8, platform_id: 'TB' },
     ],
-    [
-      'a stored orgProfit larger than the answer stays',
-      { over: { orgProfit: 9 }, query: {} },
-      { orgProfit: 9, title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套' },
-    ],
+    ['a stored orgProfit larger than the answer stays', { over: { orgProfit: 9 }, query: {} }, { orgProfit: 9, title: TB_TITLE }],
     [
       'a record opened by id takes every field from the answer and the platform of its route (TB when missing)',
       { over: null, query: { id: TB_ID } },
-      { title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套', actualPrice: 59.9, platform_id: 'TB', couponAmount: 30 },
+      { title: TB_TITLE, actualPrice: 59.9, platform_id: 'TB', couponAmount: 30 },
     ],
   ])('%s', async (_label, input, expected) => {
     gw.loginAs('88010002')
     const sp = input.over ? { ...(await listRow(TB_ID, 'TB')), ...input.over } : undefined
     const page = await openDetail(input.query as Record<string, string>, { sp })
-    const record = vm(page).dataDetail
+    // The merged record is written back to sp for the share composer.
+    const record = stored()
     expect(record).toMatchObject(expected)
     expect(record.imageUrls).toHaveLength(3)
     expect(record.subsidyList).toHaveLength(2)
-    // written back to sp for the share composer
-    expect(fake().storage.get('sp')).toEqual(record)
+    expect(text(page)).toContain(String(expected.title).replace(/\s+/g, ''))
+    expect(page.wrapper.findAll('.goods-pics__img')).toHaveLength(3)
   })
 
   it('shows price, coupon, hot list, shop scores, subsidy label, notice and the similar goods in two columns', async () => {
@@ -101,13 +158,17 @@ describe('goods detail page: load and merge', () => {
       expect(t).toContain(part)
     }
     expect(page.wrapper.find('.notice-bar').text()).toBe('您已触发淘宝比价，请先收藏商品，等待2-5分钟后，购买返佣金将提升至¥3.59')
-    expect(vm(page).leftGoodsList).toHaveLength(4)
-    expect(vm(page).rightGoodsList).toHaveLength(4)
+    const [left, right] = page.wrapper.findAll('.goods-similar__col')
+    expect(left.findAll('.goods-grid')).toHaveLength(4)
+    expect(right.findAll('.goods-grid')).toHaveLength(4)
     const recommend = requestsTo('/goods/list')[0]
     expect(recommend.data).toEqual({ platformCode: 'TB', queryType: 'recommend', queryValue: TB_ID })
-    expect(requestsTo('/footprint/saveUserFootprint')[0].data).toMatchObject({ goodsId: TB_ID, platformCode: 'TB', title: '栖朵甄选 冰丝防晒衣女夏季薄款 UPF50+ 连帽外套' })
+    expect(requestsTo('/footprint/saveUserFootprint')[0].data).toMatchObject({ goodsId: TB_ID, platformCode: 'TB', title: TB_TITLE })
     expect(requestsTo('/goodsCollection/enabledCollection')).toHaveLength(1)
-    expect(vm(page).customerServiceContent).toMatch(/goods\/kefu\.svg$/)
+    // the customer-service button opens the service picture
+    expect(page.wrapper.find('.pup-on__img').exists()).toBe(false)
+    await tap(page, '.goods-page__round', 1)
+    expect(page.wrapper.find('.pup-on__img').attributes('src')).toMatch(/goods\/kefu\.svg$/)
   })
 
   it('a Tmall item is fetched and footprinted under TM but listed and converted as TB, with the Tmall logo', async () => {
@@ -122,15 +183,15 @@ describe('goods detail page: load and merge', () => {
 
   it('a refused detail leaves the record and sp as they were and converts nothing', async () => {
     gw.loginAs('88010002')
-    const stored = { id: 'nope', platform_id: 'TB', title: '旧的' }
-    const page = await openDetail({}, { sp: stored })
+    const held = { id: 'nope', platform_id: 'TB', title: '旧的' }
+    const page = await openDetail({}, { sp: held })
     expect(toasts()).toContain('商品不存在或已下架')
-    expect(vm(page).dataDetail).toEqual(stored)
-    expect(fake().storage.get('sp')).toEqual(stored)
+    expect(text(page)).toContain('旧的')
+    expect(stored()).toEqual(held)
     expect(requestsTo('/goods/chainTurning')).toHaveLength(0)
   })
 
-  it('logged out: no footprint, collected state or conversion; amounts hidden; collect leads to the login page', async () => {
+  it('logged out: no footprint, collected state or conversion; amounts hidden; collect, the buy controls and "分享奖" lead to the login page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await openDetail({ id: TB_ID })
     expect(requestsTo('/footprint/saveUserFootprint')).toHaveLength(0)
@@ -140,13 +201,14 @@ describe('goods detail page: load and merge', () => {
     expect(t).toContain('分享奖')
     expect(t).not.toContain('分享奖￥')
     expect(t).not.toContain('下单省￥')
-    await vm(page).toCollect()
-    await settle()
+    await tapText(page, '收藏')
     vi.advanceTimersByTime(1000)
     expect(fake().topRoute).toBe('pages/login/index')
-    await vm(page).purchase()
-    await vm(page).onCreateShare()
-    expect(fake().navigations.filter((n) => n.url === '/pages/login/index').length).toBeGreaterThanOrEqual(2)
+    const before = fake().navigations.filter((n) => n.url === '/pages/login/index').length
+    await tap(page, '.apply-auth__hit', -1)
+    expect(page.wrapper.find('.apply-auth__mask').exists()).toBe(false)
+    await tapText(page, '分享奖')
+    expect(fake().navigations.filter((n) => n.url === '/pages/login/index').length).toBe(before + 2)
   })
 
   it('review mode: no customer-service button, "链接直达", no saving amount, and the left button buys at once', async () => {
@@ -158,22 +220,20 @@ describe('goods detail page: load and merge', () => {
     expect(t).not.toContain('分享奖')
     expect(t).not.toContain('下单省￥')
     expect(page.wrapper.findAll('.goods-page__round')).toHaveLength(1)
-    await vm(page).onCreateShare()
-    await settle()
-    expect(vi.mocked(openURL).mock.calls[0][0]).toMatch(/^taobao:\/\/s\.click\.taobao\.com\/t\?e=/)
+    await tap(page, '.goods-bar__left')
+    expect(opened()[0]).toMatch(/^taobao:\/\/s\.click\.taobao\.com\/t\?e=/)
   })
 })
 
 describe('goods detail page: conversion', () => {
-  it('code 0 at load: held, and the purchase hands over the taobao:// app link of the rebate link', async () => {
+  it('code 0 at load: the buy overlay hands over the taobao:// app link of the rebate link, without converting again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
-    const held = vm(page).date
-    expect(held.code).toBe(0)
-    await vm(page).purchase()
-    await settle()
-    const click: string = held.data.clickUrl
-    expect(vi.mocked(openURL)).toHaveBeenCalledWith('taobao://' + click.slice(8))
+    expect(lastConversion().code).toBe(0)
+    const click: string = lastConversion().data.clickUrl
+    await buyThroughOverlay(page)
+    expect(opened()).toEqual(['taobao://' + click.slice(8)])
     expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
   })
 
@@ -184,44 +244,42 @@ describe('goods detail page: conversion', () => {
     expect(fake().toasts.at(-1)).toMatchObject({ title: '升级VIP可获得返利', icon: 'none', duration: 1000, mask: true })
     vi.advanceTimersByTime(1000)
     expect(fake().topRoute).toBe('pages/user/invitationCode')
-    expect(vm(page).date.code).toBeUndefined()
     fake().toasts = []
-    await vm(page).purchase()
-    await settle()
+    // nothing is held: the overlay offers the jump, and the purchase converts once more
+    await buyThroughOverlay(page)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
     expect(toasts()).toContain('升级VIP可获得返利')
     expect(openURL).not.toHaveBeenCalled()
   })
 
-  it('code 290001000 at load opens the authorization popup once; a tap authorizes, and 1500 ms later the page converts again', async () => {
+  it('code 290001000 at load opens the authorization popup once; the overlay authorizes, and 1500 ms later the page converts again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010005')
     const page = await openDetail({ id: TB_ID })
-    const popup = page.wrapper.findComponent(AuthMiddlePopup)
-    expect((popup.vm as any).showPopup).toBe(true)
-    expect(vm(page).isAccredit).toBe(true)
+    expect(page.wrapper.find('.auth-mid__title').text()).toBe('申请淘宝授权')
     expect(requestsTo('/tbk/appId')).toHaveLength(0)
-    const overlay = page.wrapper.findAllComponents(ApplyforAuthorization)
-    expect(overlay.every((o) => o.props('isAccredit') === true)).toBe(true)
-
-    await vm(page).purchase()
-    await settle()
+    // both overlays ask for the Taobao authorization
+    expect(await openOverlay(page, 0)).toBe('申请淘宝授权')
+    await closeOverlay(page)
+    expect(await openOverlay(page)).toBe('申请淘宝授权')
+    await tapText(page, '前往淘宝授权')
     expect(requestsTo('/tbk/appId')).toHaveLength(1)
     expect(requestsTo('/tbk/bind2')).toHaveLength(1)
     expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
     vi.advanceTimersByTime(1500)
     await settle()
     expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
-    expect(vm(page).date.code).toBe(0)
-    expect(vm(page).isAccredit).toBe(false)
+    expect(lastConversion().code).toBe(0)
+    expect(await openOverlay(page)).toBe('正在跳转到淘宝')
   })
 
   it('a successful authorization through the popup converts again 1500 ms later, and the overlays leave the Taobao offer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010005')
     const page = await openDetail({ id: TB_ID })
-    gw.state.userByNumber('88010005')!.tbAuthorized = true
-    page.wrapper.findComponent(AuthMiddlePopup).vm.$emit('success')
-    await settle()
+    await tap(page, '.auth-mid__btn')
+    expect(requestsTo('/tbk/bind2')).toHaveLength(1)
+    expect(page.wrapper.find('.auth-mid__box').exists()).toBe(false)
     expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
     vi.advanceTimersByTime(1499)
     await settle()
@@ -229,55 +287,67 @@ describe('goods detail page: conversion', () => {
     vi.advanceTimersByTime(1)
     await settle()
     expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
-    expect(vm(page).date.code).toBe(0)
-    expect(page.wrapper.findAllComponents(ApplyforAuthorization).every((o) => o.props('isAccredit') === false)).toBe(true)
+    expect(lastConversion().code).toBe(0)
+    expect(await openOverlay(page, 0)).toBe('正在跳转到淘宝')
   })
 
   it('a second 290001000 after an authorization the page started starts no other one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010005')
+    const user = gw.state.userByNumber('88010005')!
     const page = await openDetail({ id: TB_ID })
-    await vm(page).TBsearch()
+    // The popup's authorization binds, but the account is still not bound when the page converts again:
+    // that 290001000 starts the page's own authorization.
+    await tap(page, '.auth-mid__btn')
+    user.tbAuthorized = false
+    vi.advanceTimersByTime(1500)
     await settle()
-    expect(vm(page).isShow).toBe(true)
-    const started = requestsTo('/tbk/appId').length
-    expect(started).toBe(1)
-    // The account is still not bound when the page converts again.
-    gw.state.userByNumber('88010005')!.tbAuthorized = false
-    await vm(page).TBsearch()
-    await vm(page).TBsearchAsync()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
+    expect(requestsTo('/tbk/appId')).toHaveLength(2)
+    user.tbAuthorized = false
+    // The user asks once more through the overlay; the conversion after it meets 290001000 again.
+    expect(await openOverlay(page)).toBe('申请淘宝授权')
+    await tapText(page, '前往淘宝授权')
+    expect(requestsTo('/tbk/appId')).toHaveLength(3)
+    user.tbAuthorized = false
+    vi.advanceTimersByTime(1500)
     await settle()
-    expect(requestsTo('/goods/chainTurning').slice(-2).length).toBe(2)
-    expect(vm(page).date.code).toBe(290001000)
-    expect(requestsTo('/tbk/appId')).toHaveLength(started)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(3)
+    expect(lastConversion().code).toBe(290001000)
+    expect(requestsTo('/tbk/appId')).toHaveLength(3)
   })
 
   it('at most one conversion is in flight', async () => {
-    gw.loginAs('88010002')
+    gw.loginAs('88010001')
     const page = await openDetail({ id: TB_ID })
     const before = requestsTo('/goods/chainTurning').length
-    await Promise.all([vm(page).TBsearchAsync(), vm(page).TBsearchAsync(), vm(page).TBsearch()])
+    // Nothing held (290001009): "复制口令" and "发布" both convert; tapped together, they share one.
+    const copy = page.wrapper.find('.goods-price__copy').trigger('tap')
+    const post = page.wrapper.findAll('.goods-bar__icon').filter((n) => n.text() === '发布')[0].trigger('tap')
+    await Promise.all([copy, post])
+    await settle()
     expect(requestsTo('/goods/chainTurning')).toHaveLength(before + 1)
   })
 
   it.each([
-    ['PDD', PDD_ID, 'isPddAuth', 'PDD'],
-    ['WPH', WPH_ID, 'isWphAuth', 'WPH'],
-  ])('%s goods whose answer needAuth is not true offer the platform authorization and open its link', async (code, id, flag, platform) => {
+    ['PDD', PDD_ID, '申请拼多多授权', '前往拼多多授权'],
+    ['WPH', WPH_ID, '申请唯品会授权', '前往唯品会授权'],
+  ])('%s goods whose answer needAuth is not true offer the platform authorization and open its link', async (code, id, title, button) => {
     gw.loginAs('88010005')
     const page = await openDetail({ id, platformCode: code })
-    expect(vm(page)[flag]).toBe(true)
-    const overlay = page.wrapper.findAllComponents(ApplyforAuthorization).at(-1)!
-    expect(overlay.props(flag === 'isPddAuth' ? 'isPddAuth' : 'isWphAuth')).toBe(true)
-    overlay.vm.$emit('goToPddAuth')
-    await settle()
-    expect(vi.mocked(openURL).mock.calls[0][0]).toMatch(new RegExp(`platform-auth\\.html\\?platform=${platform}&ticket=`))
+    expect(lastConversion().data.needAuth).not.toBe(true)
+    expect(await openOverlay(page)).toBe(title)
+    await tapText(page, button)
+    expect(opened()[0]).toMatch(new RegExp(`platform-auth\\.html\\?platform=${code}&ticket=`))
+    // the overlay stays while the link opens
+    expect(page.wrapper.find('.apply-auth__mask').exists()).toBe(true)
   })
 
-  it('before any conversion a PDD goods shows the jump state; an authorized user converts with needAuth true', async () => {
+  it('an authorized user converts a PDD goods with needAuth true: the overlay offers the jump', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: PDD_ID, platformCode: 'PDD' })
-    expect(vm(page).isPddAuth).toBe(false)
-    expect(vm(page).date.data.needAuth).toBe(true)
+    expect(lastConversion().data.needAuth).toBe(true)
+    expect(await openOverlay(page)).toBe('正在跳转到拼多多')
   })
 })
 
@@ -285,36 +355,36 @@ describe('goods detail page: buttons', () => {
   it('"复制口令" copies the framed Taobao command; "复制链接" on JD copies the link', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
-    await vm(page).getShibboleth()
-    const goodsUrl = vm(page).date.data.goodsUrl
-    expect(fake().clipboard).toBe('【栖朵】' + goodsUrl + '/ 复制本条打开手机淘宝领券下单')
+    await tapText(page, '复制口令')
+    expect(fake().clipboard).toBe('【栖朵】' + lastConversion().data.goodsUrl + '/ 复制本条打开手机淘宝领券下单')
     expect(fake().lastToast()).toBe('已复制剪切板')
 
     const jd = await openDetail({ id: '100012043978', platformCode: 'JD' })
     expect(text(jd)).toContain('复制链接')
-    await vm(jd).getShibboleth()
-    expect(fake().clipboard).toBe(vm(jd).date.data.goodsUrl)
+    await tapText(jd, '复制链接')
+    expect(fake().clipboard).toBe(lastConversion().data.goodsUrl)
   })
 
   it.each([
-    ['no answer held yet: the conversion of the tap starts the one authorization', { data: {} }, 1],
-    ['a held 290001000 answer: the tap starts the authorization', { code: 290001000, msg: '请先授权', success: false, data: null }, 1],
-  ])('"复制口令" for a user without Taobao authorization, %s', async (_label, held, started) => {
+    ['no answer held yet: the conversion of the tap starts the one authorization', true],
+    ['a held 290001000 answer: the tap starts the authorization', false],
+  ])('"复制口令" for a user without Taobao authorization, %s', async (_label, noAnswerAtLoad) => {
     gw.loginAs('88010005')
+    if (noAnswerAtLoad) scripted.push(null)
     const page = await openDetail({ id: TB_ID })
     const before = requestsTo('/tbk/appId').length
-    vm(page).date = held
-    await vm(page).getShibboleth()
+    await tapText(page, '复制口令')
     await settle()
-    expect(requestsTo('/tbk/appId').length - before).toBe(started)
+    expect(requestsTo('/tbk/appId').length - before).toBe(1)
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(noAnswerAtLoad ? 2 : 1)
   })
 
   it('"复制口令" for a TB goods whose answer has no goodsUrl shows "淘口令生成失败" and copies nothing', async () => {
     gw.loginAs('88010002')
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: 'https://s.click/x', goodsUrl: '' } })
     const page = await openDetail({ id: TB_ID })
-    vm(page).date = { code: 0, success: true, msg: '操作成功', data: { clickUrl: 'https://s.click/x', goodsUrl: '' } }
     fake().clipboard = 'before'
-    await vm(page).getShibboleth()
+    await tapText(page, '复制口令')
     expect(fake().lastToast()).toBe('淘口令生成失败')
     expect(fake().clipboard).toBe('before')
   })
@@ -322,31 +392,33 @@ describe('goods detail page: buttons', () => {
   it('"发布" opens the post editor with the encoded share text', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
-    await vm(page).toShare()
+    await tapText(page, '发布')
     const nav = fake().navigations.find((n) => n.url.startsWith('/pages/article/edit'))!
     const content = decodeURIComponent(nav.url.split('content=')[1])
     expect(nav.url.startsWith('/pages/article/edit?mode=2&content=')).toBe(true)
-    expect(content).toBe(vm(page).dataDetail.description + '\n  ' + '-'.repeat(14) + '\n 【栖朵】' + vm(page).date.data.goodsUrl + '/ 复制本条打开手机淘宝领券下单')
+    expect(content).toBe(stored().description + '\n  ' + '-'.repeat(14) + '\n 【栖朵】' + lastConversion().data.goodsUrl + '/ 复制本条打开手机淘宝领券下单')
   })
 
   it('"分享奖" stores this page\'s own record under sp before it opens the share composer', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
     fake().storage.set('sp', { id: 'another goods opened meanwhile' })
-    await vm(page).onCreateShare()
-    expect(fake().storage.get('sp')).toMatchObject({ id: TB_ID, title: vm(page).dataDetail.title })
+    await tap(page, '.goods-bar__left')
+    expect(stored()).toMatchObject({ id: TB_ID, title: TB_TITLE })
     expect(fake().navigations.at(-1)?.url).toBe('/pages/buy/createShare')
   })
 
   it('collect and un-collect show "已收藏！" and "已取消收藏！"', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
-    await vm(page).toCollect()
+    const icon = () => page.wrapper.findAll('.goods-bar__icon').filter((n) => n.text() === '收藏')[0].find('image').attributes('src')
+    expect(icon()).toBe('/static/images/buy/collect.png')
+    await tapText(page, '收藏')
     expect(fake().lastToast()).toBe('已收藏！')
-    expect(vm(page).isCollection).toBe(true)
-    await vm(page).toCollect()
+    expect(icon()).toBe('/static/images/buy/collected.png')
+    await tapText(page, '收藏')
     expect(fake().lastToast()).toBe('已取消收藏！')
-    expect(vm(page).isCollection).toBe(false)
+    expect(icon()).toBe('/static/images/buy/collect.png')
     const cancel = requestsTo('/goodsCollection/cancelCollection')[0]
     expect(cancel.method).toBe('DELETE')
     expect(cancel.url).toContain(`goodsId=${TB_ID}`)
@@ -355,7 +427,7 @@ describe('goods detail page: buttons', () => {
   it('"查看" dispatches the hot-list web page with the encoded name', async () => {
     gw.loginAs('88010002')
     const page = await openDetail({ id: TB_ID })
-    vm(page).onHotLis()
+    await tapText(page, '查看')
     await settle()
     const nav = fake().navigations.at(-1)!
     expect(decodeURIComponent(nav.url)).toContain('pages/hotList/index?customize=customizeHea&subdivisionId=50000671&subdivisionName=%E5%A5%B3%E8%A3%85')
@@ -389,20 +461,24 @@ describe('goods detail page: route options and timers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(Math, 'random').mockReturnValue(0)
     const page = await openDetail({ id: TB_ID })
-    expect(vm(page).showFly).toBe(false)
+    const bubble = async () => {
+      await flushPromises()
+      return page.wrapper.find('.fly-notice').exists()
+    }
+    expect(await bubble()).toBe(false)
     vi.advanceTimersByTime(1000)
-    expect(vm(page).showFly).toBe(true)
+    expect(await bubble()).toBe(true)
     vi.advanceTimersByTime(5000)
-    expect(vm(page).showFly).toBe(false)
+    expect(await bubble()).toBe(false)
     vi.advanceTimersByTime(2000)
-    expect(vm(page).showFly).toBe(true)
+    expect(await bubble()).toBe(true)
     await page.fire('onHide')
-    expect(vm(page).showFly).toBe(false)
+    expect(await bubble()).toBe(false)
     vi.advanceTimersByTime(20000)
-    expect(vm(page).showFly).toBe(false)
+    expect(await bubble()).toBe(false)
     await page.fire('onShow')
     vi.advanceTimersByTime(2000)
-    expect(vm(page).showFly).toBe(true)
+    expect(await bubble()).toBe(true)
     await page.fire('onUnload')
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -422,8 +498,7 @@ describe('twin page of a post product', () => {
   it('merges the post record with the answer, keeps the post text and link, and converts nothing at load', async () => {
     gw.loginAs('88010002')
     const page = await openOther({ id: TB_ID, platformCode: 'TB' })
-    expect(vm(page).dataDetail).toMatchObject({ id: TB_ID, platform_id: 'TB', content: article.content, clickUrl: article.clickUrl, actualPrice: 59.9 })
-    expect(fake().storage.get('sp')).toMatchObject({ content: article.content })
+    expect(stored()).toMatchObject({ id: TB_ID, platform_id: 'TB', content: article.content, clickUrl: article.clickUrl, actualPrice: 59.9 })
     expect(requestsTo('/goods/chainTurning')).toHaveLength(0)
     const t = text(page)
     expect(t).toContain('复制文案')
@@ -437,49 +512,51 @@ describe('twin page of a post product', () => {
 
   it('"跳转购买" opens the post author\'s link without a conversion; "复制文案" copies the post text', async () => {
     const page = await openOther({ id: TB_ID })
-    await vm(page).purchase()
-    expect(vi.mocked(openURL)).toHaveBeenCalledWith('taobao://s.click.taobao.com/author-link')
-    await vm(page).getShibboleth()
+    await tapText(page, '跳转购买')
+    expect(opened()).toEqual(['taobao://s.click.taobao.com/author-link'])
+    await tapText(page, '复制文案')
     expect(fake().clipboard).toBe(article.content)
     expect(fake().lastToast()).toBe('已复制剪切板')
   })
 
   it.each(['javascript:alert(1)', 'taobao://x', ''])('an author link "%s" that is not http(s) is not opened', async (clickUrl) => {
     const page = await openOther({ id: TB_ID }, { ...article, clickUrl })
-    await vm(page).purchase()
+    await tapText(page, '跳转购买')
     expect(openURL).not.toHaveBeenCalled()
     expect(fake().lastToast()).toBe('该商品链接无法打开')
   })
 
-  it('"转链返" converts, keeps the rebate link on the record and opens it; "跳转购买" then opens it too', async () => {
+  it('"转链返" converts, keeps the rebate link and opens it; "跳转购买" then opens it too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010002')
     const page = await openOther({ id: TB_ID })
-    await vm(page).purchase2()
-    const rebate: string = vm(page).date.data.clickUrl
-    expect(vm(page).dataDetail.clickUrl).toBe(rebate)
-    expect(vi.mocked(openURL).mock.calls.at(-1)?.[0]).toBe('taobao://' + rebate.slice(8))
-    await vm(page).purchase()
-    expect(vi.mocked(openURL).mock.calls.at(-1)?.[0]).toBe('taobao://' + rebate.slice(8))
+    await buyThroughOverlay(page)
+    const rebate: string = lastConversion().data.clickUrl
+    expect(opened().at(-1)).toBe('taobao://' + rebate.slice(8))
+    await tapText(page, '跳转购买')
+    expect(opened()).toEqual(['taobao://' + rebate.slice(8), 'taobao://' + rebate.slice(8)])
   })
 
-  it('"转链返" of an ordinary user leads to the invitation-code page and opens nothing', async () => {
+  it('"转链返" of an ordinary user leads to the invitation-code page and opens nothing; the author link stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010001')
     const page = await openOther({ id: TB_ID })
-    await vm(page).purchase2()
+    await buyThroughOverlay(page)
     expect(toasts()).toContain('升级VIP可获得返利')
     expect(openURL).not.toHaveBeenCalled()
-    expect(vm(page).dataDetail.clickUrl).toBe(article.clickUrl)
+    await tapText(page, '跳转购买')
+    expect(opened()).toEqual(['taobao://s.click.taobao.com/author-link'])
   })
 
   it('never shows the Vipshop authorization state; Pinduoduo does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.loginAs('88010005')
     const wph = await openOther({ id: WPH_ID, platformCode: 'WPH' })
-    await vm(wph).purchase2()
-    expect(vm(wph).date.data.needAuth).toBe(false)
-    expect(wph.wrapper.findComponent(ApplyforAuthorization).props('isWphAuth')).toBe(false)
+    await buyThroughOverlay(wph)
+    expect(lastConversion().data.needAuth).toBe(false)
+    expect(await openOverlay(wph)).toBe('正在跳转到唯品会')
     const pdd = await openOther({ id: PDD_ID, platformCode: 'PDD' })
-    await vm(pdd).TBsearchAsync()
-    await settle()
-    expect(pdd.wrapper.findComponent(ApplyforAuthorization).props('isPddAuth')).toBe(true)
+    await buyThroughOverlay(pdd)
+    expect(await openOverlay(pdd)).toBe('申请拼多多授权')
   })
 })

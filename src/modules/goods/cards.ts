@@ -37,7 +37,7 @@ export function positive(value: unknown): boolean {
 /** The tags a record shows, each with its amount through priceFilter. */
 export function cardTags(record: GoodsRecord | null | undefined, tagEnum: readonly TagKind[] = TAG_ENUM): CardTag[] {
   if (!record) return []
-  return tagEnum.filter((t) => positive(record[t.key])).map((t) => ({ ...t, amount: priceFilter(record[t.key] as any) }))
+  return tagEnum.filter((t) => positive(record[t.key])).map((t) => ({ ...t, amount: priceFilter(record[t.key] as Parameters<typeof priceFilter>[0]) }))
 }
 
 /**

@@ -58,6 +58,13 @@ export function systemToast(msg: unknown): void {
   zqToast(CONVERSION_TEXTS.systemPrefix + (msg === undefined || msg === null ? '' : String(msg)))
 }
 
+/** The message of a thrown error or a rejected answer (`msg`, else `message`); `fallback` without one. */
+export function errorMessage(err: unknown, fallback = ''): string {
+  const e = err && typeof err === 'object' ? (err as { msg?: unknown; message?: unknown }) : {}
+  const msg = e.msg ?? e.message
+  return msg === undefined || msg === null ? fallback : String(msg)
+}
+
 export interface TaobaoFollowUp {
   /** toast of a refusal without a message; absent: such a refusal shows nothing (the authorization has spoken) */
   fallbackText?: string
@@ -80,7 +87,7 @@ export function followTaobaoAuth(route: string, opts: TaobaoFollowUp = {}): Prom
       }
       await opts.onAuthorized?.(res)
     })
-    .catch((err: any) => systemToast(err?.msg ?? err?.message ?? ''))
+    .catch((err: unknown) => systemToast(errorMessage(err)))
 }
 
 export interface ConvertOptions {

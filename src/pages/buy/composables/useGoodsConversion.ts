@@ -11,7 +11,7 @@ import { zqToast } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
 import { TBAuth, consumeTbAuthPending } from '@/utils/TBAuth'
 import { hasToken } from '@/modules/session'
-import { convert, conversionParams, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
+import { convert, conversionParams, errorMessage, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
 import { NETWORK_TEXT, toastMsg, type PageRecord } from './useGoodsDetail'
 
 /** load: the conversion after a detail answer; plain: after an authorization; async: awaited by a button. */
@@ -102,7 +102,7 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
           } else zqToast(res?.msg ? String(res.msg) : NETWORK_TEXT)
         }, 1500)
       })
-      .catch((err: any) => zqToast(err?.msg ?? err?.message ?? String(err)))
+      .catch((err: unknown) => zqToast(errorMessage(err, String(err))))
   }
 
   /** After a successful authorization elsewhere (the authorization popup): convert again 1500 ms later, as getAccredit does. */

@@ -81,7 +81,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     showService.value = true
   }
 
-  function change(e: any): void {
+  function change(e: { detail?: { current?: number } } | undefined): void {
     current.value = Number(e?.detail?.current ?? 0)
   }
 
