@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { WdPopupStub } from '../support/components'
 import ZQPopup from '@/components/ZQPopup/ZQPopup.vue'
@@ -12,8 +12,8 @@ const PLACEHOLDER = '/static/images/buy/placeholder_img.png'
 
 
 /** The popup under a host that binds it with v-model, as the login pages do. */
-function mountPopup(props: Record<string, unknown> = {}, slot?: string) {
-  const w = mount(ZQPopup, {
+function mountPopup(props: Record<string, unknown> = {}, slot?: string): VueWrapper {
+  const w: VueWrapper = mount(ZQPopup, {
     props: {
       title: '系统提示',
       tip: '你确定要操作这些商品吗？',
