@@ -1,5 +1,5 @@
 /** The answer envelope of every server call. */
-export interface ApiResult<T = any> {
+export interface ApiResult<T = unknown> {
   code?: number
   msg?: string
   data?: T
