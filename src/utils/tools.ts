@@ -56,30 +56,50 @@ export function deepMerge(target: unknown = {}, source: unknown = {}): Rec | fal
 
 type Timer = ReturnType<typeof setTimeout>
 
-/** Pending debounced work, one timer per kind of work. */
-const debounced = new Map<string, Timer>()
+/**
+ * Who debounces: a page or component instance (`this`), or a name of the caller's own. Two
+ * instances of one component are two callers, so neither cancels the other's pending work.
+ */
+export type DebounceCaller = object | string | symbol
 
-function workKey(fn: () => unknown): string {
-  // Callers pass a fresh closure on each call, so the work is known by its name and source text.
-  return (fn.name || '') + '\u0000' + Function.prototype.toString.call(fn)
+// Objects are held weakly, so a closed page's entry goes with the page.
+const pendingByInstance = new WeakMap<object, Timer>()
+const pendingByName = new Map<string | symbol, Timer>()
+
+function pendingOf(caller: DebounceCaller): Timer | undefined {
+  return typeof caller === 'object' ? pendingByInstance.get(caller) : pendingByName.get(caller)
+}
+
+function setPending(caller: DebounceCaller, timer: Timer | undefined): void {
+  if (typeof caller === 'object') {
+    if (timer === undefined) pendingByInstance.delete(caller)
+    else pendingByInstance.set(caller, timer)
+  } else if (timer === undefined) pendingByName.delete(caller)
+  else pendingByName.set(caller, timer)
 }
 
 /**
- * Runs `fn` after `delay` ms (next turn without a delay). A call for the same work that is still
- * pending is cancelled, so of several calls in one turn the last one runs; other work is untouched.
+ * Runs `fn` after `delay` ms (next turn without a delay) for `caller`. A call of the same caller
+ * that is still pending is cancelled, so of one caller's calls in one turn the last one runs;
+ * other callers' work is untouched.
  */
-export function debounce(fn: () => unknown, delay?: number): void {
+export function debounce(fn: () => unknown, delay: number | undefined, caller: DebounceCaller): void {
   if (typeof fn !== 'function') return
-  const key = workKey(fn)
-  const pending = debounced.get(key)
+  // a call without a caller (the type asks for one) shares a single timer with the others like it
+  const key: DebounceCaller = caller ?? debounce
+  const pending = pendingOf(key)
   if (pending !== undefined) clearTimeout(pending)
-  debounced.set(
-    key,
-    setTimeout(() => {
-      debounced.delete(key)
-      fn()
-    }, delay),
-  )
+  const timer = setTimeout(() => {
+    if (pendingOf(key) === timer) setPending(key, undefined)
+    fn()
+  }, delay)
+  setPending(key, timer)
+}
+
+/** A debouncer of its own for one caller (a composable or a component's setup). */
+export function createDebounce(): (fn: () => unknown, delay?: number) => void {
+  const caller = {}
+  return (fn, delay) => debounce(fn, delay, caller)
 }
 
 /** A wrapper that drops calls while one is pending and runs the call `delay` ms later. */
@@ -158,6 +178,11 @@ function errMsgOf(err: unknown): string | undefined {
   return msg === undefined || msg === null ? undefined : String(msg)
 }
 
+/** A route or failure message with the query parts of its addresses cut off. */
+function withoutQuery(text: string | undefined): string | undefined {
+  return text?.replace(/\?[^\s`'"]*/g, '')
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -182,7 +207,8 @@ export async function identifyClipboard(): Promise<void> {
     text = String(text ?? '').trim()
     if (!text || /^[0-9]+$/.test(text)) return
     const url = withQuery(ROUTES.ring, { query: text })
-    const fail = (err: unknown) => debugLog(where, 'recognition page not opened', errMsgOf(err))
+    // the router's failure quotes the route, and the route holds the copied text: log the reason only
+    const fail = (err: unknown) => debugLog(where, 'recognition page not opened', withoutQuery(errMsgOf(err)))
     if (route === RING_ROUTE) uni.redirectTo({ url, fail })
     else uni.navigateTo({ url, fail })
   } catch (err) {

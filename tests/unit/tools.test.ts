@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { copy, debounce, deepClone, deepMerge, eventTrig, getRndInteger, identifyClipboard, runOncePerDay, throttle } from '@/utils/tools'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { copy, createDebounce, debounce, deepClone, deepMerge, eventTrig, getRndInteger, identifyClipboard, runOncePerDay, throttle } from '@/utils/tools'
 import { clearRecordedEvents, recordedEvents } from '@/platform/analytics'
 import { fake } from '../support/fakeUni'
 
@@ -11,13 +13,15 @@ describe('debounce', () => {
 
   // One call site, so every call schedules the same work with a fresh closure (as pages do).
   const ran: string[] = []
-  const loadPage = (page: number) => debounce(() => ran.push('load ' + page))
-  const refreshBanner = () => debounce(() => ran.push('banner'))
+  const list = {}
+  const banner = {}
+  const loadPage = (page: number, caller: object = list) => debounce(() => ran.push('load ' + page), undefined, caller)
+  const refreshBanner = () => debounce(() => ran.push('banner'), undefined, banner)
   beforeEach(() => {
     ran.length = 0
   })
 
-  it('of several calls for the same work in one turn only the last runs, at the next turn', async () => {
+  it('of several calls of one caller in one turn only the last runs, at the next turn', async () => {
     loadPage(1)
     loadPage(2)
     expect(ran).toEqual([])
@@ -25,7 +29,7 @@ describe('debounce', () => {
     expect(ran).toEqual(['load 2'])
   })
 
-  it('does not cancel other work scheduled in the same turn', async () => {
+  it('does not cancel other callers\' work scheduled in the same turn', async () => {
     loadPage(1)
     refreshBanner()
     loadPage(3)
@@ -33,9 +37,38 @@ describe('debounce', () => {
     expect(ran.sort()).toEqual(['banner', 'load 3'])
   })
 
+  it('two instances of one component each keep their last call', async () => {
+    const Pager = defineComponent({
+      props: { name: { type: String, required: true } },
+      methods: {
+        load(page: number) {
+          debounce(() => ran.push(this.name + ' ' + page), undefined, this)
+        },
+      },
+      render: () => h('view'),
+    })
+    const a = mount(Pager, { props: { name: 'a' } })
+    const b = mount(Pager, { props: { name: 'b' } })
+    a.vm.load(1)
+    b.vm.load(1)
+    a.vm.load(2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran.sort()).toEqual(['a 2', 'b 1'])
+  })
+
+  it('a debouncer made per caller is keyed by that caller only', async () => {
+    const first = createDebounce()
+    const second = createDebounce()
+    first(() => ran.push('first 1'))
+    second(() => ran.push('second 1'))
+    first(() => ran.push('first 2'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran.sort()).toEqual(['first 2', 'second 1'])
+  })
+
   it('honours a delay and restarts it on a new call', async () => {
     const fn = vi.fn()
-    const later = () => debounce(() => fn(), 300)
+    const later = () => debounce(() => fn(), 300, 'later')
     later()
     await vi.advanceTimersByTimeAsync(200)
     later()
@@ -186,6 +219,18 @@ describe('identifyClipboard', () => {
       expect(u.navigations).toEqual([])
     },
   )
+
+  it('a recognition page that cannot open logs the reason, never the copied text', async () => {
+    const u = fake()
+    u.clipboard = '私密 订单 13800000000'
+    ;(globalThis as any).uni.navigateTo = (o: any) => o.fail?.({ errMsg: 'navigateTo:fail page `' + o.url + '` is not found' })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await run()
+    const lines = JSON.stringify(log.mock.calls)
+    expect(lines).toContain('recognition page not opened')
+    expect(lines).toContain('is not found')
+    for (const part of ['私密', '13800000000', encodeURIComponent('私密')]) expect(lines).not.toContain(part)
+  })
 
   it('ends quietly when the clipboard cannot be read', async () => {
     const u = fake()
