@@ -47,6 +47,12 @@ export const downOption: Readonly<DownOption> = Object.freeze(makeDownOption())
 export const upOption: Readonly<UpOption> = Object.freeze(makeUpOption())
 export const search: Readonly<{ pageNo: number }> = Object.freeze(makeSearch())
 
+/** z-paging's `hideNoMoreByLimit` for an end text that shows from `noMoreSize` rows on. */
+export function noMoreLimit(noMoreSize: number): number {
+  const n = Math.floor(Number(noMoreSize))
+  return Number.isFinite(n) && n > 1 ? n - 1 : 0
+}
+
 /** The list settings as z-paging props, e.g. `<z-paging v-bind="zPagingProps" …>`. */
 export function toZPagingProps(down: DownOption = makeDownOption(), up: UpOption = makeUpOption(), first = makeSearch().pageNo) {
   return {
@@ -62,8 +68,9 @@ export function toZPagingProps(down: DownOption = makeDownOption(), up: UpOption
     loadingMoreLoadingText: up.textLoading,
     loadingMoreNoMoreText: up.textNoMore,
     loadingMoreTitleCustomStyle: { color: up.textColor },
-    // the end text shows once the list holds at least `noMoreSize` rows
-    hideNoMoreByLimit: up.noMoreSize,
+    // The end text shows once the list holds at least `noMoreSize` rows. z-paging shows it only
+    // when the rows are more than its limit, and 0 means no limit: one less, never below 0.
+    hideNoMoreByLimit: noMoreLimit(up.noMoreSize),
     // the empty view
     hideEmptyView: !up.empty.use,
     emptyViewText: up.empty.tip,

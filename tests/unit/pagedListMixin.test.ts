@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pagedListMixin, upOption, zPagingProps } from '@/utils/pagedListMixin'
+import { makeDownOption, makeUpOption, pagedListMixin, toZPagingProps, upOption, zPagingProps } from '@/utils/pagedListMixin'
+// z-paging's own module that decides whether the end text shows (z-paging ships it untyped)
+// @ts-expect-error -- a plain JavaScript module without declarations
+import loadMore from '../../node_modules/z-paging/components/z-paging/js/modules/load-more.js'
+// @ts-expect-error -- a plain JavaScript module without declarations
+import Enum from '../../node_modules/z-paging/components/z-paging/js/z-paging-enum.js'
 import { usePagedList } from '@/composables/usePagedList'
 
 describe('list settings', () => {
@@ -14,8 +19,35 @@ describe('list settings', () => {
   })
 
   it('carries the texts and the first page', () => {
-    expect(zPagingProps).toMatchObject({ defaultPageNo: 1, emptyViewText: '暂无数据', loadingMoreNoMoreText: '已全部加载', hideNoMoreByLimit: 1, refresherThreshold: 30 })
+    expect(zPagingProps).toMatchObject({ defaultPageNo: 1, emptyViewText: '暂无数据', loadingMoreNoMoreText: '已全部加载', refresherThreshold: 30 })
     expect(upOption.empty.tip).toBe('暂无数据')
+  })
+
+  /** Whether z-paging 2.8.8 shows the end text for `rows` rows on the last page, given our props. */
+  function endTextShows(props: { hideNoMoreByLimit: number }, rows: number): boolean {
+    const vm = { loadingStatus: Enum.More.NoMore, hideNoMoreByLimit: props.hideNoMoreByLimit, hideNoMoreInside: false, insideMore: false, showLoadingMore: false as unknown, $nextTick: () => {} }
+    loadMore.methods._preCheckShowNoMoreInside.call(vm, Array.from({ length: rows }, (_, i) => ({ id: i })))
+    return Boolean(vm.showLoadingMore)
+  }
+
+  it.each([
+    // [noMoreSize, rows, shows "已全部加载"]
+    [1, 1, true],
+    [1, 5, true],
+    [3, 2, false],
+    [3, 3, true],
+    [0, 1, true],
+  ])('with noMoreSize %i a last page of %i rows shows the end text: %s', (noMoreSize, rows, shows) => {
+    const props = toZPagingProps(makeDownOption(), { ...makeUpOption(), noMoreSize }, 1)
+    expect(endTextShows(props, rows)).toBe(shows)
+  })
+
+  it('the app\'s lists show "已全部加载" under a single row, as every page and the paged list bind it', () => {
+    const { pagingProps } = usePagedList({ fetch: async () => ({ code: 0 }) })
+    for (const props of [zPagingProps, pagingProps, toZPagingProps()]) {
+      expect(props.loadingMoreNoMoreText).toBe('已全部加载')
+      expect(endTextShows(props, 1)).toBe(true)
+    }
   })
 
   it('the options mixin gives each page its own records', () => {
