@@ -90,14 +90,26 @@ describe('start page', () => {
     expect(closeSplash).toHaveBeenCalledTimes(1)
   })
 
-  it('a record without gender goes to the gender page even for an operator; its failing route still closes the splash', async () => {
+  it('a record without gender goes to the gender page; while that page is not built, the splash closes and the home tab opens', async () => {
     const gw = await useGateway()
     gw.state.userByNumber('88010003')!.sex = null
     gw.loginAs('88010003')
     await mountPage(StartPage)
     await settle()
-    expect(routeNavs()).toEqual([{ kind: 'redirectTo', url: '/pages/login/gender' }])
+    expect(routeNavs()).toEqual([
+      { kind: 'redirectTo', url: '/pages/login/gender' },
+      { kind: 'switchTab', url: '/pages/index/home' },
+    ])
+    expect(fake().topRoute).toBe('pages/index/home')
     expect(closeSplash).toHaveBeenCalledTimes(1)
+  })
+
+  it('an ordinary member (-1) in review mode goes to the home tab, as after a login', async () => {
+    const gw = await useGateway({ approve: true })
+    gw.loginAs('88010001')
+    await mountPage(StartPage)
+    await settle()
+    expect(routeNavs()).toEqual([{ kind: 'switchTab', url: '/pages/index/home' }])
   })
 
   it('without a session: the login entry page, after the review switch was asked', async () => {
@@ -126,14 +138,23 @@ describe('start page', () => {
     expect(routeNavs()).toEqual([{ kind: 'redirectTo', url: '/pages/login/phone' }])
   })
 
-  it('an unknown token: the token goes and the login entry page opens once', async () => {
+  it.each([
+    ['an unknown token (HTTP 401)', null],
+    ['a 401 in the body of an HTTP 200', { statusCode: 200, data: { code: 401, msg: '请先登录' } }],
+  ])('%s: the token goes and the login entry page takes the start page\'s place, once', async (_l, answer) => {
     await useGateway()
     fake().storage.set('token', 'dev-unknown')
+    if (answer) {
+      const inner = fake().requestHandler!
+      fake().requestHandler = (req) => (req.url.startsWith(API_URL + '/user') ? answer : inner(req))
+    }
     await mountPage(StartPage)
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake().storage.has('token')).toBe(false)
-    expect(routeNavs()).toEqual([{ kind: 'navigateTo', url: '/pages/login/index' }])
+    expect(routeNavs()).toEqual([{ kind: 'redirectTo', url: '/pages/login/index' }])
+    // nothing is left under the login page to go back to
+    expect(fake().stack.map((p) => p.route)).toEqual(['pages/login/index'])
     expect(closeSplash).toHaveBeenCalledTimes(1)
   })
 })
