@@ -160,14 +160,16 @@ export class FakeUni {
         self.loading.shown = false
       },
       showActionSheet: (o: any) => settle(o, true, { tapIndex: self.actionSheetIndex }),
-      // tab bar
+      // tab bar: like the runtime, badge calls are refused while the top page is not a tab page
       setTabBarBadge: (o: any) => {
+        if (!self.tabPageOnTop()) return settle(o, false, { errMsg: 'setTabBarBadge:fail not TabBar page' })
         self.badges.set(o.index, o.text)
-        settle(o, true, {})
+        settle(o, true, { errMsg: 'setTabBarBadge:ok' })
       },
       removeTabBarBadge: (o: any) => {
+        if (!self.tabPageOnTop()) return settle(o, false, { errMsg: 'removeTabBarBadge:fail not TabBar page' })
         self.badges.delete(o.index)
-        settle(o, true, {})
+        settle(o, true, { errMsg: 'removeTabBarBadge:ok' })
       },
       onTabBarMidButtonTap: (fn: () => void) => {
         self.midButtonTap = fn
@@ -217,6 +219,10 @@ export class FakeUni {
   // ---- helpers for tests ----
   get topRoute(): string {
     return this.stack[this.stack.length - 1]?.route
+  }
+  /** True while a tab page is on top (an empty stack counts as none). */
+  tabPageOnTop(): boolean {
+    return registry.tabs.has(this.topRoute)
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createAppStore } from '@/store'
 import { MESSAGE_TAB_INDEX } from '@/store/modules/user'
+import HomeTab from '@/pages/index/home.vue'
+import ShareTab from '@/pages/index/share.vue'
+import MessagesTab from '@/TUIKit/components/TUIConversation/index.vue'
+import UserTab from '@/pages/index/user.vue'
 import { fake } from '../support/fakeUni'
+import { mountPage } from '../support/mount'
+
+enableAutoUnmount(afterEach)
 
 const badge = () => fake().badges.get(MESSAGE_TAB_INDEX)
 
@@ -96,6 +105,50 @@ describe('user module: the messages tab badge', () => {
     expect(badge()).toBe(expected)
   })
 
+  // The tab bar refuses badge calls while another page is on top; the tab page that shows next
+  // puts the wanted badge on.
+  describe.each<[string, Component, string]>([
+    ['home tab', HomeTab, 'pages/index/home'],
+    ['rebate tab', ShareTab, 'pages/index/share'],
+    ['messages tab', MessagesTab, 'TUIKit/components/TUIConversation/index'],
+    ['me tab', UserTab, 'pages/index/user'],
+  ])('back on the %s', (_label, Tab, route) => {
+    it('a count that arrived on a goods page shows', async () => {
+      const store = createAppStore()
+      fake().stack = [{ route, options: {}, $page: { fullPath: '/' + route, options: {} } }]
+      fake().setTop('pages/buy/goodsDetail', { id: '1' })
+      store.commit('totalNum', 5)
+      await Promise.resolve()
+      expect(badge()).toBeUndefined()
+      fake().stack.pop()
+      await mountPage(Tab, { store })
+      expect(badge()).toBe('5')
+    })
+
+    it('a badge cleared on a goods page is gone', async () => {
+      const store = createAppStore()
+      fake().stack = [{ route, options: {}, $page: { fullPath: '/' + route, options: {} } }]
+      store.commit('agreeNum', 3)
+      expect(badge()).toBe('3')
+      fake().setTop('pages/login/phone')
+      store.commit('totalNum', 0)
+      expect(badge()).toBe('3')
+      fake().stack.pop()
+      await mountPage(Tab, { store })
+      expect(badge()).toBeUndefined()
+    })
+  })
+
+  it('a logout on another page leaves no badge on the next tab shown', async () => {
+    const store = createAppStore()
+    store.commit('newFriendNum', 2)
+    fake().setTop('pages/user/invitationCode')
+    store.commit('resetUser')
+    fake().stack.pop()
+    await mountPage(HomeTab, { store })
+    expect(badge()).toBeUndefined()
+    expect(store.getters.messageBadge).toBe('')
+  })
 })
 
 describe('app module', () => {

@@ -17,19 +17,35 @@ export interface UserState {
   commentNum: number
   newFriendNum: number
   unreadCount: number
+  /**
+   * The text the messages tab's badge should show, '' for none. The tab bar takes badge calls only
+   * while a tab page is on top, so a tab page re-applies this when it shows (useMessageBadge).
+   */
+  messageBadge: string
 }
 
 /** Tab index of the messages tab, whose badge the counters drive. */
 export const MESSAGE_TAB_INDEX = 2
 
-/** One badge slot for every counter: a number other than 0 shows, anything else removes it. */
-export function applyMessageBadge(value: unknown): void {
+/** One badge slot for every counter: a number other than 0 shows, anything else removes it (''). */
+export function messageBadgeText(value: unknown): string {
   const n = Number(value)
-  if (typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n) && n !== 0) {
-    setTabBadge(MESSAGE_TAB_INDEX, String(n))
-  } else {
-    removeTabBadge(MESSAGE_TAB_INDEX)
-  }
+  return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n) && n !== 0 ? String(n) : ''
+}
+
+/**
+ * Puts the wanted badge on the tab bar. Off the tab pages the runtime refuses ("not TabBar page")
+ * and the call changes nothing; the next tab page to show applies the badge again. The runtime
+ * itself draws "..." for a text of four or more characters.
+ */
+export function showMessageBadge(text: string): void {
+  if (text) setTabBadge(MESSAGE_TAB_INDEX, text)
+  else removeTabBadge(MESSAGE_TAB_INDEX)
+}
+
+function wantBadge(state: UserState, value: unknown): void {
+  state.messageBadge = messageBadgeText(value)
+  showMessageBadge(state.messageBadge)
 }
 
 function storedRecord(): UserInfo {
@@ -49,6 +65,7 @@ export function createUserState(): UserState {
     commentNum: 0,
     newFriendNum: 0,
     unreadCount: 0,
+    messageBadge: '',
   }
 }
 
@@ -65,6 +82,7 @@ const user: Module<UserState, RootState> = {
     commentNum: (s) => s.commentNum,
     newFriendNum: (s) => s.newFriendNum,
     unreadCount: (s) => s.unreadCount,
+    messageBadge: (s) => s.messageBadge,
   },
   mutations: {
     userInfo(state, record: UserInfo) {
@@ -85,7 +103,7 @@ const user: Module<UserState, RootState> = {
     resetUser(state) {
       const { userRefresh, userLogout } = state
       Object.assign(state, createUserState(), { userInfo: {}, userRefresh, userLogout })
-      applyMessageBadge(0)
+      wantBadge(state, 0)
     },
     constellation(state, value: string | null) {
       state.constellation = value
@@ -101,23 +119,23 @@ const user: Module<UserState, RootState> = {
     },
     totalNum(state, value: number) {
       state.totalNum = value
-      applyMessageBadge(value)
+      wantBadge(state, value)
     },
     agreeNum(state, value: number) {
       state.agreeNum = value
-      applyMessageBadge(value)
+      wantBadge(state, value)
     },
     commentNum(state, value: number) {
       state.commentNum = value
-      applyMessageBadge(value)
+      wantBadge(state, value)
     },
     newFriendNum(state, value: number) {
       state.newFriendNum = value
-      applyMessageBadge(value)
+      wantBadge(state, value)
     },
     unreadCount(state, value: number) {
       state.unreadCount = value
-      applyMessageBadge(state.totalNum)
+      wantBadge(state, state.totalNum)
     },
   },
 }
