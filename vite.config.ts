@@ -1,10 +1,15 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { qiduoBuild } from './scripts/buildChecks'
 
 // The plugin ships as CommonJS; under some loaders its default export is nested once more.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
 
-export default defineConfig({
-  plugins: [uni()],
-  server: { host: '127.0.0.1', port: Number(process.env.QIDUO_H5_PORT || 5173) },
+export default defineConfig(({ command, mode }) => {
+  // the settings as the app will see them: .env files of the mode, overridden by VITE_* variables
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [uni(), qiduoBuild({ command, mode, env })],
+    server: { host: '127.0.0.1', port: Number(process.env.QIDUO_H5_PORT || 5173) },
+  }
 })

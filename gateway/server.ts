@@ -1,17 +1,24 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { AuthError, BizError, fail, type Envelope } from './lib/envelope'
 import { answerMismatch, checkParams } from './lib/check'
 import { GatewayState, type GatewaySettings } from './lib/state'
 import type { Ctx, RouteDef } from './lib/route'
 import type { Params } from './lib/params'
 import type { GwUser } from './fixtures/users'
-import { routeModules } from './routes'
+import { apiModules, devModules } from './routes'
 
 export interface ServerOptions extends Partial<GatewaySettings> {
   /** Folder of a built H5 site to serve at "/" (browser tests serve app and API from one origin). */
   staticDir?: string
+  /**
+   * Registers the development routes (routes/dev.ts: log in as anyone, reset, the stand-ins of
+   * WeChat, one-tap and the platform authorization page). Default: QIDUO_GATEWAY_DEV=1.
+   */
+  dev?: boolean
+  /** Port of the H5 dev server, whose origin may call the API across origins. Default: QIDUO_H5_PORT or 5173. */
+  h5Port?: number
   /** Print the request log. */
   verbose?: boolean
   /** Where log lines go (the SMS code is printed here). */
@@ -20,6 +27,35 @@ export interface ServerOptions extends Partial<GatewaySettings> {
 
 export const API_PREFIX = '/api'
 const WEB_DIR = resolve(__dirname, 'web')
+/** Largest request body: the app's requests are small records. */
+export const BODY_LIMIT = 64 * 1024
+
+/** Client errors of the framework (body, content type): their HTTP status, a code and a Chinese message. */
+export const CLIENT_ERRORS: Record<string, { code: number; msg: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { code: 400003, msg: '请求内容过大' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { code: 400004, msg: '不支持的请求格式' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { code: 400002, msg: '请求格式错误' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { code: 400002, msg: '请求格式错误' },
+  FST_ERR_CTP_INVALID_JSON_BODY: { code: 400002, msg: '请求格式错误' },
+}
+
+/** True when the development routes are asked for; refused outright in a production environment. */
+export function devRoutesWanted(option: boolean | undefined, env: NodeJS.ProcessEnv = process.env): boolean {
+  const dev = option ?? env.QIDUO_GATEWAY_DEV === '1'
+  if (dev && env.NODE_ENV === 'production') {
+    throw new Error('QIDUO_GATEWAY_DEV=1 under NODE_ENV=production: the development routes log anyone in, refusing to start')
+  }
+  return dev
+}
+
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
+  } catch {
+    return null
+  }
+}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +70,14 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/** Serves a file under root; `urlPath` is the route's path parameter, which the router has decoded already. */
 function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?: string) {
-  const rel = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+  const rel = normalize(urlPath.split('?')[0]).replace(/^(\.\.[/\\])+/, '')
   let file = join(root, rel)
-  if (!file.startsWith(root)) return reply.code(403).send('forbidden')
+  if (file !== root && !file.startsWith(root + sep)) return reply.code(403).send('forbidden')
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+  // Pages of the app's web origin are linked without ".html" (the agreements, the Taobao landing page).
+  if (!existsSync(file) && !extname(file) && existsSync(file + '.html')) file += '.html'
   if (!existsSync(file)) {
     if (!fallback) return reply.code(404).send('not found')
     file = join(root, fallback)
@@ -47,22 +86,40 @@ function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?
   return reply.send(readFileSync(file))
 }
 
-export function buildServer(options: ServerOptions = {}): { app: FastifyInstance; state: GatewayState } {
+export function buildServer(options: ServerOptions = {}): { app: FastifyInstance; state: GatewayState; dev: boolean } {
   const state = new GatewayState({
     smsCode: options.smsCode ?? process.env.QIDUO_DEV_SMS_CODE ?? '123456',
     approve: options.approve ?? process.env.QIDUO_REVIEW_MODE === '1',
     h5Url: options.h5Url ?? process.env.QIDUO_H5_URL ?? '',
   })
+  const dev = devRoutesWanted(options.dev)
   const log = options.log ?? ((msg: string) => console.log(`[gateway] ${msg}`))
   const ctx: Ctx = { state, log }
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
 
-  // Development: the H5 dev server runs on another port.
+  // Cross-origin calls come only from the H5 dev server (another port on this machine); the site
+  // the gateway serves itself is same-origin. Any other page gets no CORS grant, so a site the
+  // user visits cannot read answers with the user's token.
+  const h5Port = options.h5Port ?? (Number(process.env.QIDUO_H5_PORT) || 5173)
+  const trusted = new Set([`http://127.0.0.1:${h5Port}`, `http://localhost:${h5Port}`])
+  const webOrigin = state.settings.h5Url ? originOf(state.settings.h5Url) : null
+  if (webOrigin) trusted.add(webOrigin)
+  const allowedOrigin = (req: FastifyRequest): string | null => {
+    const origin = req.headers.origin
+    if (!origin) return null
+    const host = req.headers.host
+    if (trusted.has(origin) || (host && origin === `http://${host}`)) return origin
+    return null
+  }
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', req.headers.origin || '*')
-    reply.header('access-control-allow-headers', 'content-type, token, ctype, platform, cid')
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-    if (req.method === 'OPTIONS') return reply.code(204).send()
+    reply.header('vary', 'Origin')
+    const origin = allowedOrigin(req)
+    if (origin) {
+      reply.header('access-control-allow-origin', origin)
+      reply.header('access-control-allow-headers', 'content-type, token, ctype, platform, cid')
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    }
+    if (req.method === 'OPTIONS') return reply.code(origin ? 204 : 403).send()
   })
 
   // JSON bodies of any kind; an empty body is an empty record.
@@ -78,11 +135,19 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof BizError) return reply.code(200).send(fail(err.code, err.message, err.data))
+    // The framework's refusals of a request (too large, wrong content type, unreadable body) are
+    // the client's fault: they keep their 4xx status, with a code and a Chinese message.
+    const e = err as { code?: string; statusCode?: number }
+    const status = Number(e.statusCode)
+    if (status >= 400 && status < 500) {
+      const known = (e.code && CLIENT_ERRORS[e.code]) || { code: 400002, msg: '请求格式错误' }
+      return reply.code(status).send(fail(known.code, known.msg))
+    }
     log(`error: ${(err as Error).message}`)
     return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'))
   })
 
-  const defs: RouteDef[] = routeModules.flatMap((m) => m(ctx))
+  const defs: RouteDef[] = (dev ? [...devModules, ...apiModules] : apiModules).flatMap((m) => m(ctx))
   for (const def of defs) {
     app.route({
       method: def.method,
@@ -98,7 +163,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
         const params = { ...query, ...body }
         if (options.verbose) log(`${def.method} ${def.path} ${def.name}`)
         checkParams(def.params, params)
-        const answer = await def.handler({ params, headers: req.headers, user: user as GwUser, token, pathParams: (req.params || {}) as Record<string, string> })
+        const answer = await def.handler({ params, headers: req.headers, user: user as GwUser, token, ip: req.ip, pathParams: (req.params || {}) as Record<string, string> })
         // What the app will read: a code-0 answer whose data breaks its declaration is a fault of
         // this gateway, reported in its log rather than handed to the app.
         if (def.answer && (answer as Envelope).code === 0) {
@@ -120,7 +185,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     return reply.code(404).send('not found')
   })
 
-  return { app, state }
+  return { app, state, dev }
 }
 
 export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}) {

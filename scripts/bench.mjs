@@ -59,9 +59,10 @@ const base = `http://127.0.0.1:${port}`
 if (!SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
   console.log(`[bench] building the H5 site into ${relative(root, outDir)}/ …`)
   const started = Date.now()
-  // The API points at the bench server itself, which answers every call at once with 404: the
-  // start is measured without a gateway and without waiting on one.
-  const env = { ...process.env, UNI_OUTPUT_DIR: outDir, VITE_API_URL: `${base}/api`, VITE_H5_URL: `${base}/web/`, NODE_ENV: 'production' }
+  // A release build as it ships, with the release settings (the .invalid placeholders of
+  // .env.production, or .env.production.local): the browser below aborts every request that
+  // leaves loopback, so each call fails at once and the start is measured without a gateway.
+  const env = { ...process.env, UNI_OUTPUT_DIR: outDir, NODE_ENV: 'production' }
   const build = spawnSync('npx', ['uni', 'build'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
   if (build.status !== 0) {
     console.error('[bench] H5 build failed')
@@ -121,11 +122,6 @@ const TYPES = {
 }
 const server = createServer((req, res) => {
   const url = new URL(req.url, base)
-  if (url.pathname.startsWith('/api/')) {
-    res.writeHead(404, { 'content-type': 'application/json' })
-    res.end('{"code":404,"msg":"bench: no gateway"}')
-    return
-  }
   let path
   try {
     path = decodeURIComponent(url.pathname)

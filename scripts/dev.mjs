@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process'
 
 const port = process.env.QIDUO_GATEWAY_PORT || '3100'
 const api = `http://127.0.0.1:${port}`
-const env = { ...process.env, QIDUO_GATEWAY_PORT: port, VITE_API_URL: `${api}/api`, VITE_H5_URL: `${api}/web/`, QIDUO_H5_URL: `${api}/web/` }
+const env = { ...process.env, QIDUO_GATEWAY_PORT: port, VITE_API_URL: `${api}/api`, VITE_H5_URL: `${api}/web/`, QIDUO_H5_URL: `${api}/web/`, QIDUO_GATEWAY_DEV: '1' }
 
 const children = [
   spawn('npx', ['tsx', 'gateway/main.ts'], { env, stdio: 'inherit', detached: true }),

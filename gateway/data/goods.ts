@@ -1,4 +1,6 @@
 // The goods, and each user's footprints and collections.
+import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
+import { required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { fixtureGoods, type GwGoods } from '../fixtures/goods'
 
@@ -7,6 +9,23 @@ export interface Footprint {
   platformCode: string
   title: string
   at: number
+}
+
+/** Platforms whose goods have links (conversion, footprints). */
+export const LINK_PLATFORMS = new Set(['TB', 'TM', '10086', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN', 'MT', 'ELM', 'OT'])
+export const GOODS_ID_RE = /^[A-Za-z0-9_-]{1,64}$/
+export const MAX_TITLE = 200
+/** Footprints kept per user; the oldest go first. */
+export const MAX_FOOTPRINTS = 200
+
+/** The platform (upper case) and goods id of a request, both required and refused when malformed. */
+export function goodsRef(params: Params): { platformCode: string; goodsId: string } {
+  required(params, 'platformCode', 'goodsId')
+  const platformCode = str(params, 'platformCode').toUpperCase()
+  const goodsId = str(params, 'goodsId')
+  if (!LINK_PLATFORMS.has(platformCode)) throw new BizError(CODE_BAD_PARAM, '参数错误：platformCode')
+  if (!GOODS_ID_RE.test(goodsId)) throw new BizError(CODE_BAD_PARAM, '参数错误：goodsId')
+  return { platformCode, goodsId }
 }
 
 export interface GoodsSlice {

@@ -6,6 +6,9 @@ import type { GatewayState } from '../lib/state'
 /** The code the IM service answers for a user it does not know. */
 export const CODE_NO_SUCH_USER = -100003
 export const MAX_TEXT = 2000
+/** A face message names one picture of a face pack: a short key, never the picture itself. */
+export const MAX_FACE_DATA = 200
+export const MAX_FACE_INDEX = 9999
 export const MAX_PAGE = 50
 
 export type MsgType = 'text' | 'face' | 'custom'
@@ -122,8 +125,9 @@ export function validPayload(type: MsgType, payload: unknown): Record<string, un
   }
   if (type === 'face') {
     const index = Number(p.index)
-    if (!Number.isInteger(index) || typeof p.data !== 'string' || !p.data) throw new BizError(CODE_BAD_PARAM, '表情格式错误')
-    return { index, data: p.data }
+    const ok = Number.isInteger(index) && index >= 0 && index <= MAX_FACE_INDEX && typeof p.data === 'string' && !!p.data && p.data.length <= MAX_FACE_DATA
+    if (!ok) throw new BizError(CODE_BAD_PARAM, '表情格式错误')
+    return { index, data: p.data as string }
   }
   if (typeof p.data !== 'string') throw new BizError(CODE_BAD_PARAM, '自定义消息格式错误')
   const out: Record<string, unknown> = { data: p.data.slice(0, MAX_TEXT) }

@@ -14,8 +14,10 @@ export interface SmsEntry {
 }
 
 export interface LoginData {
-  /** Last successful send per number (the 60-second block). */
+  /** Last successful send per number (the 59-second block). */
   lastSend: Map<string, number>
+  /** Wrong review-mode passwords per number, and the end of its lock once there were too many. */
+  passwordTries: Map<string, { fails: number; lockedUntil: number }>
   /** Codes by number + "|" + send type. */
   sms: Map<string, SmsEntry>
   /** Authorization codes issued for fixture identities, single use. */
@@ -31,6 +33,7 @@ export interface LoginData {
 export function loginData(state: GatewayState): LoginData {
   return state.slice('login', () => ({
     lastSend: new Map(),
+    passwordTries: new Map(),
     sms: new Map(),
     wxCodes: new Map(),
     wxSessions: new Map(),

@@ -15,6 +15,8 @@ export interface Call {
   /** The logged-in user; set on routes with `auth: true`, else when a valid token came along. */
   user?: GwUser
   token?: string
+  /** Address of the calling client, for the per-client budgets. */
+  ip: string
   /** Path parameters such as `:id`. */
   pathParams: Record<string, string>
 }

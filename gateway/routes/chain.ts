@@ -5,21 +5,28 @@ import { required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NEED_TB_AUTH, CODE_NEED_UPGRADE } from '../../src/http/codes'
-import { linkSlice } from '../data/links'
+import { allowedTarget, linkSlice } from '../data/links'
+import { goodsRef } from '../data/goods'
 
 // Link conversion: the user's own rebate links for one goods item, and the short links.
 // Codes come from the user's record: an ordinary member (-1) gets 290001009, a user whose Taobao
 // account is not bound gets 290001000 on Taobao goods, and PDD/WPH goods answer with the
 // platform's authorization link until the user has authorized that platform.
 
-const PLATFORMS = new Set(['TB', 'TM', '10086', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN', 'MT', 'ELM', 'OT'])
-const GOODS_ID_RE = /^[A-Za-z0-9_-]{1,64}$/
 
 /** Base of the stand-in web pages: the setting, else this gateway's own /web/. */
 export function webBase(state: GatewayState, call: Pick<Call, 'headers'>): string {
   if (state.settings.h5Url) return state.settings.h5Url.endsWith('/') ? state.settings.h5Url : state.settings.h5Url + '/'
   const host = typeof call.headers.host === 'string' && /^[\w.:-]+$/.test(call.headers.host) ? call.headers.host : '127.0.0.1:3100'
   return `http://${host}/web/`
+}
+
+/** Our own web origins: the stand-in pages' base, and this gateway as the client reached it. */
+function ownOrigins(state: GatewayState, call: Pick<Call, 'headers'>): string[] {
+  const origins = [new URL(webBase(state, call)).origin]
+  const host = call.headers.host
+  if (typeof host === 'string' && /^[\w.:-]+$/.test(host)) origins.push(`http://${host}`)
+  return origins
 }
 
 function code(...parts: Array<string | number>): string {
@@ -96,11 +103,7 @@ function authorizationLink(state: GatewayState, call: Call, user: GwUser, platfo
 const routes: RouteModule = ({ state }) => [
   op('apiGoodsChainTurning', (call) => {
     const { params, user } = call
-    required(params, 'platformCode', 'goodsId')
-    const platform = str(params, 'platformCode').toUpperCase()
-    const goodsId = str(params, 'goodsId')
-    if (!PLATFORMS.has(platform)) throw new BizError(400001, '参数错误：platformCode')
-    if (!GOODS_ID_RE.test(goodsId)) throw new BizError(400001, '参数错误：goodsId')
+    const { platformCode: platform, goodsId } = goodsRef(params)
     if (user.userIdentity === -1) throw new BizError(CODE_NEED_UPGRADE, '升级VIP可获得返利')
     const taobao = platform === 'TB' || platform === 'TM' || platform === '10086'
     if (taobao && !user.tbAuthorized) throw new BizError(CODE_NEED_TB_AUTH, '请先完成淘宝授权')
@@ -119,6 +122,7 @@ const routes: RouteModule = ({ state }) => [
     required(call.params, 'sourceUrl')
     const source = str(call.params, 'sourceUrl')
     if (!/^https?:\/\/[^\s]+$/i.test(source) || source.length > 4096) throw new BizError(400001, '参数错误：sourceUrl')
+    if (!allowedTarget(source, ownOrigins(state, call))) throw new BizError(400001, '不支持的链接：sourceUrl')
     const key = code('short', source)
     linkSlice(state).short.set(key, source)
     return ok(`${webBase(state, call)}s.html?c=${key}`)
@@ -129,10 +133,10 @@ const routes: RouteModule = ({ state }) => [
     'GET',
     '/link/resolve',
     'linkResolve',
-    ({ params }) => {
-      required(params, 'c')
-      const source = linkSlice(state).short.get(str(params, 'c'))
-      if (!source) throw new BizError(404001, '链接不存在或已失效')
+    (call) => {
+      required(call.params, 'c')
+      const source = linkSlice(state).short.get(str(call.params, 'c'))
+      if (!source || !allowedTarget(source, ownOrigins(state, call))) throw new BizError(404001, '链接不存在或已失效')
       return ok(source)
     },
     { auth: false },

@@ -1,11 +1,11 @@
 // Goods: detail, lists (by platform, and similar goods by goods id), the Taobao paperwork frame,
 // footprints, collections and the banner lists.
-import { BizError, ok } from '../lib/envelope'
+import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
 import { page, paginate, required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
-import { findGoods, goodsKey, goodsSlice, storeCode } from '../data/goods'
+import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, storeCode } from '../data/goods'
 
 export const CODE_GOODS_NOT_FOUND = 404101
 const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
@@ -87,14 +87,14 @@ const routes: RouteModule = ({ state }) => [
   ),
   op('apiQueryPaperwork', () => ok({ paperwork: { content: PAPERWORK_CONTENT } }), { auth: false }),
   op('apiGoodsSaveFootprint', ({ params, user }) => {
-    required(params, 'goodsId', 'platformCode')
+    const { goodsId, platformCode } = goodsRef(params)
+    const title = str(params, 'title')
+    if (title.length > MAX_TITLE) throw new BizError(CODE_BAD_PARAM, '参数错误：title')
     const all = goodsSlice(state).footprints
     const list = all.get(user.id) ?? []
-    const goodsId = str(params, 'goodsId')
-    const platformCode = str(params, 'platformCode')
     const kept = list.filter((f) => !(f.goodsId === goodsId && storeCode(f.platformCode) === storeCode(platformCode)))
-    kept.unshift({ goodsId, platformCode, title: str(params, 'title'), at: Date.now() })
-    all.set(user.id, kept)
+    kept.unshift({ goodsId, platformCode, title, at: Date.now() })
+    all.set(user.id, kept.slice(0, MAX_FOOTPRINTS))
     return ok(null)
   }),
   op('apiGoodsCollected', ({ params, user }) => {

@@ -10,7 +10,10 @@ import goods from './goods'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
 export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods]
-/** Development helpers and stand-ins of outside services: registered here, and only here. */
+/**
+ * Development helpers and stand-ins of outside services: registered here, and only here. The
+ * server adds them only when asked (QIDUO_GATEWAY_DEV=1), never under NODE_ENV=production.
+ */
 export const devModules: RouteModule[] = [dev]
-/** Every group of routes the gateway answers. */
+/** Every group of routes a development gateway answers. */
 export const routeModules: RouteModule[] = [...devModules, ...apiModules]

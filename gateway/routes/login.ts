@@ -6,6 +6,7 @@ import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import type { WxIdentity } from '../fixtures/wechat'
 import { loginData, userByWx } from '../data/login'
+import { countUse, spend, withinBudget, CODE_TOO_FREQUENT, TOO_FREQUENT_MSG, type Budget } from '../lib/quota'
 
 // Login: SMS codes, the phone-number check, WeChat identities, the three ways of apiMobileLogin
 // (SMS code or review-mode password, one-tap number, WeChat), the stand-in of the one-tap cloud
@@ -25,6 +26,7 @@ export const CODE = {
   WX_REQUIRED: 290101012,
   WX_NOT_REGISTERED: 290101013,
   PASSWORD_WRONG: 290101014,
+  PASSWORD_LOCKED: 290101017,
   ONE_TAP_INVALID: 290101015,
   LOGIN_PARAMS: 290101016,
   INVITER_EMPTY: 290101020,
@@ -33,9 +35,18 @@ export const CODE = {
   INVITER_FIXED: 290101023,
 } as const
 
-export const SMS_RESEND_MS = 60_000
+/** The code page offers "重新获取" after 59 s: a resend is accepted from then on. */
+export const SMS_RESEND_MS = 59_000
 export const SMS_VALID_MS = 5 * 60_000
 export const SMS_MAX_TRIES = 5
+/** Texts cost money: sends per client address, and sends overall, per hour. */
+export const SMS_CLIENT_BUDGET: Budget = { limit: 10, windowMs: 60 * 60_000 }
+export const SMS_TOTAL_BUDGET: Budget = { limit: 100, windowMs: 60 * 60_000 }
+/** Lookups that tell whether a number has an account or a code has an owner, per client and 10 minutes. */
+export const LOOKUP_BUDGET: Budget = { limit: 30, windowMs: 10 * 60_000 }
+/** The review-mode password: like an SMS code, five wrong tries, then the number is locked for a while. */
+export const PASSWORD_MAX_TRIES = 5
+export const PASSWORD_LOCK_MS = 15 * 60_000
 const WX_CODE_VALID_MS = 5 * 60_000
 const WX_SESSION_VALID_MS = 30 * 60_000
 export const ONE_TAP_VALID_MS = 10 * 60_000
@@ -76,6 +87,31 @@ export function verifySmsCode(state: GatewayState, phone: string, sendType: stri
     throw new BizError(CODE.SMS_WRONG, '验证码错误')
   }
   if (useUp) data.sms.delete(key)
+}
+
+/**
+ * The review-mode password of the number. Wrong tries are counted per number, whether or not it
+ * has an account; the fifth locks the number for PASSWORD_LOCK_MS, during which even the right
+ * password is refused. A right password clears the count.
+ */
+function checkPassword(state: GatewayState, phone: string, password: string, now: number): void {
+  const tries = loginData(state).passwordTries
+  const entry = tries.get(phone)
+  const locked = () => new BizError(CODE.PASSWORD_LOCKED, `密码错误次数过多，请${Math.ceil((entry!.lockedUntil - now) / 60_000)}分钟后再试`)
+  if (entry && entry.lockedUntil > now) throw locked()
+  if (entry && entry.lockedUntil) tries.delete(phone)
+  const user = state.userByPhone(phone)
+  if (user && user.password && user.password === password) {
+    tries.delete(phone)
+    return
+  }
+  const next = { fails: (tries.get(phone)?.fails ?? 0) + 1, lockedUntil: 0 }
+  tries.set(phone, next)
+  if (next.fails >= PASSWORD_MAX_TRIES) {
+    next.lockedUntil = now + PASSWORD_LOCK_MS
+    throw new BizError(CODE.PASSWORD_LOCKED, `密码错误次数过多，请${PASSWORD_LOCK_MS / 60_000}分钟后再试`)
+  }
+  throw new BizError(CODE.PASSWORD_WRONG, '手机号或密码错误')
 }
 
 interface Binding {
@@ -134,9 +170,11 @@ function accountFor(state: GatewayState, phone: string, info: BindingInfo): GwUs
   })
 }
 
-function inviterOf(state: GatewayState, params: Params, me: GwUser): GwUser {
+/** The owner of an invitation code; each lookup counts against the client's budget (joining looks up too). */
+function inviterOf(state: GatewayState, params: Params, me: GwUser, ip: string): GwUser {
   const code = params.inviter === undefined || params.inviter === null ? '' : String(params.inviter)
   if (!code.trim()) throw new BizError(CODE.INVITER_EMPTY, '请输入邀请码')
+  spend(state, 'inviter|' + ip, LOOKUP_BUDGET)
   const owner = state.userBySpreadCode(code)
   if (!owner || owner.userIdentity < 0) throw new BizError(CODE.INVITER_UNKNOWN, '邀请码不存在，请核对后重新填写')
   if (owner.id === me.id) throw new BizError(CODE.INVITER_SELF, '不能填写自己的邀请码')
@@ -146,7 +184,7 @@ function inviterOf(state: GatewayState, params: Params, me: GwUser): GwUser {
 const routes: RouteModule = ({ state, log }) => [
   op(
     'apiSendSms',
-    ({ params }) => {
+    ({ params, ip }) => {
       required(params, 'channel', 'sendType')
       const phone = mobile(params, 'channel')
       const sendType = str(params, 'sendType')
@@ -159,6 +197,12 @@ const routes: RouteModule = ({ state, log }) => [
         const wait = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)
         throw new BizError(CODE.SMS_TOO_OFTEN, `验证码发送过于频繁，请${wait}秒后再试`)
       }
+      const clientKey = 'sms|' + ip
+      if (!withinBudget(state, clientKey, SMS_CLIENT_BUDGET, now) || !withinBudget(state, 'sms', SMS_TOTAL_BUDGET, now)) {
+        throw new BizError(CODE_TOO_FREQUENT, TOO_FREQUENT_MSG)
+      }
+      countUse(state, clientKey, SMS_CLIENT_BUDGET, now)
+      countUse(state, 'sms', SMS_TOTAL_BUDGET, now)
       const code = state.settings.smsCode
       data.lastSend.set(phone, now)
       data.sms.set(`${phone}|${sendType}`, { code, sentAt: now, tries: 0 })
@@ -169,9 +213,10 @@ const routes: RouteModule = ({ state, log }) => [
   ),
   op(
     'apiMobileExist',
-    ({ params }) => {
+    ({ params, ip }) => {
       const phone = mobile(params, 'cellphone')
       checkAppId(params)
+      spend(state, 'exist|' + ip, LOOKUP_BUDGET)
       return ok(!!state.userByPhone(phone))
     },
     { auth: false },
@@ -217,8 +262,7 @@ const routes: RouteModule = ({ state, log }) => [
         const phone = mobile(params, 'cellphone')
         const checkCode = String(params.checkCode)
         if (state.settings.approve) {
-          const user = state.userByPhone(phone)
-          if (!user || !user.password || user.password !== checkCode) throw new BizError(CODE.PASSWORD_WRONG, '手机号或密码错误')
+          checkPassword(state, phone, checkCode, now)
           return done(accountFor(state, phone, info))
         }
         // The code is checked first and used up only once the account question is settled, so a
@@ -252,12 +296,12 @@ const routes: RouteModule = ({ state, log }) => [
     },
     { auth: false },
   ),
-  op('apiQueryInviterByCode', ({ params, user }) => {
-    const owner = inviterOf(state, params, user)
+  op('apiQueryInviterByCode', ({ params, user, ip }) => {
+    const owner = inviterOf(state, params, user, ip)
     return ok({ imageUrl: owner.icon && owner.icon.length >= 10 ? owner.icon : '', nickName: owner.name })
   }),
-  op('apiChangeTeam', ({ params, user }) => {
-    const owner = inviterOf(state, params, user)
+  op('apiChangeTeam', ({ params, user, ip }) => {
+    const owner = inviterOf(state, params, user, ip)
     if (user.userIdentity >= 0 || user.inviterId !== undefined) throw new BizError(CODE.INVITER_FIXED, '您已有邀请人，不可再更改')
     user.inviterId = owner.id
     user.userIdentity = 0

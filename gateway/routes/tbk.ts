@@ -1,6 +1,8 @@
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
-import { op, type RouteModule } from '../lib/route'
+import { extraRoute, op, type RouteModule } from '../lib/route'
 import { required, str } from '../lib/params'
+import type { GwUser } from '../fixtures/users'
+import { issueAuthState, redeemAuthState } from '../data/tbk'
 import { CODE_TB_BIND_REFUSED } from '../../src/http/codes'
 
 // Taobao affiliate binding and the shopping-platform authorizations.
@@ -14,28 +16,54 @@ export const DEV_CODE_PREFIX = 'dev-tb-code-'
 export const DEV_TAKEN_PREFIX = 'dev-tb-taken-'
 export { CODE_TB_BIND_REFUSED }
 export const CODE_TB_BAD_CODE = 290002001
+export const CODE_TB_BAD_STATE = 290002006
 
 /** The affiliate app key the gateway hands out (a setting of the gateway's environment). */
 export function tbkAppKey(): string {
   return (process.env.QIDUO_TBK_APP_KEY || 'dev-tbk-app-key').trim()
 }
 
-const routes: RouteModule = () => [
+/** Binds the Taobao account of an authorization code to the user, or refuses the code. */
+function bindCode(user: GwUser, code: string): void {
+  if (code.startsWith(DEV_TAKEN_PREFIX)) {
+    throw new BizError(CODE_TB_BIND_REFUSED, '授权失败:该淘宝账号已绑定其他栖朵账号:请更换淘宝账号后重新授权')
+  }
+  if (!code.startsWith(DEV_CODE_PREFIX) || code.length <= DEV_CODE_PREFIX.length) {
+    throw new BizError(CODE_TB_BAD_CODE, '授权码无效，请重新授权')
+  }
+  user.tbAuthorized = true
+}
+
+const routes: RouteModule = ({ state }) => [
   op('apiTbkAppId', () => ok(tbkAppKey())),
 
   op('apiTbkBind', ({ params, user }) => {
     required(params, 'code', 'appId')
     if (str(params, 'appId') !== tbkAppKey()) throw new BizError(CODE_BAD_PARAM, '参数错误：appId')
-    const code = str(params, 'code')
-    if (code.startsWith(DEV_TAKEN_PREFIX)) {
-      throw new BizError(CODE_TB_BIND_REFUSED, '授权失败:该淘宝账号已绑定其他栖朵账号:请更换淘宝账号后重新授权')
-    }
-    if (!code.startsWith(DEV_CODE_PREFIX) || code.length <= DEV_CODE_PREFIX.length) {
-      throw new BizError(CODE_TB_BAD_CODE, '授权码无效，请重新授权')
-    }
-    user.tbAuthorized = true
+    bindCode(user, str(params, 'code'))
     return ok({ tbAuthorized: true }, '淘宝授权成功')
   }),
+
+  // The Taobao app's OAuth link leaves the app, so its state carries this one-time value instead
+  // of the login token.
+  op('apiTbkAuthState', ({ user }) => ok(issueAuthState(state, user.id))),
+
+  // The app's Taobao landing page (web/pages/index/tbAuth.html, the OAuth redirect) hands in
+  // Taobao's code and the state; the state names the user, so no session is needed here.
+  extraRoute(
+    'POST',
+    '/tbk/oauthLanding',
+    'tbkOAuthLanding',
+    ({ params }) => {
+      required(params, 'code', 'state')
+      const userId = redeemAuthState(state, str(params, 'state'), tbkAppKey())
+      const user = userId === undefined ? undefined : state.users.get(userId)
+      if (!user) throw new BizError(CODE_TB_BAD_STATE, '授权已失效，请返回栖朵重新授权')
+      bindCode(user, str(params, 'code'))
+      return ok({ tbAuthorized: true }, '淘宝授权成功')
+    },
+    { auth: false },
+  ),
 
   op('apiTbkBindInfo', ({ user }) =>
     ok({ bound: user.tbAuthorized, tbNick: user.tbAuthorized ? `tb_${user.userNumber.slice(-4)}` : '' }),

@@ -57,6 +57,8 @@ export const PICTURES = {
   'login/wx.png': icon('bubble', { color: WHITE, size: 48, width: 2.2 }),
   'login/right.png': icon('chevronRight', { color: GREY, size: 32, width: 2.6 }),
   '/static/images_rewrite/logo.png': appLogo({ size: 200 }),
+  // the H5 site's icon in the browser tab (index.html links it)
+  '/static/favicon.png': appLogo({ size: 64 }),
   'app/left-arrow.png': disc('chevronLeft', '#000000', { size: 96, gradient: false, width: 2.6 }),
   ...Object.fromEntries(Object.entries(BRANDS).map(([k, [n, c]]) => [`app/${k}.png`, badge(n, c, { size: 240 })])),
 

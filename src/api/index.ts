@@ -9,7 +9,7 @@
 //
 // user:   getUser (apiUser; "user" alone would read as a variable)
 // system: sysApprove, msgTypeNum, queryMessageNum, queryMessageNumByType
-// tbk:    tbkAppId, tbkBind, tbkBindInfo, tbkChannelUserInfo
+// tbk:    tbkAppId, tbkBind, tbkBindInfo, tbkChannelUserInfo, tbkAuthState
 // chain:  goodsChainTurning, shortenLink
 // im:     imUserSig
 // login:  sendSms, mobileExist, wxUserExist, mobileLogin, queryInviterByCode, changeTeam

@@ -7,3 +7,5 @@ export const tbkAppId = () => call('apiTbkAppId')
 export const tbkBind = (p: TbkBindParams) => call('apiTbkBind', p)
 export const tbkBindInfo = () => call('apiTbkBindInfo')
 export const tbkChannelUserInfo = () => call('apiTbkChannelUserInfo')
+/** A one-time value for the OAuth state of the Taobao app's authorization (10 minutes, one use). */
+export const tbkAuthState = () => call('apiTbkAuthState')

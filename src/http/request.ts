@@ -46,6 +46,10 @@ function handleUnauthorized(): void {
 
 export class HttpRequest {
   config: HttpConfig
+  /** Requests sent and not yet completed. */
+  private inFlight = 0
+  /** True while the indicator on screen is the one this client showed. */
+  private loadingShown = false
   interceptor: {
     request: (options: RequestOptions) => RequestOptions
     response: (result: RawResult) => ApiResult
@@ -107,6 +111,22 @@ export class HttpRequest {
     })
   }
 
+  /**
+   * One request completed. The first completion cancels a pending timer (one slot for the whole
+   * client), and the indicator this client showed goes away with the last request in flight.
+   * Only what this client showed is hidden: an unpaired hideLoading makes the runtime warn, and
+   * would take away an indicator a page showed itself.
+   */
+  private settleLoading(): void {
+    this.inFlight = Math.max(0, this.inFlight - 1)
+    if (this.config.timer) clearTimeout(this.config.timer)
+    this.config.timer = null
+    if (this.loadingShown && this.inFlight === 0) {
+      this.loadingShown = false
+      uni.hideLoading()
+    }
+  }
+
   generate(input: RequestOptions): Promise<ApiResult> {
     const options = this.interceptor.request({ ...input })
     const method = options.method || this.config.method
@@ -125,8 +145,11 @@ export class HttpRequest {
       const stored = readStorageText('clientid')
       if (stored) header.cid = stored
     }
-    if (this.config.showLoading && !this.config.timer) {
+    this.inFlight += 1
+    if (this.config.showLoading && !this.config.timer && !this.loadingShown) {
       this.config.timer = setTimeout(() => {
+        this.config.timer = null
+        this.loadingShown = true
         uni.showLoading({ title: this.config.loadingText, mask: this.config.loadingMask })
       }, this.config.loadingTime)
     }
@@ -141,9 +164,7 @@ export class HttpRequest {
         responseType: options.responseType || this.config.responseType,
         timeout: 60000,
         complete: (res: { statusCode?: number; data?: unknown } | undefined) => {
-          uni.hideLoading()
-          if (this.config.timer) clearTimeout(this.config.timer)
-          this.config.timer = null
+          this.settleLoading()
           resolve(this.interceptor.response({ statusCode: res?.statusCode, data: res?.data }))
         },
       } as UniApp.RequestOptions)

@@ -56,7 +56,7 @@ if (!process.env.QIDUO_E2E_SKIP_BUILD || !existsSync(outDir)) {
 
 const gateway = spawn('npx', ['tsx', 'gateway/main.ts'], {
   cwd: root,
-  env: { ...env, QIDUO_GATEWAY_PORT: String(port), QIDUO_STATIC_DIR: outDir, QIDUO_H5_URL: `${base}/web/` },
+  env: { ...env, QIDUO_GATEWAY_PORT: String(port), QIDUO_STATIC_DIR: outDir, QIDUO_H5_URL: `${base}/web/`, QIDUO_GATEWAY_DEV: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentRoute, open, useBrowser } from './support'
+import { BASE, currentRoute, open, useBrowser } from './support'
 
 describe('app shell', () => {
   const walk = useBrowser()
@@ -14,5 +14,43 @@ describe('app shell', () => {
     }
     await expect.poll(() => page.locator('.uni-tabbar__mid').count()).toBe(1)
     expect(['', 'pages/index/home']).toContain(currentRoute(page))
+  })
+
+  it('the page runs under its security policy without a refusal, sends no referrer and has its icon', async () => {
+    const { page } = walk
+    // every refusal of the policy, from the first script on
+    await page.addInitScript(() => {
+      const w = window as unknown as { __refused: string[] }
+      w.__refused = []
+      document.addEventListener('securitypolicyviolation', (e) => w.__refused.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
+    const referrers: string[] = []
+    const missing: string[] = []
+    page.on('request', async (req) => {
+      const referer = (await req.allHeaders().catch(() => ({}) as Record<string, string>))['referer']
+      if (referer) referrers.push(`${req.resourceType()} ${req.url()} ← ${referer}`)
+    })
+    page.on('response', (res) => {
+      if (res.status() === 404) missing.push(res.url())
+    })
+    await open(page, '')
+    await expect.poll(() => page.locator('uni-tabbar').isVisible()).toBe(true)
+    await page.waitForLoadState('networkidle')
+
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+';/)
+    expect(policy).toContain(`connect-src 'self' ${new URL(BASE).origin}`)
+    // the page's inline script (the viewport setting) ran under the policy
+    await expect.poll(() => page.locator('meta[name="viewport"]').count()).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([])
+
+    expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer')
+    expect(referrers).toEqual([])
+
+    const icon = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href)
+    const got = await page.request.get(icon)
+    expect(got.status()).toBe(200)
+    expect(got.headers()['content-type']).toContain('image/png')
+    expect(missing).toEqual([])
   })
 })

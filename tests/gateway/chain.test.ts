@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import { tbkAppKey } from '../../gateway/routes/tbk'
+import { AUTH_STATE_VALID_MS } from '../../gateway/data/tbk'
+import { linkSlice } from '../../gateway/data/links'
 
 let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
 
 beforeEach(async () => {
-  ;({ app, state } = buildServer({ log: () => {}, h5Url: 'http://gw.test/web/' }))
+  ;({ app, state } = buildServer({ dev: true, log: () => {}, h5Url: 'http://gw.test/web/' }))
   await app.ready()
 })
 
@@ -136,7 +139,7 @@ describe('Taobao binding', () => {
 
 describe('apiShortenLink', () => {
   it('makes a short link under the gateway that resolves to the source', async () => {
-    const source = 'https://h5.qiduo.test/pages/third-page/TBShare?id=1&tkl=%EF%BF%A5abc%EF%BF%A5'
+    const source = 'http://gw.test/web/pages/third-page/TBShare?id=1&tkl=%EF%BF%A5abc%EF%BF%A5'
     const r = await post('/link/shorten', { sourceUrl: source }, tokenOf('88010002'))
     expect(r.body.code).toBe(0)
     const short = new URL(r.body.data)
@@ -149,8 +152,83 @@ describe('apiShortenLink', () => {
     ['no source', {}],
     ['a script link', { sourceUrl: 'javascript:alert(1)' }],
     ['a text with blanks', { sourceUrl: 'https://a.test/ b' }],
+    // the short-link page sits on our trusted origin: it must not forward to any other site
+    ['another site', { sourceUrl: 'https://evil.test/login' }],
+    ['a site named like a platform', { sourceUrl: 'https://taobao.com.evil.test/x' }],
+    ['a site ending like a platform', { sourceUrl: 'https://nottaobao.com/x' }],
+    ['a platform over plain http', { sourceUrl: 'http://s.click.taobao.com/t?e=1' }],
+    ['a platform link with a user part', { sourceUrl: 'https://u@u.jd.com/x' }],
+    ['another port of our host', { sourceUrl: 'http://gw.test:8080/web/x' }],
   ])('refuses %s', async (_l, payload) => {
     const r = await post('/link/shorten', payload, tokenOf('88010002'))
     expect(r.body.code).toBe(400001)
+  })
+
+  it.each([
+    ['a Taobao link', 'https://s.click.taobao.com/t?e=abc'],
+    ['a JD short link', 'https://u.jd.com/abc'],
+    ['a Pinduoduo page', 'https://mobile.yangkeduo.com/duo_coupon_landing.html?goods_sign=1'],
+    ['a page of our web origin', 'http://gw.test/web/pages/index/tbAuth'],
+  ])('shortens %s', async (_l, sourceUrl) => {
+    expect((await post('/link/shorten', { sourceUrl }, tokenOf('88010002'))).body.code).toBe(0)
+  })
+
+  it('the page resolves no code to a link off the allowed sites', async () => {
+    linkSlice(state).short.set('planted', 'https://evil.test/')
+    expect((await get('/link/resolve?c=planted')).body.code).toBe(404001)
+  })
+})
+
+describe('Taobao OAuth state', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const stateOf = (value: string) => `${tbkAppKey()}_${value}_qiduo`
+  const land = (code: string, oauthState: string) => post('/tbk/oauthLanding', { code, state: oauthState })
+
+  it('needs a session and answers an opaque value that is not the token', async () => {
+    expect((await get('/tbk/authState')).status).toBe(401)
+    const token = tokenOf('88010005')
+    const value = (await get('/tbk/authState', token)).body.data
+    expect(value).toMatch(/^[0-9a-f]{32}$/)
+    expect(value).not.toContain(token.replace(/^dev-/, ''))
+    expect((await get('/tbk/authState', token)).body.data).not.toBe(value)
+  })
+
+  it('the landing page binds Taobao for the user the value was issued to, once', async () => {
+    const value = (await get('/tbk/authState', tokenOf('88010005'))).body.data
+    const r = await land('dev-tb-code-1', stateOf(value))
+    expect(r.body).toMatchObject({ code: 0, msg: '淘宝授权成功' })
+    expect(state.userByNumber('88010005')!.tbAuthorized).toBe(true)
+    state.userByNumber('88010005')!.tbAuthorized = false
+    expect((await land('dev-tb-code-1', stateOf(value))).body.code).toBe(290002006)
+    expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
+  })
+
+  it.each([
+    ['a made-up value', () => stateOf('0'.repeat(32))],
+    ['a login token in the state', (_v: string, token: string) => stateOf(token)],
+    ['another app key', (v: string) => `other-key_${v}_qiduo`],
+    ['another app name', (v: string) => `${tbkAppKey()}_${v}_other`],
+    ['the bare value', (v: string) => v],
+  ])('refuses %s', async (_l, make) => {
+    const token = tokenOf('88010005')
+    const value = (await get('/tbk/authState', token)).body.data
+    const r = await land('dev-tb-code-1', make(value, token))
+    expect(r.body).toMatchObject({ code: 290002006, msg: '授权已失效，请返回栖朵重新授权' })
+    expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
+  })
+
+  it('a value older than 10 minutes is refused; a refused code uses the value up', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
+    const token = tokenOf('88010005')
+    const old = (await get('/tbk/authState', token)).body.data
+    vi.setSystemTime(new Date(Date.parse('2025-03-01T10:00:00Z') + AUTH_STATE_VALID_MS + 1))
+    expect((await land('dev-tb-code-1', stateOf(old))).body.code).toBe(290002006)
+    const other = (await get('/tbk/authState', token)).body.data
+    expect((await land('not-a-code', stateOf(other))).body.code).toBe(290002001)
+    expect((await land('dev-tb-code-1', stateOf(other))).body.code).toBe(290002006)
+    expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
   })
 })

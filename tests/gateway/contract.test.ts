@@ -51,7 +51,7 @@ function operationsTheAppCalls(fns: Map<string, string>): Map<string, string> {
   return calls
 }
 
-const { state } = buildServer({ log: () => {} })
+const { state } = buildServer({ dev: true, log: () => {} })
 const ctx = { state, log: () => {} }
 const apiRoutes = apiModules.flatMap((m) => m(ctx))
 const devRoutes = devModules.flatMap((m) => m(ctx))
@@ -143,6 +143,7 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiTbkBind: [{ params: () => ({ code: 'dev-tb-code-abc', appId: 'dev-tbk-app-key' }), as: '88010005' }],
   apiTbkBindInfo: [{ params: () => ({}) }, { params: () => ({}), as: '88010005' }],
   apiTbkChannelUserInfo: [{ params: () => ({}) }],
+  apiTbkAuthState: [{ params: () => ({}) }],
   apiGoodsChainTurning: [
     { params: () => TB_GOODS },
     // not yet authorized on Pinduoduo: the answer carries the authorization link
@@ -187,7 +188,7 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
 describe('every gateway answer for the fixtures fits its declaration', () => {
   let gw: Gw
   beforeEach(async () => {
-    gw = buildServer({ log: () => {} })
+    gw = buildServer({ dev: true, log: () => {} })
     await gw.app.ready()
   })
 

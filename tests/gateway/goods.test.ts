@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import { MAX_FOOTPRINTS, goodsSlice } from '../../gateway/data/goods'
 
 let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
 
 beforeEach(async () => {
-  ;({ app, state } = buildServer({ log: () => {}, h5Url: 'http://gw.test/web/' }))
+  ;({ app, state } = buildServer({ dev: true, log: () => {}, h5Url: 'http://gw.test/web/' }))
   await app.ready()
 })
 
@@ -89,5 +90,35 @@ describe('goods operations of the gateway', () => {
     const banner = await call('GET', '/api/banner/bannerList?queryType=newNoviceTutorial11')
     expect(banner.body.data[0].pictureUrl).toBe('http://gw.test/web/goods/kefu.svg')
     expect((await call('GET', '/api/banner/bannerList?queryType=other')).body.data).toEqual([])
+  })
+})
+
+describe('footprints', () => {
+  const save = (token: string, payload: Record<string, unknown>) => call('POST', '/api/footprint/saveUserFootprint', { token, payload })
+
+  it.each([
+    ['an unknown platform', { goodsId: TB, platformCode: 'XX', title: 't' }],
+    ['a goods id with a path in it', { goodsId: '../1', platformCode: 'TB', title: 't' }],
+    ['a goods id of 65 characters', { goodsId: 'a'.repeat(65), platformCode: 'TB', title: 't' }],
+    ['a title of 201 characters', { goodsId: TB, platformCode: 'TB', title: '字'.repeat(201) }],
+  ])('refuses %s and keeps nothing', async (_label, payload) => {
+    const token = tokenOf('88010002')
+    const r = await save(token, payload)
+    expect(r.body).toMatchObject({ code: 400001 })
+    expect(r.body.msg).toMatch(/^参数错误/)
+    expect(goodsSlice(state).footprints.get(state.userByNumber('88010002')!.id) ?? []).toEqual([])
+  })
+
+  it('keeps a title of 200 characters', async () => {
+    expect((await save(tokenOf('88010002'), { goodsId: TB, platformCode: 'tb', title: '字'.repeat(200) })).body.code).toBe(0)
+  })
+
+  it(`keeps the newest ${MAX_FOOTPRINTS} footprints of a user, dropping the oldest`, async () => {
+    const token = tokenOf('88010002')
+    for (let i = 0; i <= MAX_FOOTPRINTS; i++) expect((await save(token, { goodsId: 'g' + i, platformCode: 'JD', title: '' })).body.code).toBe(0)
+    const kept = goodsSlice(state).footprints.get(state.userByNumber('88010002')!.id)!
+    expect(kept).toHaveLength(MAX_FOOTPRINTS)
+    expect(kept[0].goodsId).toBe('g' + MAX_FOOTPRINTS)
+    expect(kept.some((f) => f.goodsId === 'g0')).toBe(false)
   })
 })

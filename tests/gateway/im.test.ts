@@ -11,7 +11,7 @@ describe('IM operations of the gateway', () => {
   let state: ReturnType<typeof buildServer>['state']
 
   beforeEach(async () => {
-    ;({ app, state } = buildServer({ log: () => {} }))
+    ;({ app, state } = buildServer({ dev: true, log: () => {} }))
     await app.ready()
   })
 
@@ -88,10 +88,17 @@ describe('IM operations of the gateway', () => {
     ['oneself', { to: '88010002', type: 'text', payload: { text: 'hi' } }, 400001],
     ['an unknown kind', { to: '88010003', type: 'video', payload: {} }, 400001],
     ['a face without data', { to: '88010003', type: 'face', payload: { index: 1 } }, 400001],
+    ['a face whose data is a picture, not a key', { to: '88010003', type: 'face', payload: { index: 1, data: 'data:image/png;base64,' + 'A'.repeat(4000) } }, 400001],
+    ['a face with a negative index', { to: '88010003', type: 'face', payload: { index: -1, data: 'smile' } }, 400001],
   ])('refuses to send %s', async (_name, body, code) => {
     const r = await call('POST', '/api/im/send', tokenOf('88010002'), body)
     expect(r.status).toBe(200)
     expect(r.body.code).toBe(code)
+  })
+
+  it('sends a face whose key fits', async () => {
+    const r = await call('POST', '/api/im/send', tokenOf('88010002'), { to: '88010003', type: 'face', payload: { index: 3, data: 'tt01@2x' } })
+    expect(r.body.data.payload).toEqual({ index: 3, data: 'tt01@2x' })
   })
 
   it('pages older messages, oldest first, and says when none is left', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../gateway/server'
-import { CODE, SMS_MAX_TRIES } from '../../gateway/routes/login'
+import { CODE, LOOKUP_BUDGET, PASSWORD_LOCK_MS, PASSWORD_MAX_TRIES, SMS_CLIENT_BUDGET, SMS_MAX_TRIES, SMS_TOTAL_BUDGET } from '../../gateway/routes/login'
+import { CODE_TOO_FREQUENT } from '../../gateway/lib/quota'
 
 let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
@@ -8,7 +9,7 @@ let logLines: string[]
 
 beforeEach(async () => {
   logLines = []
-  ;({ app, state } = buildServer({ log: (m) => logLines.push(m), smsCode: '246810' }))
+  ;({ app, state } = buildServer({ dev: true, log: (m) => logLines.push(m), smsCode: '246810' }))
   await app.ready()
 })
 
@@ -16,10 +17,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) {
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token?: string, ip = '127.0.0.1') {
   const res = await app.inject({
     method,
     url: '/api' + url,
+    remoteAddress: ip,
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     payload: payload === undefined ? undefined : JSON.stringify(payload),
   })
@@ -38,7 +40,7 @@ async function wxIdentity(identity: string) {
 }
 
 describe('apiSendSms', () => {
-  it('sends the configured code, prints it in the gateway log only, and blocks a second send for 60 s', async () => {
+  it('sends the configured code, prints it in the gateway log only, and blocks a second send until the code page offers one (59 s)', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
     const first = await sendSms('13800000003')
@@ -48,11 +50,14 @@ describe('apiSendSms', () => {
 
     vi.setSystemTime(new Date('2025-03-01T10:00:45Z'))
     const again = await sendSms('13800000003')
-    expect(again.body).toMatchObject({ code: CODE.SMS_TOO_OFTEN, msg: '验证码发送过于频繁，请15秒后再试' })
+    expect(again.body).toMatchObject({ code: CODE.SMS_TOO_OFTEN, msg: '验证码发送过于频繁，请14秒后再试' })
     // another number is not blocked
     expect((await sendSms('13800000004')).body.code).toBe(0)
 
-    vi.setSystemTime(new Date('2025-03-01T10:01:00Z'))
+    vi.setSystemTime(new Date('2025-03-01T10:00:58.999Z'))
+    expect((await sendSms('13800000003')).body).toMatchObject({ code: CODE.SMS_TOO_OFTEN, msg: '验证码发送过于频繁，请1秒后再试' })
+    // "重新获取" comes back on the code page after 59 s: the resend it sends is accepted
+    vi.setSystemTime(new Date('2025-03-01T10:00:59Z'))
     expect((await sendSms('13800000003')).body.code).toBe(0)
   })
 
@@ -146,6 +151,76 @@ describe('apiMobileLogin with an SMS code', () => {
     expect((await smsLogin('13800000003', 'review123')).body.data.userNumber).toBe('88010003')
     expect((await smsLogin('13800000003', 'wrong-pass')).body).toMatchObject({ code: CODE.PASSWORD_WRONG, msg: '手机号或密码错误' })
     expect((await smsLogin('13800000002', 'review123')).body.code).toBe(CODE.PASSWORD_WRONG)
+  })
+})
+
+describe('review-mode password tries', () => {
+  const wrong = () => smsLogin('13800000003', 'wrong-pass')
+  const right = () => smsLogin('13800000003', 'review123')
+
+  it(`locks the number after ${PASSWORD_MAX_TRIES} wrong passwords, refuses even the right one while locked, and opens again after the lock`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
+    state.settings.approve = true
+    for (let i = 1; i < PASSWORD_MAX_TRIES; i++) expect((await wrong()).body.code).toBe(CODE.PASSWORD_WRONG)
+    expect((await wrong()).body).toMatchObject({ code: CODE.PASSWORD_LOCKED, msg: '密码错误次数过多，请15分钟后再试' })
+    vi.setSystemTime(new Date('2025-03-01T10:10:00Z'))
+    expect((await right()).body).toMatchObject({ code: CODE.PASSWORD_LOCKED, msg: '密码错误次数过多，请5分钟后再试' })
+    // another number is not locked
+    expect((await smsLogin('13800000002', 'wrong-pass')).body.code).toBe(CODE.PASSWORD_WRONG)
+    vi.setSystemTime(new Date(Date.parse('2025-03-01T10:00:00Z') + PASSWORD_LOCK_MS))
+    expect((await right()).body.code).toBe(0)
+  })
+
+  it('a right password clears the count of wrong ones', async () => {
+    state.settings.approve = true
+    for (let i = 1; i < PASSWORD_MAX_TRIES; i++) await wrong()
+    expect((await right()).body.code).toBe(0)
+    for (let i = 1; i < PASSWORD_MAX_TRIES; i++) expect((await wrong()).body.code).toBe(CODE.PASSWORD_WRONG)
+  })
+
+  it('counts wrong tries on a number without an account too', async () => {
+    state.settings.approve = true
+    for (let i = 1; i < PASSWORD_MAX_TRIES; i++) expect((await smsLogin('13900000000', 'x')).body.code).toBe(CODE.PASSWORD_WRONG)
+    expect((await smsLogin('13900000000', 'x')).body.code).toBe(CODE.PASSWORD_LOCKED)
+  })
+})
+
+describe('budgets of texts and look-ups', () => {
+  const phone = (i: number) => '139' + String(10000000 + i)
+  let token = ''
+  beforeEach(() => {
+    token = state.issueToken(state.userByNumber('88010001')!.id)
+  })
+
+  // Each row: one use from a client address; the i-th use goes to a fresh number or code.
+  const uses: [string, number, (ip: string, i: number) => ReturnType<typeof call>][] = [
+    ['apiSendSms', SMS_CLIENT_BUDGET.limit, (ip, i) => call('POST', '/sms/send', { channel: phone(i), appId: 11, sendType: '1008' }, undefined, ip)],
+    ['apiMobileExist', LOOKUP_BUDGET.limit, (ip, i) => call('POST', '/mobileExist', { cellphone: phone(i), appId: 11 }, undefined, ip)],
+    ['apiQueryInviterByCode', LOOKUP_BUDGET.limit, (ip, i) => call('POST', '/queryInviterByCode', { inviter: 'ZZ' + i }, token, ip)],
+    // joining looks codes up as well, so it shares the look-up budget
+    ['apiChangeTeam', LOOKUP_BUDGET.limit, (ip, i) => call('GET', `/inviter/changeTeam?inviter=ZZ${i}`, undefined, token, ip)],
+  ]
+
+  it.each(uses)('%s: a client gets %i uses, then "操作过于频繁，请稍后再试"; other clients and a later window are not refused', async (_name, limit, use) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'))
+    for (let i = 0; i < limit; i++) expect((await use('10.0.0.1', i)).body.code).not.toBe(CODE_TOO_FREQUENT)
+    expect((await use('10.0.0.1', limit)).body).toMatchObject({ code: CODE_TOO_FREQUENT, msg: '操作过于频繁，请稍后再试' })
+    expect((await use('10.0.0.2', limit + 1)).body.code).not.toBe(CODE_TOO_FREQUENT)
+    vi.setSystemTime(new Date('2025-03-01T11:00:01Z'))
+    expect((await use('10.0.0.1', limit + 2)).body.code).not.toBe(CODE_TOO_FREQUENT)
+  })
+
+  it('texts have an overall budget across clients', async () => {
+    const perClient = SMS_CLIENT_BUDGET.limit
+    for (let i = 0; i < SMS_TOTAL_BUDGET.limit; i++) {
+      const ip = `10.1.${Math.floor(i / perClient)}.1`
+      expect((await call('POST', '/sms/send', { channel: phone(i), appId: 11, sendType: '1008' }, undefined, ip)).body.code).toBe(0)
+    }
+    const r = await call('POST', '/sms/send', { channel: phone(SMS_TOTAL_BUDGET.limit), appId: 11, sendType: '1008' }, undefined, '10.2.0.1')
+    expect(r.body).toMatchObject({ code: CODE_TOO_FREQUENT, msg: '操作过于频繁，请稍后再试' })
+    expect(logLines.some((l) => l.includes(phone(SMS_TOTAL_BUDGET.limit)))).toBe(false)
   })
 })
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
 import { routeModules } from '../../gateway/routes'
 
-const { app, state } = buildServer({ log: () => {} })
+const { app, state } = buildServer({ dev: true, log: () => {} })
 const defs = routeModules.flatMap((m) => m({ state, log: () => {} }))
 const token = state.issueToken(state.userByNumber('88010002')!.id)
 

@@ -5,7 +5,7 @@ let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
 
 beforeEach(async () => {
-  ;({ app, state } = buildServer({ log: () => {} }))
+  ;({ app, state } = buildServer({ dev: true, log: () => {} }))
   await app.ready()
 })
 

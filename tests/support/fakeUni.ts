@@ -63,7 +63,8 @@ export class FakeUni {
   modals: any[] = []
   /** Answer for the next modals: true confirms. */
   modalConfirm = true
-  loading: { shown: boolean; title?: string; mask?: boolean; history: string[] } = { shown: false, history: [] }
+  /** `unpaired` counts hideLoading calls with no indicator shown (the runtime warns about each). */
+  loading: { shown: boolean; title?: string; mask?: boolean; history: string[]; unpaired: number } = { shown: false, history: [], unpaired: 0 }
   badges = new Map<number, string>()
   clipboard = ''
   clipboardFails = false
@@ -157,6 +158,10 @@ export class FakeUni {
         self.loading.history.push(o?.title)
       },
       hideLoading: () => {
+        if (!self.loading.shown) {
+          self.loading.unpaired += 1
+          console.warn('请注意 showLoading 与 hideLoading 必须配对使用')
+        }
         self.loading.shown = false
       },
       showActionSheet: (o: any) => settle(o, true, { tapIndex: self.actionSheetIndex }),

@@ -6,7 +6,8 @@ import { fake } from './fakeUni'
 export const TEST_API_URL = 'http://gateway.test/api'
 
 export async function useGateway(options: ServerOptions = {}) {
-  const { app, state } = buildServer({ log: () => {}, ...options })
+  // Page tests log in and get WeChat codes through the development routes.
+  const { app, state } = buildServer({ log: () => {}, dev: true, ...options })
   await app.ready()
   fake().requestHandler = async (req) => {
     if (!req.url.startsWith(TEST_API_URL)) return null

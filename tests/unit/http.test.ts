@@ -79,13 +79,35 @@ describe('loading indicator', () => {
     expect(fake().loading.shown).toBe(false)
   })
 
-  it("any completion hides a loading indicator that the page showed itself", async () => {
+  it("a request leaves a loading indicator that the page showed itself to the page", async () => {
     script({}, { delay: 50 })
     uni.showLoading({ title: '保存中', mask: true })
     const p = http('apiModifyUser', { name: 'n' })
     await vi.advanceTimersByTimeAsync(50)
     await p
-    expect(fake().loading.shown).toBe(false)
+    expect(fake().loading).toMatchObject({ shown: true, title: '保存中', unpaired: 0 })
+    uni.hideLoading()
+    expect(fake().loading.unpaired).toBe(0)
+  })
+
+  // Every hideLoading pairs a showLoading of the client: the runtime warns about an unpaired one.
+  it.each([
+    ['one fast answer', [{ path: '/user', start: 0, delay: 100 }], 500, false],
+    ['three fast answers in a row', [{ path: '/user', start: 0, delay: 100 }, { path: '/user', start: 200, delay: 100 }, { path: '/user', start: 400, delay: 100 }], 600, false],
+    ['one slow answer', [{ path: '/goods/list', start: 0, delay: 2000 }], 1000, true],
+    // shown at 800 ms while both run; the first completion at 2 s leaves it for the second
+    ['two slow answers overlapping', [{ path: '/goods/list', start: 0, delay: 2000 }, { path: '/user', start: 100, delay: 2900 }], 2500, true],
+  ])('%s: the indicator pairs its calls', async (_label, calls, probeAt, shownAtProbe) => {
+    const routes: Record<string, Scripted> = {}
+    for (const c of calls) routes[c.path] = { delay: c.delay }
+    script(routes)
+    const pending: Promise<unknown>[] = []
+    for (const c of calls) setTimeout(() => pending.push(http(c.path === '/user' ? 'apiUser' : 'apiGoodsList')), c.start)
+    await vi.advanceTimersByTimeAsync(probeAt)
+    expect(fake().loading.shown).toBe(shownAtProbe)
+    await vi.advanceTimersByTimeAsync(5000)
+    await Promise.all(pending)
+    expect(fake().loading).toMatchObject({ shown: false, unpaired: 0, history: shownAtProbe ? ['请求中...'] : [] })
   })
 })
 

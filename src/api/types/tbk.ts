@@ -21,10 +21,18 @@ export const TbkChannelUserInfo = Rec({
 })
 export type TbkChannelUserInfo = Static<typeof TbkChannelUserInfo>
 
+/**
+ * The one-time value of the Taobao app's OAuth state: the state is app key + "_" + value +
+ * "_qiduo". Valid for 10 minutes and one use, for the user who asked for it.
+ */
+export const TbkAuthState = T.String()
+export type TbkAuthState = Static<typeof TbkAuthState>
+
 export const tbkOps = {
   /** The affiliate app key. */
   apiTbkAppId: { params: NoParams, answer: T.String() },
   apiTbkBind: { params: TbkBindParams, answer: TbkBindAnswer },
   apiTbkBindInfo: { params: NoParams, answer: TbkBindInfo },
   apiTbkChannelUserInfo: { params: NoParams, answer: TbkChannelUserInfo },
+  apiTbkAuthState: { params: NoParams, answer: TbkAuthState },
 } satisfies Record<string, OpDecl>

@@ -1,0 +1,179 @@
+// Checks and page settings of the app's builds, used by vite.config.ts:
+// - a release build (mode "production") refuses settings that only make sense on a developer's
+//   machine: plain-http or loopback hosts, and keys of the development stand-ins ("dev-…");
+// - the H5 page gets a Content-Security-Policy built from the build's own hosts;
+// - the phone app's view page sends no referrer with its pictures, as the H5 page does.
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+
+export type BuildEnv = Record<string, string | undefined>
+
+/** Settings that are addresses the app talks to or loads pictures and pages from. */
+export const ADDRESS_SETTINGS = ['VITE_API_URL', 'VITE_H5_URL', 'VITE_IMG_URL'] as const
+
+/** Prefix of keys and codes of the development stand-ins (the local gateway accepts them). */
+const DEV_PREFIX = /^dev-/i
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase()
+  if (host === 'localhost' || host.endsWith('.localhost')) return true
+  if (host === '0.0.0.0' || host === '::' || host === '::1') return true
+  if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true
+  return /^::ffff:(127\.|7f)/.test(host)
+}
+
+/** Why `value` is no address for a release build, or null when it is one (https on a public host). */
+function addressProblem(value: string): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an absolute address'
+  }
+  if (url.protocol !== 'https:') return `uses ${url.protocol.replace(':', '')}, a release build needs https`
+  if (!url.hostname) return 'has no host'
+  if (isLoopback(url.hostname)) return `points at this machine (${url.hostname})`
+  if (url.username || url.password) return 'carries a user name or password'
+  return null
+}
+
+/**
+ * What keeps these settings out of a release build: one line per fault, empty when none.
+ * Release values belong in .env.production.local (never committed).
+ */
+export function releaseEnvProblems(env: BuildEnv): string[] {
+  const problems: string[] = []
+  for (const name of ADDRESS_SETTINGS) {
+    const value = (env[name] ?? '').trim()
+    if (!value) {
+      problems.push(`${name} is empty`)
+      continue
+    }
+    const why = addressProblem(value)
+    if (why) problems.push(`${name}=${value} ${why}`)
+  }
+  // extra origins that receive the login token: the same rule, an entry may be a bare host
+  for (const entry of (env.VITE_H5_TOKEN_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+    const why = addressProblem(entry.includes('://') ? entry : 'https://' + entry)
+    if (why) problems.push(`VITE_H5_TOKEN_HOSTS entry ${entry} ${why}`)
+  }
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('VITE_') && DEV_PREFIX.test((value ?? '').trim())) problems.push(`${name}=${value} is a development key`)
+  }
+  return problems
+}
+
+/** Throws with every fault listed when the settings are not fit for a release build. */
+export function assertReleaseEnv(env: BuildEnv): void {
+  const problems = releaseEnvProblems(env)
+  if (!problems.length) return
+  throw new Error(
+    'Release build refused: its settings point at a development setup.\n' +
+      problems.map((p) => '  - ' + p).join('\n') +
+      '\nPut the real hosts and keys in .env.production.local (see README.md, "Settings"),' +
+      ' or build for development with --mode development.',
+  )
+}
+
+/** The origin of an address ("https://api.example.com"), or null when it has none. */
+function originOf(value: string | undefined): string | null {
+  try {
+    const url = new URL(String(value ?? '').trim())
+    return /^https?:$/.test(url.protocol) ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The contents of the page's inline scripts (those without `src`). */
+export function inlineScripts(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\bsrc\s*=/i.test(m[1]) && m[2].trim()) out.push(m[2])
+  }
+  return out
+}
+
+function sha256(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
+
+/**
+ * The H5 page's Content-Security-Policy: scripts only from the site and the page's own inline
+ * scripts (by hash); requests to the API, picture and web-page hosts; pictures from any https
+ * host (goods pictures come from the shopping platforms' servers). uni's runtime sets styles
+ * inline, and the web host shows https pages in a frame.
+ */
+export function contentSecurityPolicy(env: BuildEnv, scripts: string[]): string {
+  const api = originOf(env.VITE_API_URL)
+  const img = originOf(env.VITE_IMG_URL)
+  const web = originOf(env.VITE_H5_URL)
+  const list = (...items: (string | null)[]) => [...new Set(items.filter((i): i is string => !!i))].join(' ')
+  return [
+    `default-src 'self'`,
+    `script-src ${list("'self'", ...scripts.map(sha256))}`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:', img, web)}`,
+    `connect-src ${list("'self'", api, img, web, 'data:', 'blob:')}`,
+    `font-src 'self' data:`,
+    `media-src ${list("'self'", 'data:', 'blob:', 'https:', img)}`,
+    `frame-src ${list(web, 'https:')}`,
+    `worker-src 'self' blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ')
+}
+
+export const NO_REFERRER_META = '<meta name="referrer" content="no-referrer" />'
+
+const CHARSET = /[ \t]*<meta\s+charset=[^>]*>\n?/i
+const REFERRER = /[ \t]*<meta\s+name=["']referrer["'][^>]*>\n?/i
+
+/**
+ * The page with its policies first in the head, ahead of anything the framework puts there
+ * (its style sheet link): the character set, the no-referrer policy and the
+ * Content-Security-Policy (a policy governs only what follows it).
+ */
+export function withPagePolicies(html: string, env: BuildEnv): string {
+  const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inlineScripts(html))}" />`
+  const charset = CHARSET.exec(html)?.[0].trim() ?? '<meta charset="UTF-8" />'
+  const rest = html.replace(CHARSET, '').replace(REFERRER, '')
+  return rest.replace(/<head[^>]*>/i, (m) => `${m}\n    ${charset}\n    ${NO_REFERRER_META}\n    ${csp}`)
+}
+
+/**
+ * The phone app's pages render in the framework's view page, whose `<image>` has no referrer
+ * setting: the page itself gets the referrer policy, so pictures load without a referrer there too.
+ */
+export function withNoReferrer(html: string): string {
+  if (/<meta\s+name=["']referrer["']/i.test(html)) return html
+  const charset = /<meta\s+charset=[^>]*>/i
+  return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${NO_REFERRER_META}`) : html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${NO_REFERRER_META}`)
+}
+
+/** Name of the view page the framework writes into the phone app's bundle. */
+export const APP_VIEW_PAGE = '__uniappview.html'
+
+/**
+ * The app's build plugin: the release check, the H5 page's policy (at build time; the dev server
+ * keeps its own injected scripts and its update socket) and the view page's referrer policy.
+ */
+export function qiduoBuild(options: { command: 'build' | 'serve'; mode: string; env: BuildEnv }): Plugin {
+  if (options.command === 'build' && options.mode === 'production') assertReleaseEnv(options.env)
+  return {
+    name: 'qiduo:build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (options.command === 'build' ? withPagePolicies(html, options.env) : html),
+    },
+    // after the framework has written the view page into the bundle
+    generateBundle: {
+      order: 'post',
+      handler(_out, bundle) {
+        const view = bundle[APP_VIEW_PAGE]
+        if (view && view.type === 'asset' && typeof view.source === 'string') view.source = withNoReferrer(view.source)
+      },
+    },
+  }
+}

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { resolve } from 'node:path'
+import { loadEnv } from 'vite'
+import { describe, expect, it } from 'vitest'
+import { assertReleaseEnv, contentSecurityPolicy, inlineScripts, qiduoBuild, releaseEnvProblems, withPagePolicies, withNoReferrer } from '../../scripts/buildChecks'
+
+const root = resolve(__dirname, '../..')
+/** The settings a build of `mode` reads from the committed .env files alone (not the test run's). */
+function envFiles(mode: string): Record<string, string> {
+  const held = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))
+  for (const [k] of held) delete process.env[k]
+  try {
+    return loadEnv(mode, root, 'VITE_')
+  } finally {
+    for (const [k, v] of held) process.env[k] = v
+  }
+}
+
+const RELEASE = { VITE_API_URL: 'https://api.qiduo.cn/api', VITE_H5_URL: 'https://h5.qiduo.cn/', VITE_IMG_URL: 'https://img.qiduo.cn/', VITE_MAP_KEY: 'k-1' }
+
+describe('release build settings', () => {
+  it.each([
+    ['plain http', { VITE_API_URL: 'http://api.qiduo.cn/api' }, 'VITE_API_URL'],
+    ['loopback by address', { VITE_H5_URL: 'https://127.0.0.1:3100/web/' }, 'VITE_H5_URL'],
+    ['another loopback address', { VITE_IMG_URL: 'https://127.8.0.1/' }, 'VITE_IMG_URL'],
+    ['localhost', { VITE_API_URL: 'https://localhost/api' }, 'VITE_API_URL'],
+    ['a .localhost name', { VITE_API_URL: 'https://gw.localhost/api' }, 'VITE_API_URL'],
+    ['IPv6 loopback', { VITE_IMG_URL: 'https://[::1]:8443/' }, 'VITE_IMG_URL'],
+    ['the any-address', { VITE_H5_URL: 'https://0.0.0.0/' }, 'VITE_H5_URL'],
+    ['a missing host', { VITE_IMG_URL: '' }, 'VITE_IMG_URL'],
+    ['a relative address', { VITE_API_URL: '/api' }, 'VITE_API_URL'],
+    ['a user part', { VITE_H5_URL: 'https://u:p@h5.qiduo.cn/' }, 'VITE_H5_URL'],
+    ['a development key', { VITE_MAP_KEY: 'dev-map-key' }, 'VITE_MAP_KEY'],
+    ['a development key in capitals', { VITE_IM_SDK_APP_ID: 'DEV-1' }, 'VITE_IM_SDK_APP_ID'],
+    ['a token origin over http', { VITE_H5_TOKEN_HOSTS: 'pay.qiduo.cn, http://m.qiduo.cn' }, 'VITE_H5_TOKEN_HOSTS'],
+    ['a loopback token origin', { VITE_H5_TOKEN_HOSTS: 'localhost:8080' }, 'VITE_H5_TOKEN_HOSTS'],
+  ])('refuses %s', (_label, change, name) => {
+    const problems = releaseEnvProblems({ ...RELEASE, ...change })
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(name)
+    expect(() => assertReleaseEnv({ ...RELEASE, ...change })).toThrow(/Release build refused[\s\S]*\.env\.production\.local/)
+  })
+
+  it('accepts https hosts on the public network and ordinary keys', () => {
+    expect(releaseEnvProblems({ ...RELEASE, VITE_H5_TOKEN_HOSTS: 'pay.qiduo.cn,https://m.qiduo.cn', VITE_CLIENT_PLATFORM: 'qiduo-app' })).toEqual([])
+  })
+
+  it('the committed release placeholders pass, and the development settings do not', () => {
+    expect(releaseEnvProblems(envFiles('production'))).toEqual([])
+    const dev = releaseEnvProblems(envFiles('development'))
+    for (const name of ['VITE_API_URL', 'VITE_H5_URL', 'VITE_IMG_URL', 'VITE_MAP_KEY']) expect(dev.join('\n')).toContain(name)
+  })
+
+  it('the build plugin refuses only a production build', () => {
+    const env = envFiles('development')
+    expect(() => qiduoBuild({ command: 'build', mode: 'production', env })).toThrow(/Release build refused/)
+    expect(() => qiduoBuild({ command: 'build', mode: 'development', env })).not.toThrow()
+    expect(() => qiduoBuild({ command: 'serve', mode: 'production', env })).not.toThrow()
+  })
+})
+
+describe('H5 page policy', () => {
+  const page = '<html><head>\n<link rel="stylesheet" href="./assets/uni.css">\n<meta charset="UTF-8" />\n<meta name="referrer" content="no-referrer" />\n<script>var a = 1</script>\n<script type="module" src="./x.js"></script></head></html>'
+
+  it('lets only the site and the page\'s own inline script run, by its hash', () => {
+    const html = withPagePolicies(page, { VITE_API_URL: 'https://api.qiduo.cn/api' })
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
+    const hash = createHash('sha256').update('var a = 1').digest('base64')
+    expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`))
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval|https:)/)
+    expect(policy).toMatch(/object-src 'none'/)
+    // the policies come first, before anything they govern
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script>'))
+    expect(html.indexOf('name="referrer"')).toBeLessThan(html.indexOf('<link'))
+    expect(html.match(/name="referrer"|<meta charset/g)).toEqual(['<meta charset', 'name="referrer"'])
+  })
+
+  it.each([
+    ['a release build', { VITE_API_URL: 'https://api.qiduo.cn/api', VITE_IMG_URL: 'https://img.qiduo.cn/files/', VITE_H5_URL: 'https://h5.qiduo.cn/' }, 'https://api.qiduo.cn', 'https://img.qiduo.cn', 'https://h5.qiduo.cn'],
+    ['a development build', { VITE_API_URL: 'http://127.0.0.1:4100/api', VITE_IMG_URL: 'http://127.0.0.1:4100/files/', VITE_H5_URL: 'http://127.0.0.1:4100/web/' }, 'http://127.0.0.1:4100', 'http://127.0.0.1:4100', 'http://127.0.0.1:4100'],
+  ])('%s: requests go to its API origin, pictures and pages to its own hosts', (_l, env, api, img, web) => {
+    const policy = contentSecurityPolicy(env, [])
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(name + ' ')) ?? ''
+    expect(directive('connect-src').split(' ')).toEqual(expect.arrayContaining(["'self'", api]))
+    expect(directive('connect-src').split(' ')).not.toContain('https:')
+    expect(directive('img-src').split(' ')).toEqual(expect.arrayContaining([img, web, 'https:', 'data:']))
+    expect(directive('frame-src').split(' ')).toContain(web)
+  })
+
+  it('finds the inline scripts, not those loaded from files', () => {
+    expect(inlineScripts(page)).toEqual(['var a = 1'])
+  })
+
+  it('the phone app\'s view page gets the no-referrer policy once', () => {
+    const view = '<html><head>\n<meta charset="UTF-8" />\n<title>View</title></head></html>'
+    const once = withNoReferrer(view)
+    expect(once).toMatch(/<meta charset="UTF-8" \/>\s*<meta name="referrer" content="no-referrer" \/>/)
+    expect(withNoReferrer(once)).toBe(once)
+  })
+})
