@@ -15,6 +15,7 @@
 // login:  sendSms, mobileExist, wxUserExist, mobileLogin, queryInviterByCode, changeTeam
 // goods:  goodsDetail, goodsList, queryPaperwork, goodsSaveFootprint, goodsCollected,
 //         goodsToCollect, goodsCancelCollect, bannerList
+// comment: comments, saveComment
 export * from './user'
 export * from './system'
 export * from './tbk'
@@ -22,6 +23,7 @@ export * from './chain'
 export * from './im'
 export * from './login'
 export * from './goods'
+export * from './comment'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

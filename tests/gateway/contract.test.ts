@@ -99,6 +99,8 @@ type Gw = ReturnType<typeof buildServer>
 
 const USER = '88010002'
 const TB_GOODS = { goodsId: '640000001001', platformCode: 'TB' }
+/** A post whose thread has comments. */
+const COMMENTED_POST = '1'
 
 async function send(gw: Gw, r: Req) {
   const res = await gw.app.inject({
@@ -183,6 +185,25 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
     },
   ],
   apiBannerList: [{ params: () => ({ queryType: 'newNoviceTutorial11' }) }, { params: () => ({ queryType: 'none' }) }],
+  apiComments: [
+    { params: () => ({ bizId: COMMENTED_POST, page: 1, limit: 10 }) },
+    // one thread's replies, two at a time
+    {
+      params: async (gw) => {
+        const top = (await send(gw, request('apiComments', { bizId: COMMENTED_POST, page: 1, limit: 10 }))).data.records[0]
+        return { bizId: COMMENTED_POST, parentId: top.id, page: 2, limit: 2 }
+      },
+    },
+  ],
+  apiSaveComment: [
+    { params: () => ({ bizId: COMMENTED_POST, content: '写得好', parentId: null }) },
+    {
+      params: async (gw) => {
+        const top = (await send(gw, request('apiComments', { bizId: COMMENTED_POST, page: 1, limit: 10 }))).data.records[0]
+        return { bizId: COMMENTED_POST, content: '同意', parentId: top.id }
+      },
+    },
+  ],
 }
 
 describe('every gateway answer for the fixtures fits its declaration', () => {

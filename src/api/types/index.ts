@@ -3,6 +3,7 @@
 import type { ApiName } from '../../http/apiMap'
 import type { OpDecl, Static } from '../schema'
 import { chainOps } from './chain'
+import { commentOps } from './comment'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
@@ -11,6 +12,7 @@ import { tbkOps } from './tbk'
 import { userOps } from './user'
 
 export * from './chain'
+export * from './comment'
 export * from './goods'
 export * from './im'
 export * from './login'
@@ -26,6 +28,7 @@ export const OPERATIONS = {
   ...imOps,
   ...loginOps,
   ...goodsOps,
+  ...commentOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
