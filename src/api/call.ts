@@ -9,9 +9,11 @@ import { OPERATIONS, type OpAnswer, type OpName, type OpParams } from './types'
 /**
  * Resolves with the answer envelope and never rejects for a server or network failure. Only an
  * answer with code 0 is normalised: a refusal's `data` means something else (or nothing).
+ * `pathSuffix` is the path segment of the operations that take one (the post id of
+ * apiArticleDetail); `http()` encodes it.
  */
-export async function call<N extends OpName>(name: N, params?: OpParams<N>): Promise<ApiResult<OpAnswer<N>>> {
-  const res = await http(name, params as Record<string, unknown> | undefined)
+export async function call<N extends OpName>(name: N, params?: OpParams<N>, pathSuffix?: string | number): Promise<ApiResult<OpAnswer<N>>> {
+  const res = await http(name, params as Record<string, unknown> | undefined, pathSuffix)
   if (!isOk(res)) return res as ApiResult<never>
   const data = normalize(OPERATIONS[name].answer, res.data)
   const out = { ...res } as ApiResult<OpAnswer<N>>

@@ -15,6 +15,8 @@
 // login:  sendSms, mobileExist, wxUserExist, mobileLogin, queryInviterByCode, changeTeam
 // goods:  goodsDetail, goodsList, queryPaperwork, goodsSaveFootprint, goodsCollected,
 //         goodsToCollect, goodsCancelCollect, bannerList
+// article: articleList, articleDetail, love, unLove, follow, unFollow, report, black, delArticle,
+//         queryPopupList, userLoginTime
 // comment: comments, saveComment
 export * from './user'
 export * from './system'
@@ -23,6 +25,7 @@ export * from './chain'
 export * from './im'
 export * from './login'
 export * from './goods'
+export * from './article'
 export * from './comment'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'

@@ -29,6 +29,16 @@ export const ROUTES = {
   /** The web container of converted and http links. */
   webContainer: '/pages/common/H5',
   articleEdit: '/pages/article/edit',
+  /** The post detail page (reads `articleDetial2`). */
+  articleDetailMode2: '/pages/article/detailMode2',
+  /** Another user's profile (reads `articleOther`). */
+  userOther: '/pages/user/other',
+  /** The goods-tip waterfall of article posts. */
+  goodsTips: '/pages/index/article',
+  /** The goods search page. */
+  searchList: '/pages/index/searchlist',
+  /** The link-conversion page. */
+  turnChain: '/pages/buy/turnChain',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]

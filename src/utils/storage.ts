@@ -39,6 +39,16 @@ export const STORAGE_KEYS = {
   loginNickname: 'nickName',
   /** Login hand-over of old versions: written by nothing, removed with the others. */
   loginOneClick: 'oneClickData',
+  /** The post a list hands to the post detail page (the name is spelled so on purpose: the pages read it by it). */
+  articleDetail2: 'articleDetial2',
+  /** The post, comment or row whose author's profile page opens next. */
+  articleOther: 'articleOther',
+  /** "1": a block on a post page asks the home feed to relaunch on its next show; the feed resets it to "0". */
+  refreshPage: 'refreshPage',
+  /** 1: the post editor asks the home feed to reload from page 1; the feed resets it to 0. */
+  homeReload: 'homeReload',
+  /** JSON text of the ids of the market pop-ups last shown on the home tab (with homePopupDate: once a day). */
+  popupIds: 'popupIds',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -2,6 +2,7 @@
 // app's typed functions, the gateway's routes and the contract test.
 import type { ApiName } from '../../http/apiMap'
 import type { OpDecl, Static } from '../schema'
+import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
 import { goodsOps } from './goods'
@@ -11,6 +12,7 @@ import { systemOps } from './system'
 import { tbkOps } from './tbk'
 import { userOps } from './user'
 
+export * from './article'
 export * from './chain'
 export * from './comment'
 export * from './goods'
@@ -28,6 +30,7 @@ export const OPERATIONS = {
   ...imOps,
   ...loginOps,
   ...goodsOps,
+  ...articleOps,
   ...commentOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
