@@ -1,23 +1,30 @@
 // The instant-messaging client: one interface for the chat session, the watchable stores of
 // conversations, messages, user statuses and groups, and the chat operations. The phone app
-// talks to the cloud service through its adapter; the web build uses the development client,
-// which talks to the local gateway so that two browsers can really chat.
+// talks to the cloud service through its adapter; a development web build uses the development
+// client, which talks to the local gateway so that two browsers can really chat. A release web
+// build has no chat: every operation answers that chat needs the phone app.
+import { isDevBuild } from '@/config'
 import type { IMClient } from './im/types'
-// #ifdef APP-PLUS
-import { createCloudClient } from './im/cloudClient'
-// #endif
+import { createCloudClient, createUnavailableClient, IM_NEEDS_APP } from './im/cloudClient'
 // #ifndef APP-PLUS
 import { createDevClient } from './im/devClient'
 // #endif
 
 export * from './im/types'
+export { IM_NEEDS_APP } from './im/cloudClient'
 
-/** The app's one instant-messaging client. */
-export const imClient: IMClient = (() => {
+/** The client of this build (the development client only in a development web build). */
+export function createClient(devBuild: boolean = isDevBuild()): IMClient {
   // #ifdef APP-PLUS
+  void devBuild
+  void createUnavailableClient
   return createCloudClient()
   // #endif
   // #ifndef APP-PLUS
-  return createDevClient()
+  void createCloudClient
+  return devBuild ? createDevClient() : createUnavailableClient(IM_NEEDS_APP)
   // #endif
-})()
+}
+
+/** The app's one instant-messaging client. */
+export const imClient: IMClient = createClient()

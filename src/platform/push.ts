@@ -1,8 +1,10 @@
 // The push client: the device's client id, tapped and received push messages, and the app icon's
 // badge number (on iOS the push SDK keeps a badge of its own as well).
 //
-// In the web build there is no push service: a development client id is kept in storage, and in a
-// development build a tap can be simulated with `window.__qiduoDev.pushTap(payload)`.
+// In the web build there is no push service: a development build keeps a development client id in
+// storage and lets a tap be simulated with `window.__qiduoDev.pushTap(payload)`; a release web
+// build has no client id (it says push needs the phone app).
+import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
 // #ifdef APP-PLUS
 import { isIOS } from '@/platform/system'
@@ -69,6 +71,9 @@ function bindNative(): void {
 }
 // #endif
 
+/** Why a release web build has no push client id. */
+export const PUSH_NEEDS_APP = '消息推送需在栖朵App中使用'
+
 // #ifndef APP-PLUS
 const DEV_ID_PREFIX = 'h5-dev-'
 const DEV_ID_KEY = 'clientid'
@@ -104,7 +109,7 @@ export function getClientId(): Promise<string> {
   })
   // #endif
   // #ifndef APP-PLUS
-  return Promise.resolve(devClientId())
+  return isDevBuild() ? Promise.resolve(devClientId()) : Promise.reject(new Error(PUSH_NEEDS_APP))
   // #endif
 }
 

@@ -1,12 +1,15 @@
 // The e-commerce authorization plug-in (Taobao login and authorization code) and the Taobao app's
-// OAuth page by URL scheme. In the web build a development stand-in answers with a code that the
-// local gateway accepts for the binding.
+// OAuth page by URL scheme. In a development web build a stand-in answers with a code that the
+// local gateway accepts for the binding; a release web build has no plug-in and says so.
+import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
 import { launchApp } from './openUrl'
 
 export const PLUGIN_NAME = 'UZK-Alibcsdk'
 /** Codes of the development stand-in start with this; the local gateway binds them. */
 export const DEV_CODE_PREFIX = 'dev-tb-code-'
+/** What a release web build says when asked for an authorization code. */
+export const TB_AUTH_NEEDS_APP = '淘宝授权需在栖朵App中使用'
 
 /** The plug-in's answer to the code request; only `data.code` is relied on. */
 export interface AuthCodeAnswer {
@@ -82,14 +85,19 @@ export function loginTaobao(): Promise<unknown> {
   // #endif
 }
 
-/** Requests an authorization code for the authorize link; the code is in `data.code`. */
+/**
+ * Requests an authorization code for the authorize link; the code is in `data.code`. A release
+ * web build answers without a code, after telling the user the authorization needs the app.
+ */
 export function requestAuthCode(authorizeUrl: string): Promise<AuthCodeAnswer> {
   // #ifdef APP-PLUS
   return call<AuthCodeAnswer>('getAuthCode', { url: authorizeUrl }).then((res) => res || {})
   // #endif
   // #ifndef APP-PLUS
   void authorizeUrl
-  return Promise.resolve({ data: { code: devCode() } })
+  if (isDevBuild()) return Promise.resolve({ data: { code: devCode() } })
+  uni.showToast({ title: TB_AUTH_NEEDS_APP, icon: 'none' })
+  return Promise.resolve({ code: -1, msg: TB_AUTH_NEEDS_APP })
   // #endif
 }
 

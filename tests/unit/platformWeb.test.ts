@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isAppInstalled, launchApp, openAppSettings, openURL } from '@/platform/openUrl'
 import { readClipboard, writeClipboard } from '@/platform/clipboard'
+import { createClient } from '@/platform/im'
+import { getClientId } from '@/platform/push'
+import { TBAuth } from '@/utils/TBAuth'
 import { fake } from '../support/fakeUni'
+import { useGateway } from '../support/gateway'
 
 describe('openUrl in the web build', () => {
   it('never logs the link of a failed open (it may carry the login token)', async () => {
@@ -49,5 +53,52 @@ describe('clipboard in the web build', () => {
     fake().clipboardFails = true
     await expect(writeClipboard('x')).resolves.toMatchObject({ ok: false })
     await expect(readClipboard()).rejects.toMatchObject({ errMsg: 'getClipboardData:fail' })
+  })
+})
+
+describe('the development stand-ins in a release web build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    delete process.env.QIDUO_TBK_APP_KEY
+  })
+
+  async function taobaoAuthorization(mode: string) {
+    vi.stubEnv('MODE', mode)
+    process.env.QIDUO_TBK_APP_KEY = 'tb-key'
+    const gw = await useGateway()
+    gw.loginAs('88010005')
+    const answer = await TBAuth('pages/buy/goodsDetail')
+    return { answer, gw, binds: fake().requests.filter((r) => r.url.includes('/tbk/bind')) }
+  }
+
+  it('development: the Taobao stand-in\'s code binds at the local gateway', async () => {
+    const { answer, gw, binds } = await taobaoAuthorization('development')
+    expect(answer).toMatchObject({ code: 0, success: true })
+    expect(String((binds[0].data as { code?: string }).code)).toMatch(/^dev-tb-code-/)
+    expect(gw.state.userByNumber('88010005')!.tbAuthorized).toBe(true)
+  })
+
+  it('release: the Taobao authorization says it needs the app and binds nothing', async () => {
+    const { answer, gw, binds } = await taobaoAuthorization('production')
+    expect(answer).toMatchObject({ success: false })
+    expect(fake().toasts.map((t) => t.title)).toEqual(['淘宝授权需在栖朵App中使用'])
+    expect(binds).toEqual([])
+    expect(gw.state.userByNumber('88010005')!.tbAuthorized).toBe(false)
+  })
+
+  it('release: chat answers that it needs the app and asks the gateway nothing', async () => {
+    vi.stubEnv('MODE', 'production')
+    const client = createClient()
+    await expect(client.login({ SDKAppID: 1400000000, userID: '88010001', userSig: 'sig' })).rejects.toMatchObject({ message: '聊天需在栖朵App中使用' })
+    await expect(client.sendTextMessage({ to: '88010002', conversationType: 'C2C', payload: { text: 'hi' } } as never)).rejects.toMatchObject({ message: '聊天需在栖朵App中使用' })
+    expect(client.getData('CONV', 'conversationList')).toEqual([])
+    expect(fake().requests).toEqual([])
+  })
+
+  it('release: there is no development push client id', async () => {
+    vi.stubEnv('MODE', 'production')
+    await expect(getClientId()).rejects.toThrow('消息推送需在栖朵App中使用')
+    vi.stubEnv('MODE', 'development')
+    await expect(getClientId()).resolves.toMatch(/^h5-dev-/)
   })
 })
