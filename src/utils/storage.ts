@@ -39,6 +39,11 @@ export const STORAGE_KEYS = {
   loginNickname: 'nickName',
   /** Login hand-over of old versions: written by nothing, removed with the others. */
   loginOneClick: 'oneClickData',
+  /**
+   * When the SMS-code page last sent a login code, per number ({ [number]: ms }): a reload of the
+   * page resumes the running count-down instead of sending again into the server's block.
+   */
+  smsSentAt: 'smsSentAt',
   /** The post a list hands to the post detail page (the name is spelled so on purpose: the pages read it by it). */
   articleDetail2: 'articleDetial2',
   /** The post, comment or row whose author's profile page opens next. */

@@ -466,3 +466,223 @@ describe('SMS-code page', () => {
     expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/user/invitationCode' })
   })
 })
+
+describe('a tap right after the last keystroke', () => {
+  // uni's input passes a keystroke's input event on up to 100 ms late: until then the field holds
+  // text that the page has not been told about. A tap in that window must read the field.
+  function typeWithoutEvent(wrapper: any, value: string) {
+    ;(wrapper.find('input').element as HTMLInputElement).value = value
+  }
+
+  it.each([
+    ['the phone page\'s "下一步"', 'phone'],
+    ['the SMS-code page\'s "登录"', 'code'],
+  ])('%s goes on with what the field holds', async (_l, which) => {
+    if (which === 'phone') {
+      const { wrapper } = await mountPage(Phone, { stubs })
+      typeWithoutEvent(wrapper, '13800000003')
+      await tapText(wrapper, '下一步')
+      expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/login/verifyCode' })
+      expect(storage().get('loginPhone')).toBe('13800000003')
+    } else {
+      storage().set('loginPhone', '13800000003')
+      const { wrapper } = await mountPage(VerifyCode, { stubs })
+      typeWithoutEvent(wrapper, '123456')
+      await tapText(wrapper, '登录')
+      expect(requestsTo('/mobileLogin')[0].data).toMatchObject({ checkCode: '123456' })
+      expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
+    }
+  })
+
+  it('the late input event of the same text leaves the tip standing', async () => {
+    const { wrapper } = await mountPage(Phone, { stubs })
+    typeWithoutEvent(wrapper, '1380')
+    await tapText(wrapper, '下一步')
+    expect(text(wrapper.find('.phone-page__tip'))).toBe('手机号码输入有误')
+    await wrapper.find('input').trigger('input')
+    expect(text(wrapper.find('.phone-page__tip'))).toBe('手机号码输入有误')
+    expect(requestsTo('/mobileExist')).toHaveLength(0)
+  })
+
+  it('a tip still shown goes when the "请先绑定微信" popup opens', async () => {
+    const inner = fake().requestHandler!
+    let offline = true
+    fake().requestHandler = (req) => (offline && req.url.includes('/mobileExist') ? null : inner(req))
+    const { wrapper } = await mountPage(Phone, { stubs })
+    await wrapper.find('input').setValue('13900000000')
+    await tapText(wrapper, '下一步')
+    expect(text(wrapper.find('.phone-page__tip'))).toBe('网络错误，请稍后再试')
+    offline = false
+    await tapText(wrapper, '下一步')
+    expect(text(wrapper.find('.popup-open'))).toContain('请先绑定微信')
+    expect(wrapper.find('.phone-page__tip').exists()).toBe(false)
+  })
+})
+
+describe('SMS-code page without a number', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const back = { kind: 'navigateBack', url: '1' }
+  it.each([
+    ['opened above the phone page: back to it', true, [back]],
+    ['opened first (a reload, a link): no page to go back to, the phone page takes its place', false, [back, { kind: 'redirectTo', url: '/pages/login/phone' }]],
+  ])('%s; it says so, asks nothing, and leaves 1500 ms later', async (_l, above, leaving) => {
+    if (above) fake().setTop('pages/login/phone')
+    storage().set('loginPhone', '')
+    const { wrapper } = await mountPage(VerifyCode, { stubs })
+    await settle()
+    expect(fake().lastToast()).toBe('请先输入手机号')
+    expect(text(wrapper.find('.code-page__empty'))).toContain('请先输入手机号')
+    expect(wrapper.find('input').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('重新获取')
+    expect(wrapper.text()).not.toContain('登录')
+    expect(fake().requests).toEqual([])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(fake().navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake().navigations).toEqual(leaving)
+  })
+
+  it('"返回" leaves at once, and nothing happens later', async () => {
+    fake().setTop('pages/login/phone')
+    const { wrapper } = await mountPage(VerifyCode, { stubs })
+    await tapText(wrapper, '返回')
+    expect(fake().navigations).toEqual([{ kind: 'navigateBack', url: '1' }])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake().navigations).toHaveLength(1)
+  })
+
+  it('leaving it before 1500 ms stops its timer', async () => {
+    const page = await mountPage(VerifyCode, { stubs })
+    await page.fire('onUnload')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake().navigations).toEqual([])
+  })
+})
+
+describe('SMS-code page reloaded', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const resendText = (w: any) => w.find('.code-page__resend').element.textContent
+
+  it.each([
+    ['20 s after the send', '13800000003', 20_000, 0, '重新获取(39)'],
+    ['58.9 s after the send', '13800000003', 58_900, 0, '重新获取(1)'],
+    ['59 s after the send', '13800000003', 59_000, 1, null],
+    ['with another number', '13800000001', 20_000, 1, '重新获取(59)'],
+  ])('%s: resumes the count-down instead of sending (%s)', async (_l, number, elapsed, sends, shown) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    storage().set('loginPhone', '13800000003')
+    const first = await mountPage(VerifyCode, { stubs })
+    expect(requestsTo('/sms/send')).toHaveLength(1)
+    await first.fire('onUnload')
+    first.wrapper.unmount()
+
+    vi.setSystemTime(Date.now() + elapsed)
+    fake().toasts.length = 0
+    storage().set('loginPhone', number)
+    const { wrapper } = await mountPage(VerifyCode, { stubs })
+    await settle()
+    expect(requestsTo('/sms/send')).toHaveLength(1 + sends)
+    if (shown) expect(resendText(wrapper)).toBe(shown)
+    if (!sends) {
+      expect(fake().toasts).toEqual([])
+      expect(text(wrapper.find('.code-page__sent'))).toBe('已发送验证码至13800000003')
+    }
+  })
+
+  it('the resumed count-down runs down to "重新获取" and then sends again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    storage().set('loginPhone', '13800000003')
+    const first = await mountPage(VerifyCode, { stubs })
+    await first.fire('onUnload')
+    first.wrapper.unmount()
+    vi.setSystemTime(Date.now() + 57_000)
+    const { wrapper } = await mountPage(VerifyCode, { stubs })
+    expect(resendText(wrapper)).toBe('重新获取(2)')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(resendText(wrapper)).toBe('重新获取(1)')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(resendText(wrapper)).toBe('重新获取')
+    await tap(wrapper, '.code-page__resend')
+    expect(requestsTo('/sms/send')).toHaveLength(2)
+  })
+})
+
+describe('a login answer without a token', () => {
+  it.each([
+    ['the entry page (one-tap)', 'entry', { userIdentity: 0 }],
+    ['the entry page (one-tap), data null', 'entry', null],
+    ['the SMS-code page', 'code', { userIdentity: 0 }],
+    ['the SMS-code page, an empty token', 'code', { access_token: '', userIdentity: 0 }],
+  ])('on %s shows "登录失败，请稍后再试", stores no token and opens nothing', async (_l, where, data) => {
+    const inner = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/mobileLogin') ? { statusCode: 200, data: { code: 0, msg: 'ok', data } } : inner(req))
+    if (where === 'entry') {
+      simNumber('13800000003')
+      await mountPage(LoginIndex, { stubs })
+      await settle()
+    } else {
+      storage().set('loginPhone', '13800000003')
+      const { wrapper } = await mountPage(VerifyCode, { stubs })
+      await wrapper.find('input').setValue('123456')
+      await tapText(wrapper, '登录')
+    }
+    expect(requestsTo('/mobileLogin')).toHaveLength(1)
+    expect(fake().lastToast()).toBe('登录失败，请稍后再试')
+    expect(fake().toasts.map((t) => t.title)).not.toContain('登录成功')
+    expect(storage().has('token')).toBe(false)
+    expect(fake().navigations.filter((n) => n.kind === 'reLaunch' || n.url === '/pages/user/invitationCode')).toEqual([])
+  })
+})
+
+describe('overlapping login confirmations', () => {
+  /** Holds every apiMobileLogin answer until `release` is called. */
+  function holdLogins() {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const inner = fake().requestHandler!
+    fake().requestHandler = async (req) => {
+      if (req.url.includes('/mobileLogin')) await gate
+      return inner(req)
+    }
+    return () => release()
+  }
+
+  it('a WeChat login confirmed while the one-tap login is in flight sends no second login', async () => {
+    const release = holdLogins()
+    simNumber('13800000003')
+    wechatAs('duoduo')
+    const { wrapper } = await mountPage(LoginIndex, { stubs })
+    await vi.waitFor(() => expect(requestsTo('/mobileLogin')).toHaveLength(1))
+    await tap(wrapper, '.login__check')
+    await tapText(wrapper, '微信登录')
+    expect(authorizeWeChat).toHaveBeenCalledTimes(1)
+    release()
+    await vi.waitFor(() => expect(fake().navigations.some((n) => n.kind === 'reLaunch')).toBe(true))
+    await settle()
+    expect(requestsTo('/mobileLogin')).toHaveLength(1)
+    expect(fake().navigations.filter((n) => n.kind === 'reLaunch')).toHaveLength(1)
+  })
+
+  it('two taps of "立即绑定" after a one-tap number without an account register once', async () => {
+    const release = holdLogins()
+    simNumber('13900000000')
+    wechatAs('newbie')
+    const { wrapper } = await mountPage(LoginIndex, { stubs })
+    const bind = wrapper.findAll('view, text').filter((n: any) => text(n) === '立即绑定').at(-1)!
+    bind.trigger('tap')
+    bind.trigger('tap')
+    await settle()
+    release()
+    await vi.waitFor(() => expect(fake().topRoute).toBe('pages/user/invitationCode'))
+    await settle()
+    expect(requestsTo('/mobileLogin')).toHaveLength(1)
+  })
+})

@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import type { ApiResult, MobileLoginResult, WxUserExistResult } from '@/api'
 import { LOGIN_HANDOVER_KEYS, saveSession } from '@/modules/session'
 import { ROUTES, TABS } from '@/router/routes'
-import { STORAGE_KEYS, readStorageText, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
+import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
 
 export type { MobileLoginResult, WxUserExistResult }
@@ -69,6 +69,34 @@ export function inputText(e: InputEventLike | null | undefined): string {
   return String(e?.detail?.value ?? target?.value ?? '')
 }
 
+/** uni's input field passes its `input` event on at most once in this window (the last one late). */
+export const INPUT_EVENT_WINDOW_MS = 100
+
+/** The text field inside what a template ref of uni's `<input>` holds: the element itself or a component. */
+function fieldElement(field: unknown): HTMLInputElement | null {
+  if (typeof HTMLElement === 'undefined' || !field) return null
+  const el = field instanceof HTMLElement ? field : (field as { $el?: unknown }).$el
+  if (el instanceof HTMLInputElement) return el
+  return el instanceof HTMLElement ? el.querySelector('input') : null
+}
+
+/**
+ * The text a field holds at the moment of a tap. uni's input field holds back the `input` event of
+ * a keystroke that follows the previous one within 100 ms, so a tap right after typing would see
+ * the text before the last keystroke. The web build reads the field itself; in the phone app the
+ * field lives in another layer, so the step waits out the window and then reads the page's value.
+ */
+export async function currentFieldText(field: unknown, read: () => string): Promise<string> {
+  // #ifdef H5
+  const input = fieldElement(field)
+  if (input) return input.value
+  // #endif
+  // #ifdef APP-PLUS
+  await new Promise((resolve) => setTimeout(resolve, INPUT_EVENT_WINDOW_MS + 20))
+  // #endif
+  return read()
+}
+
 /**
  * One step of a login page at a time: while `busy` is set a call does nothing, so a double tap
  * neither asks twice nor opens a page twice. A failure is logged (`what` failed), not thrown;
@@ -105,4 +133,34 @@ export function finishLogin(data: MobileLoginResult, reviewMode: boolean, remove
   } else {
     uni.reLaunch({ url: TABS.home })
   }
+}
+
+/** A sent login code blocks the next send to its number for this many seconds. */
+export const SMS_BLOCK_S = 59
+
+function smsSentTimes(): Record<string, number> {
+  const stored = readStorage<Record<string, unknown>>(STORAGE_KEYS.smsSentAt)
+  const out: Record<string, number> = {}
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return out
+  for (const [number, at] of Object.entries(stored)) if (typeof at === 'number' && Number.isFinite(at)) out[number] = at
+  return out
+}
+
+function blockRuns(at: number, now: number): boolean {
+  return now - at >= 0 && now - at < SMS_BLOCK_S * 1000
+}
+
+/** Notes a successful send to `number`; sends whose block has ended are dropped. */
+export function rememberSmsSent(number: string, now = Date.now()): void {
+  const kept: Record<string, number> = {}
+  for (const [n, at] of Object.entries(smsSentTimes())) if (blockRuns(at, now)) kept[n] = at
+  kept[number] = now
+  writeStorage(STORAGE_KEYS.smsSentAt, kept)
+}
+
+/** Whole seconds left of the block of the last send to `number` (59 right after it), 0 when none runs. */
+export function smsSecondsLeft(number: string, now = Date.now()): number {
+  const at = smsSentTimes()[number]
+  if (at === undefined || !blockRuns(at, now)) return 0
+  return SMS_BLOCK_S - Math.floor((now - at) / 1000)
 }
