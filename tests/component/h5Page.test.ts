@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import H5Page from '@/pages/h5/index.vue'
+import { createOriginGate } from '@/pages/h5/originGate'
 import { fake } from '../support/fakeUni'
 import { mountPage } from '../support/mount'
 
@@ -39,6 +40,28 @@ describe('pages/h5/index address', () => {
   })
 
   it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['/pages/index/home'], ['https://'], ['https//h5.qiduo.test/a'], ['https://h5.qiduo.test@evil.test/pay.html'], ['https://user:pw@h5.qiduo.test/pay.html']])('refuses %s', async (stored) => {
+    const p = await openWith(stored)
+    expect(p.wrapper.find('web-view').exists()).toBe(false)
+    expect(p.wrapper.text()).toContain('页面地址无效')
+  })
+
+  // Only http(s) is shown: every other scheme, however it is written, gets the empty state.
+  it.each([
+    ['javascript://x%0Aalert(1)'],
+    ['JavaScript:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['ftp://h/'],
+    ['file:///etc/hosts'],
+    ['data:text/html;base64,PGI+eDwvYj4='],
+    ['blob:https://h5.qiduo.test/1234'],
+    ['vbscript:msgbox(1)'],
+    ['intent://pay#Intent;scheme=qiduo;end'],
+    ['taobao://item.taobao.com/item.htm?id=1'],
+    ['ws://h5.qiduo.test/socket'],
+    ['about:blank'],
+    ['httpx://h5.qiduo.test/'],
+    ['https:\\\\h5.qiduo.test/pay'],
+  ])('refuses the non-http(s) address %s', async (stored) => {
     const p = await openWith(stored)
     expect(p.wrapper.find('web-view').exists()).toBe(false)
     expect(p.wrapper.text()).toContain('页面地址无效')
@@ -164,5 +187,33 @@ describe('pages/h5/index messages', () => {
     const p = await openWith(ADDRESS)
     await p.wrapper.find('web-view').trigger('message', { detail: { data: [{ type: 'system', name: 'backPage' }] } })
     expect(fake().navigations).toEqual([{ kind: 'navigateBack', url: '1' }])
+  })
+})
+
+describe("the phone app's web view: messages only while it shows the loaded origin", () => {
+  type Step = ['loading'] | ['loaded', unknown]
+  it.each<[string, Step[], boolean]>([
+    ['as loaded', [], true],
+    ['after loading a page of the same origin', [['loading'], ['loaded', `${SITE}/pay/done.html`]], true],
+    ['while another page is loading', [['loading']], false],
+    ['on another origin', [['loading'], ['loaded', 'https://evil.test/pay.html']], false],
+    ['on a look-alike host', [['loading'], ['loaded', 'https://h5.qiduo.test.evil.test/']], false],
+    ['on plain http of the same host', [['loading'], ['loaded', 'http://h5.qiduo.test/pay.html']], false],
+    ['on a page without address', [['loaded', 'about:blank']], false],
+    ['with no address reported', [['loaded', undefined]], false],
+    ['back on the loaded origin', [['loaded', 'https://evil.test/'], ['loading'], ['loaded', `${SITE}/pay.html?t=2`]], true],
+  ])('%s → %s', (_label, steps, answers) => {
+    const gate = createOriginGate(`${SITE}/pay.html?t=1&navHeight=24`)
+    for (const step of steps) {
+      if (step[0] === 'loading') gate.loading()
+      else gate.loaded(step[1])
+    }
+    expect(gate.answers()).toBe(answers)
+  })
+
+  it('a gate of an address that is not http(s) answers nothing', () => {
+    const gate = createOriginGate('javascript://x%0Aalert(1)')
+    gate.loaded('javascript://x%0Aalert(1)')
+    expect(gate.answers()).toBe(false)
   })
 })
