@@ -28,6 +28,8 @@ export const ROUTES = {
   h5: '/pages/h5/index',
   /** The web container of converted and http links. */
   webContainer: '/pages/common/H5',
+  /** Shown in place of a route the app does not have, with the way to the home tab. */
+  notFound: '/pages/common/notFound',
   articleEdit: '/pages/article/edit',
   /** The post detail page (reads `articleDetial2`). */
   articleDetailMode2: '/pages/article/detailMode2',

@@ -1,6 +1,7 @@
 // What the app does when it starts, returns to the foreground and goes to the background: the
 // middle button, push registration and taps, the app icon badge, the notice-count poll, the
-// clipboard goods search and the chat login. App.vue hands its hooks to this module.
+// clipboard goods search, the chat login and routes the app does not have. App.vue hands its hooks
+// to this module.
 import { reactive, version as vueVersion, watch, type WatchStopHandle } from 'vue'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
@@ -63,6 +64,8 @@ export interface AppLifecycle {
   onLaunch(): void
   onShow(): void
   onHide(): void
+  /** A route the app does not have was opened (an old link): the not-found page takes its place. */
+  onPageNotFound(): void
   handlePush(message: PushPayload): void
   pollBadge(): void
   queryBadge(): Promise<void>
@@ -262,10 +265,16 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     debugLog(where + ' onHide', 'app hidden')
   }
 
+  function onPageNotFound(): void {
+    // The address is not logged: an old link may carry a token in its query.
+    uni.reLaunch({ url: ROUTES.notFound, fail: (e: { errMsg?: string }) => debugLog(where + ' onPageNotFound', 'not-found page not opened', e?.errMsg) })
+  }
+
   return {
     onLaunch,
     onShow,
     onHide,
+    onPageNotFound,
     handlePush,
     pollBadge,
     queryBadge,

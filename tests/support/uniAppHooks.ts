@@ -18,6 +18,7 @@ export type HookName =
   | 'onNavigationBarButtonTap'
   | 'onResize'
   | 'onError'
+  | 'onPageNotFound'
 
 type Fn = (...args: any[]) => any
 
@@ -47,3 +48,4 @@ export const onShareAppMessage = make('onShareAppMessage')
 export const onNavigationBarButtonTap = make('onNavigationBarButtonTap')
 export const onResize = make('onResize')
 export const onError = make('onError')
+export const onPageNotFound = make('onPageNotFound')

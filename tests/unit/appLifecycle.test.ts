@@ -3,8 +3,10 @@ import { createAppStore } from '@/store'
 import { IMG_URL } from '@/config'
 import type { PushPayload } from '@/platform/push'
 import { createAppLifecycle, type AppLifecycle } from '@/utils/appLifecycle'
+import NotFound from '@/pages/common/notFound.vue'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
+import { mountPage } from '../support/mount'
 
 const h = vi.hoisted(() => {
   const state = {
@@ -350,5 +352,32 @@ describe('chat login', () => {
     expect(h.im.watch).not.toHaveBeenCalled()
     expect(h.im.logout).toHaveBeenCalledTimes(1)
     expect(h.im.logout.mock.invocationCallOrder[0]).toBeGreaterThan(h.im.login.mock.invocationCallOrder[0])
+  })
+})
+
+describe('a route the app does not have', () => {
+  it('the not-found page takes its place, registered and alone on the stack', async () => {
+    const log = vi.spyOn(console, 'log')
+    start()
+    fake().setTop('pages/old/gone', { token: 'secret-in-an-old-link' })
+    lifecycle!.onPageNotFound()
+    await settle()
+    expect(fake().navigations).toEqual([{ kind: 'reLaunch', url: '/pages/common/notFound' }])
+    expect(fake().stack.map((p) => p.route)).toEqual(['pages/common/notFound'])
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-in-an-old-link')
+  })
+
+  it.each([
+    ['"返回首页"', '.not-found__home'],
+    ['the back arrow, with no page to go back to', '.zq-nav__back'],
+  ])('%s on the not-found page opens the home tab', async (_l, selector) => {
+    fake().stack = []
+    fake().setTop('pages/common/notFound')
+    const { wrapper } = await mountPage(NotFound)
+    expect(wrapper.text()).toContain('页面不存在')
+    await wrapper.find(selector).trigger('tap')
+    await settle()
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/home' })
+    expect(fake().topRoute).toBe('pages/index/home')
   })
 })
