@@ -370,11 +370,13 @@ export function steps(labels, { w = 690, h = 220, color = RED, title } = {}) {
   let b = `<rect width="${w}" height="${H}" rx="20" fill="${WHITE}"/>`
   if (title) b += text(w / 2, 34, title, { size: 28, fill: DARK, weight: 700 })
   const gap = w / n
+  // one size for every label (the largest at which the longest still fits its column), so no step reads smaller
+  const labelSize = Math.min(...labels.map((l) => fitSize(l, gap * 0.92, 24)))
   for (let i = 0; i < n; i++) {
     const cx = gap * i + gap / 2
     b += `<circle cx="${cx}" cy="${top + h * 0.36}" r="${h * 0.2}" fill="${lighten(color, 0.85)}"/>`
     b += text(cx, top + h * 0.36, String(i + 1), { size: h * 0.2, fill: color, weight: 700 })
-    b += text(cx, top + h * 0.76, labels[i], { size: fitSize(labels[i], gap * 0.86, 24), fill: DARK })
+    b += text(cx, top + h * 0.76, labels[i], { size: labelSize, fill: DARK })
     if (i < n - 1) b += glyph('chevronRight', cx + gap / 2 - 14, top + h * 0.36 - 14, 28, LIGHT, { width: 2.4 })
   }
   return pic(w, H, b)
