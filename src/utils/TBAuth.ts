@@ -2,13 +2,13 @@
 // and bound on the server. iOS 18 and later hand the user to the Taobao app's OAuth page (the
 // binding ends on the app's web page); everywhere else the authorization plug-in gets a code that
 // the app binds itself.
-import { tbkAppId, tbkBind } from '@/api'
+import { tbkAppId, tbkAuthState, tbkBind } from '@/api'
+import { isOk } from '@/http/result'
 import { ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
 import { isIOS, systemMajorVersion } from '@/platform/system'
 import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
 import type { ApiResult } from '@/types/api'
 import { debugLog } from './log'
-import { getToken } from '@/modules/session'
 import { STORAGE_KEYS, readStorage, removeStorage, writeStorage } from './storage'
 
 const WHERE = 'utils/TBAuth.ts'
@@ -67,9 +67,13 @@ export function usesSchemeRoad(): boolean {
   return isIOS() && systemMajorVersion() >= 18
 }
 
-/** The Taobao app's OAuth link. Holds the login token in `state`: never log it. */
-export function schemeAuthLink(appKey: string, token: string): string {
-  const state = appKey + '_' + token + '_' + APP_NAME
+/**
+ * The Taobao app's OAuth link. Any app may claim the taobao:// scheme, so its `state` holds a
+ * one-time value the server issued for this authorization (never the login token); the app's
+ * Taobao landing page hands it back to the server, which knows the user by it. Never logged.
+ */
+export function schemeAuthLink(appKey: string, oneTimeValue: string): string {
+  const state = appKey + '_' + oneTimeValue + '_' + APP_NAME
   const e = encodeURIComponent
   return (
     'taobao://' +
@@ -98,8 +102,21 @@ export function pluginAuthLink(appKey: string): string {
   )
 }
 
+/** The server's one-time value for the OAuth state; '' when there is none. */
+async function oneTimeState(): Promise<string> {
+  const answer = await tbkAuthState()
+  const value = isOk(answer) && typeof answer.data === 'string' ? answer.data.trim() : ''
+  return value
+}
+
 async function schemeRoad(appKey: string): Promise<ApiResult> {
-  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, getToken()))
+  const value = await oneTimeState()
+  if (!value) {
+    // No state, no authorization: as without an app key.
+    toast(TB_AUTH_TEXTS.network, 3000)
+    return failure(TB_AUTH_TEXTS.network)
+  }
+  const launched = await launchTaobaoOAuth(schemeAuthLink(appKey, value))
   if (!launched) {
     toast(TB_AUTH_TEXTS.notInstalled, 2000)
     return new Promise<ApiResult>(() => {})
@@ -129,7 +146,8 @@ async function pluginRoad(appKey: string): Promise<ApiResult> {
 
 /**
  * Runs the Taobao authorization. The route of the calling page is not used. Resolves with the
- * binding's answer on the plug-in road, or a failure answer when there is no app key or no code;
+ * binding's answer on the plug-in road, or a failure answer when there is no app key, no state
+ * (scheme road) or no code;
  * on the scheme road it stays open (the result arrives through later server answers).
  */
 export async function TBAuth(route?: string): Promise<ApiResult> {

@@ -100,23 +100,56 @@ describe('the scheme road (iOS 18 and later)', () => {
     fake().systemInfo = { ...fake().systemInfo, platform: 'ios', system: 'iOS 18.0' }
   })
 
-  it('opens the Taobao OAuth page with encoded values and stays open', async () => {
+  const launched = () => vi.mocked(plugin.launchTaobaoOAuth).mock.calls.map((c) => c[0])
+  const stateOf = (link: string) => new URL(link.replace(/^taobao:/, 'https:')).searchParams.get('state') ?? ''
+
+  it('opens the Taobao OAuth page with a one-time state from the server, never the token, and stays open', async () => {
     const log = vi.spyOn(console, 'log')
     const p = TBAuth('pages/index/home')
     expect(await pending(p)).toBe('pending')
-    const [[link]] = vi.mocked(plugin.launchTaobaoOAuth).mock.calls
+    const [link] = launched()
+    const state = stateOf(link)
     expect(link).toBe(
       'taobao://oauth.tb.test/authorize?response_type=code&client_id=key%26x%3D1&redirect_uri=' +
         encodeURIComponent('https://h5.qiduo.test/pages/index/tbAuth') +
         '&state=' +
-        encodeURIComponent(`key&x=1_${token}_qiduo`) +
+        encodeURIComponent(state) +
         '&view=wap',
     )
+    expect(state).toMatch(/^key&x=1_[^_]+_qiduo$/)
+    expect(link).not.toContain(token)
+    expect(link).not.toContain(encodeURIComponent(token))
+    expect(fake().requests.filter((r) => r.url.includes('/tbk/authState'))).toHaveLength(1)
     expect(order).toEqual([])
     expect(fake().toasts).toEqual([])
-    // the link carries the token: it never reaches the log
-    expect(log.mock.calls.flat().join(' ')).not.toContain(token)
+    expect(log.mock.calls.flat().join(' ')).not.toContain(state.split('_')[1])
     expect(consumeTbAuthPending()).toBe(true)
+    // The landing page hands the state back: the server knows the user by it, once.
+    const land = (code: string) => gw.app.inject({ method: 'POST', url: '/api/tbk/oauthLanding', payload: { code, state } })
+    expect(JSON.parse((await land('dev-tb-code-7')).body).code).toBe(0)
+    expect(gw.state.userByNumber('88010005')!.tbAuthorized).toBe(true)
+    expect(JSON.parse((await land('dev-tb-code-8')).body).code).not.toBe(0)
+  })
+
+  it('each authorization asks for a state of its own', async () => {
+    void TBAuth()
+    void TBAuth()
+    await vi.waitFor(() => expect(launched()).toHaveLength(2))
+    const [a, b] = launched().map(stateOf)
+    expect(a).not.toBe(b)
+  })
+
+  it.each([
+    ['refused', () => ({ statusCode: 200, data: { code: 500, msg: '服务器繁忙', success: false } })],
+    ['without answer', () => null],
+    ['with an empty value', () => ({ statusCode: 200, data: { code: 0, msg: 'ok', success: true, data: '' } })],
+  ])('a state request %s settles like a missing app key and opens nothing', async (_label, answer) => {
+    const real = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/tbk/authState') ? answer() : real(req))
+    await expect(TBAuth()).resolves.toEqual({ code: -1, msg: '网络异常，请重试', success: false })
+    expect(launched()).toEqual([])
+    expect(fake().toasts).toEqual([expect.objectContaining({ title: '网络异常，请重试', duration: 3000 })])
+    expect(consumeTbAuthPending()).toBe(false)
   })
 
   it('tells the user when the Taobao app is missing', async () => {
