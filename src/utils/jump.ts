@@ -122,14 +122,19 @@ async function dispatchWebPage(link: string): Promise<void> {
   const id = String(user.id ?? '')
   const number = String(user.userNumber ?? '')
   const withIdentity = (page: string) => ENVIRONMENT + page + '?userId=' + id + '&userNumber=' + number + '&token=' + getToken()
-  const identityQuery = '&userId=' + id + '&userNumber=' + number
+  // The link's own address gets the user's id and number only on the app's own web origin, as the token does.
+  const withUser = (address: string) => {
+    if (mayCarryToken(address)) return address + '&userId=' + id + '&userNumber=' + number
+    debugLog(WHERE + ' dispatchWebPage', 'address outside the app web origin opens without the user')
+    return address
+  }
   if (link.includes('?type=phone')) return jumpOtherPage(withIdentity('pages/app/ChargeMiddle'))
   if (link.includes('?type=tao-invest')) return jumpOtherPage(withIdentity('pages/tao-gift-money/index'))
-  if (link.includes('?type=Invitation')) return openWebContainer(link + identityQuery, 'redirectTo')
+  if (link.includes('?type=Invitation')) return openWebContainer(withUser(link), 'redirectTo')
   if (link.includes('?type=NewPhone')) return jumpOtherPage(withIdentity('pages/prepaidRefill/tabbar1/index'))
   if (link.includes('?type=goToPostedList')) return navigate('navigateTo', '/pages/index/PostedList')
   if (link.includes('?type=goToSpecialZoneZMRS')) return jumpOtherPage(withIdentity('pages/app/SpecialZoneZMRS'))
-  openWebContainer(link + identityQuery)
+  openWebContainer(withUser(link))
 }
 
 async function dispatchWithToken(link: string, again: (next: string) => void): Promise<void> {

@@ -101,6 +101,19 @@ describe('form 1: app web pages', () => {
     expect(containerUrl()).not.toContain(token)
   })
 
+  it.each([
+    ['https://evil.test/x?type=Invitation', 'redirectTo'],
+    ['https://evil.test/x?type=gatherHtml', 'navigateTo'],
+    ['http://h5.qiduo.test/x?type=gatherHtml', 'navigateTo'],
+    ['https://h5.qiduo.test.evil.test/x?type=tbminishopHtml', 'navigateTo'],
+    ['https://h5.qiduo.test@evil.test/x?type=electricity', 'navigateTo'],
+  ])('%s, outside the app web origin, opens without the user id and number', async (link, kind) => {
+    jumpOtherPage(link)
+    await vi.waitFor(() => expect(navs()).toHaveLength(1))
+    expect(navs()[0].kind).toBe(kind)
+    expect(containerUrl()).toBe(link)
+  })
+
   it('pushes the posted-list route for ?type=goToPostedList', async () => {
     jumpOtherPage('https://h5.qiduo.test/x?type=goToPostedList')
     await vi.waitFor(() => expect(navs()[0]).toEqual({ kind: 'navigateTo', url: '/pages/index/PostedList' }))
