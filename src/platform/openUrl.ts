@@ -140,8 +140,9 @@ function openWeb(link: string, onFail?: OpenFail): boolean {
     return false
   }
   try {
-    const win = window.open(link, '_blank')
-    if (!win) window.location.href = link
+    // noopener: the new tab cannot reach this page, and (noreferrer) is not told where it came
+    // from; window.open then always answers null, so that is no sign of a blocked tab.
+    window.open(link, '_blank', 'noopener,noreferrer')
     return true
   } catch (err) {
     debugLog('platform/openUrl.ts openWeb', 'open failed', failureCode(err))

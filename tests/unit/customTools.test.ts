@@ -146,6 +146,13 @@ describe('plusOPENURL on Android', () => {
     expect(fake().lastToast()).toBe('应用未安装 浏览器暂不可打开,请前往商店下载应用')
   })
 
+  it.each([['weixin://dl/business'], ['javascript:alert(1)'], ['intent://x#Intent;end']])('a browser link %s that is no web link is never opened', async (link) => {
+    open.mockResolvedValue(false)
+    await plusOPENURL('taobao://x', link, link)
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['taobao://x'])
+    expect(fake().lastToast()).toBe('应用未安装 浏览器暂不可打开,请前往商店下载应用')
+  })
+
   it('cancel does nothing', async () => {
     open.mockResolvedValue(false)
     fake().modalConfirm = false
@@ -164,6 +171,13 @@ describe('plusOPENURL on iOS', () => {
     expect(open).not.toHaveBeenCalled()
     expect(fake().modals).toEqual([])
     expect(fake().toasts[0]).toMatchObject({ title: '应用未安装 浏览器暂不可打开', icon: 'none', duration: 2000 })
+  })
+
+  it('never launches a browser link that is no web link', async () => {
+    onPlatform('iOS')
+    launch.mockResolvedValue(false)
+    await plusOPENURL('taobao://x', 'weixin://dl/business', 'weixin://dl/business')
+    expect(launch.mock.calls.map((c) => c[0])).toEqual(['taobao://x'])
   })
 
   it('falls back to the browser link and stops when it opens', async () => {

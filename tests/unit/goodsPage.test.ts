@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appOpenUrl, buildDetailAppLink, isEmptyData, isWebLink, linksPresent, paperworkFrame } from '@/modules/goods'
+import { appOpenUrl, buildDetailAppLink, isEmptyData, isWebLink, linksPresent, mayOpenLink, paperworkFrame } from '@/modules/goods'
 import { compareNoticeText, drawAvatars, hasHotList, hotListLink, splitColumns, subsidyLabel } from '@/pages/buy/goodsPage'
 
 const H = '-'.repeat(14)
@@ -45,6 +45,32 @@ describe('detail app links and texts', () => {
   ])('links present in %j: %s (empty data: %s)', (d, present, empty) => {
     expect(linksPresent(d)).toBe(present)
     expect(isEmptyData(d)).toBe(empty)
+  })
+})
+
+describe('links the goods pages hand to another app', () => {
+  it.each([
+    ['https://s.click.taobao.com/t?e=1', true],
+    ['HTTP://v.douyin.test/x', true],
+    ['taobao://s.click.taobao.com/t?e=1', true],
+    ['openApp.jdMobile://virtual?params=%7B%7D', true],
+    ['openapp.jdmobile://virtual', true],
+    ['pinduoduo://x', true],
+    ['kaola://x', true],
+    ['suning://x', true],
+    ['  https://padded.test/x  ', true],
+    ['javascript:alert(1)', false],
+    ['weixin://dl/business', false],
+    ['intent://x#Intent;scheme=http;end', false],
+    ['file:///etc/hosts', false],
+    ['data:text/html,x', false],
+    ['taobao://', false],
+    ['https://', false],
+    ['https://a b.test/', false],
+    ['https://a.test/\u0000x', false],
+    ['', false],
+  ])('%s → %s', (link, ok) => {
+    expect(mayOpenLink(link)).toBe(ok)
   })
 })
 

@@ -3,6 +3,7 @@
 import { isIOS } from '@/platform/system'
 import { launchApp, openURL } from '@/platform/openUrl'
 import { debugLog } from '@/utils/log'
+import { isWebLink } from './appLinks'
 
 export const OPEN_APP_TEXTS = {
   askBrowser: '本机未检测到对应客户端，是否打开浏览器访问页面？',
@@ -10,8 +11,11 @@ export const OPEN_APP_TEXTS = {
   androidNotOpened: '应用未安装 浏览器暂不可打开,请前往商店下载应用',
 } as const
 
+/** A goods link that is neither a web link nor one of the platforms' app links is not opened. */
+export const LINK_BLOCKED_TEXT = '该商品链接无法打开'
+
 export interface OpenAppOptions {
-  /** the link tried when the app link does not open; '' or absent: none */
+  /** the link tried when the app link does not open; '' or absent: none. Only a web link is tried. */
   browserLink?: string
   /** iOS: launch the browser link after a failed app launch (default true) */
   iosBrowser?: boolean
@@ -55,7 +59,9 @@ function toast(title: string): void {
  * something opened. The links are never logged (a converted link may carry the user's ids).
  */
 export async function openAppElseBrowser(appLink: string, opts: OpenAppOptions = {}): Promise<boolean> {
-  const browser = opts.browserLink ? String(opts.browserLink) : ''
+  const given = opts.browserLink ? String(opts.browserLink) : ''
+  // The browser fall-back opens web pages only, whatever scheme the server's link has.
+  const browser = isWebLink(given) ? given : ''
   if (isIOS()) {
     if (await launchApp(appLink)) return true
     if (opts.iosBrowser !== false && browser && (await launchApp(browser))) return true
@@ -64,7 +70,8 @@ export async function openAppElseBrowser(appLink: string, opts: OpenAppOptions =
     return false
   }
   if (await openURL(appLink)) return true
-  const link = cleaned(browser, opts.clean)
+  const fallback = cleaned(given, opts.clean)
+  const link = isWebLink(fallback) ? fallback : ''
   if (opts.ask !== false && !(await askConfirm(OPEN_APP_TEXTS.askBrowser))) return false
   if (link && (await openURL(link))) return true
   if (opts.androidToast !== false) toast(OPEN_APP_TEXTS.androidNotOpened)

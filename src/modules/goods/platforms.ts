@@ -37,6 +37,8 @@ export interface PlatformRow {
   list?: { platformList?: string }
   /** the goods pages' app link: scheme rewrites, the JD form, or the link itself */
   appLink?: AppLinkBuilder
+  /** the scheme of the platform's own app: besides web links, the only links the goods pages open */
+  appScheme?: string
   /** the purchase module's app link, which differs on PDD (the link itself) and knows no TM, KL or SN */
   purchaseLink?: AppLinkBuilder
 }
@@ -62,10 +64,12 @@ function encodeWholeUri(t: string): string {
   }
 }
 
+const JD_SCHEME = 'openApp.jdMobile://'
+
 /** The JD app's coupon page for a link: a JSON record, escaped as a whole URI. */
 export function jdAppLink(url: unknown): string {
   const params = JSON.stringify({ category: 'jump', des: 'getCoupon', url: text(url), sourceType: 'PCUBE_CHANNEL' })
-  return 'openApp.jdMobile://virtual?params=' + encodeWholeUri(params)
+  return JD_SCHEME + 'virtual?params=' + encodeWholeUri(params)
 }
 
 const logo = (code: string) => `/static/images/buy/${code}.png`
@@ -73,17 +77,17 @@ const rewrite = (scheme: string): AppLinkBuilder => (url) => schemeRewrite(schem
 const itself: AppLinkBuilder = (url) => text(url)
 
 export const PLATFORMS: Readonly<Partial<Record<PlatformCode, Readonly<PlatformRow>>>> = Object.freeze({
-  TB: { name: '淘宝', logo: logo('TB'), list: { platformList: 'sales_real' }, appLink: rewrite('taobao://'), purchaseLink: rewrite('taobao://') },
-  TM: { logo: logo('TM'), list: {}, appLink: rewrite('taobao://') },
+  TB: { name: '淘宝', logo: logo('TB'), list: { platformList: 'sales_real' }, appLink: rewrite('taobao://'), purchaseLink: rewrite('taobao://'), appScheme: 'taobao://' },
+  TM: { logo: logo('TM'), list: {}, appLink: rewrite('taobao://'), appScheme: 'taobao://' },
   '10086': { list: {} },
-  JD: { name: '京东', logo: logo('JD'), list: { platformList: 'discountReal' }, appLink: jdAppLink, purchaseLink: jdAppLink },
-  PDD: { name: '拼多多', logo: logo('PDD'), list: { platformList: '5' }, appLink: rewrite('pinduoduo://'), purchaseLink: itself },
+  JD: { name: '京东', logo: logo('JD'), list: { platformList: 'discountReal' }, appLink: jdAppLink, purchaseLink: jdAppLink, appScheme: JD_SCHEME },
+  PDD: { name: '拼多多', logo: logo('PDD'), list: { platformList: '5' }, appLink: rewrite('pinduoduo://'), purchaseLink: itself, appScheme: 'pinduoduo://' },
   ELM: { logo: logo('ELM'), list: {} },
   DY: { name: '抖音', logo: logo('DY'), list: { platformList: '0' }, appLink: itself, purchaseLink: itself },
   WPH: { name: '唯品会', logo: logo('WPH'), list: { platformList: '1' }, appLink: itself, purchaseLink: itself },
   KS: { name: '快手', logo: logo('KS'), list: { platformList: '1' }, appLink: itself, purchaseLink: itself },
-  KL: { name: '考拉', logo: logo('KL'), list: { platformList: '1' }, appLink: rewrite('kaola://') },
-  SN: { name: '苏宁', logo: logo('SN'), list: { platformList: '1' }, appLink: rewrite('suning://') },
+  KL: { name: '考拉', logo: logo('KL'), list: { platformList: '1' }, appLink: rewrite('kaola://'), appScheme: 'kaola://' },
+  SN: { name: '苏宁', logo: logo('SN'), list: { platformList: '1' }, appLink: rewrite('suning://'), appScheme: 'suning://' },
   MT: { name: '美团', overlayLogo: logo('MT') },
 })
 
@@ -101,6 +105,22 @@ export const PLATFORM_LIST: Readonly<Partial<Record<PlatformCode, { platformList
 export const IMAGES_MAP: Readonly<Partial<Record<PlatformCode, string>>> = Object.freeze(
   Object.fromEntries(Object.entries(PLATFORMS).flatMap(([code, r]) => (r.logo ? [[code, r.logo]] : []))),
 )
+
+/** The schemes of the platforms' own apps, each once. */
+export const APP_SCHEMES: readonly string[] = Object.freeze([...new Set(Object.values(PLATFORMS).flatMap((r) => (r.appScheme ? [r.appScheme] : [])))])
+
+/**
+ * True for a link the goods pages may hand to another app: an http(s) link, or a link in the
+ * scheme of one of the platforms' apps. Server answers fill these links; anything else (another
+ * app's scheme, script or file links, blanks inside) is not opened.
+ */
+export function mayOpenLink(link: unknown): boolean {
+  const t = text(link).trim()
+  if (!t || /\s/.test(t) || [...t].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false
+  if (/^https?:\/\/[^/?#]/i.test(t)) return true
+  const lower = t.toLowerCase()
+  return APP_SCHEMES.some((s) => lower.startsWith(s.toLowerCase()) && t.length > s.length)
+}
 
 /** The Chinese name of a platform; '' for a code without one. */
 export function platformName(code: unknown): string {
