@@ -138,6 +138,33 @@ describe('AuthMiddlePopup', () => {
     expect(w.find('.auth-mid__box').exists()).toBe(false)
   })
 
+  it('Taobao: a double tap on the button runs one authorization, one binding and one toast', async () => {
+    vi.mocked(plugin.requestAuthCode).mockResolvedValue({ data: { code: 'dev-tb-code-1' } })
+    const w = await open('TB')
+    const btn = w.find('.auth-mid__btn')
+    void btn.trigger('tap')
+    void btn.trigger('tap')
+    await vi.waitFor(() => expect(w.emitted('success')).toHaveLength(1))
+    await flushPromises()
+    expect(fake().requests.filter((r) => r.url.includes('/tbk/appId'))).toHaveLength(1)
+    expect(fake().requests.filter((r) => r.url.includes('/tbk/bind2'))).toHaveLength(1)
+    expect(fake().toasts.map((t) => t.title)).toEqual(['淘宝授权成功'])
+  })
+
+  it('Taobao through the Taobao app (never answers here): the button works again once the popup reopens', async () => {
+    fake().systemInfo = { ...fake().systemInfo, platform: 'ios', system: 'iOS 18.1' }
+    const w = await open('TB')
+    await w.find('.auth-mid__btn').trigger('tap')
+    await w.find('.auth-mid__btn').trigger('tap')
+    await vi.waitFor(() => expect(plugin.launchTaobaoOAuth).toHaveBeenCalledTimes(1))
+    await flushPromises()
+    expect(plugin.launchTaobaoOAuth).toHaveBeenCalledTimes(1)
+    await w.find('.auth-mid__close').trigger('tap')
+    await w.setProps({ modelValue: true })
+    await w.find('.auth-mid__btn').trigger('tap')
+    await vi.waitFor(() => expect(plugin.launchTaobaoOAuth).toHaveBeenCalledTimes(2))
+  })
+
   it('Taobao refusal 290002005 opens the notice with the parts of its message', async () => {
     vi.mocked(plugin.requestAuthCode).mockResolvedValue({ data: { code: 'dev-tb-taken-1' } })
     const w = await open('TB')

@@ -153,6 +153,22 @@ describe('goods cards', () => {
     expect(fake().topRoute).toBe('pages/buy/goodsDetail')
   })
 
+  it('footprint row: a double tap on collect sends one request and shows one toast', async () => {
+    const gw = await useGateway()
+    gw.loginAs('88010002')
+    const w = mount(FootmarkItem, { props: { itemData: record(), platformCode: 'TB' } })
+    const btn = w.find('.footmark__collect-btn')
+    void btn.trigger('tap')
+    void btn.trigger('tap')
+    await vi.waitFor(() => expect(w.emitted('collectCallback')).toHaveLength(1))
+    await flushPromises()
+    expect(fake().requests.filter((r) => r.url.includes('/goodsCollection/saveGoodsInfo'))).toHaveLength(1)
+    expect(fake().toasts.map((t) => t.title)).toEqual(['已收藏！'])
+    // once answered, the next tap collects again
+    await btn.trigger('tap')
+    await vi.waitFor(() => expect(fake().requests.filter((r) => r.url.includes('/goodsCollection/saveGoodsInfo'))).toHaveLength(2))
+  })
+
   it('footprint collect refused shows the server message and emits nothing', async () => {
     const gw = await useGateway()
     gw.loginAs('88010002')
