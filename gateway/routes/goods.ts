@@ -6,6 +6,7 @@ import { page, paginate, required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
 import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, storeCode } from '../data/goods'
+import { REBATE_BANNER_TYPES, listFilters, rebateBanners } from '../data/search'
 
 export const CODE_GOODS_NOT_FOUND = 404101
 const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
@@ -51,6 +52,8 @@ function platformParam(params: Params): string {
 
 const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jumpUrl: string; bannerColor: string }[]> = {
   newNoviceTutorial11: (state) => [{ pictureUrl: pictureBase(state) + CUSTOMER_SERVICE_PICTURE, jumpUrl: '', bannerColor: '' }],
+  // the rebate tab's carousels and operation cards
+  ...Object.fromEntries(REBATE_BANNER_TYPES.map((t) => [t, (state: GatewayState) => rebateBanners(state)[t]])),
 }
 
 const routes: RouteModule = ({ state }) => [
@@ -79,7 +82,8 @@ const routes: RouteModule = ({ state }) => [
         const rows = all.filter((g) => g.id !== id).slice(0, 8)
         return ok({ records: rows.map((g) => listRecord(state, g)), hasNext: false, size: rows.length })
       }
-      const rows = kind === 'tmallchaoshi' ? all.filter((g) => g.goodsType === 1).concat(all.filter((g) => g.goodsType !== 1)) : all
+      const listed = listFilters(all, { priceType: str(params, 'priceType'), categoryTypeId: str(params, 'categoryTypeId'), queryValue: str(params, 'queryValue') })
+      const rows = kind === 'tmallchaoshi' ? listed.filter((g) => g.goodsType === 1).concat(listed.filter((g) => g.goodsType !== 1)) : listed
       const p = paginate(rows, pageNo, limit)
       return ok({ records: p.records.map((g) => listRecord(state, g)), hasNext: p.hasNext, size: p.size })
     },

@@ -7,10 +7,11 @@ import chain from './chain'
 import im from './im'
 import login from './login'
 import goods from './goods'
+import search from './search'
 import comment from './comment'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, comment]
+export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment]
 /**
  * Development helpers and stand-ins of outside services: registered here, and only here. The
  * server adds them only when asked (QIDUO_GATEWAY_DEV=1), never under NODE_ENV=production.

@@ -18,6 +18,7 @@
 // article: articleList, articleDetail, love, unLove, follow, unFollow, report, black, delArticle,
 //         queryPopupList, userLoginTime
 // comment: comments, saveComment
+// search: goodsSearch, querySuggestKey, queryHotKey, newJinGangList
 export * from './user'
 export * from './system'
 export * from './tbk'
@@ -27,6 +28,7 @@ export * from './login'
 export * from './goods'
 export * from './article'
 export * from './comment'
+export * from './search'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

@@ -184,7 +184,21 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
       },
     },
   ],
-  apiBannerList: [{ params: () => ({ queryType: 'newNoviceTutorial11' }) }, { params: () => ({ queryType: 'none' }) }],
+  apiBannerList: [
+    { params: () => ({ queryType: 'newNoviceTutorial11' }) },
+    { params: () => ({ queryType: 'none' }) },
+    { params: () => ({ queryType: 'homepageMiddle' }) },
+    { params: () => ({ queryType: 'leftCarousel11' }) },
+  ],
+  apiGoodsSearch: [
+    { params: () => ({ keyword: '好物', platformCode: 'TB', limit: 1, pageNo: 1, qChannel: 'haodanku' }) },
+    { params: () => ({ keyword: '好物', platformCode: 'ALL', limit: 11, pageNo: 2 }) },
+    { params: () => ({ keyword: '好物', platformCode: 'PDD', limit: 10, pageNo: 2, hasCoupon: true, sortColumn: 'price', sortAsc: false }) },
+    { params: () => ({ keyword: '没有这种东西', platformCode: 'JD', limit: 10, pageNo: 1 }) },
+  ],
+  apiQuerySuggestKey: [{ params: () => ({ keyword: '耳机' }) }, { params: () => ({ keyword: '' }) }],
+  apiQueryHotKey: [{ params: () => ({}) }],
+  apiNewJinGangList: [{ params: () => ({ appId: 11 }) }],
   apiComments: [
     { params: () => ({ bizId: COMMENTED_POST, page: 1, limit: 10 }) },
     // one thread's replies, two at a time

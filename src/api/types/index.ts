@@ -8,6 +8,7 @@ import { commentOps } from './comment'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
+import { searchOps } from './search'
 import { systemOps } from './system'
 import { tbkOps } from './tbk'
 import { userOps } from './user'
@@ -18,6 +19,7 @@ export * from './comment'
 export * from './goods'
 export * from './im'
 export * from './login'
+export * from './search'
 export * from './system'
 export * from './tbk'
 export * from './user'
@@ -32,6 +34,7 @@ export const OPERATIONS = {
   ...goodsOps,
   ...articleOps,
   ...commentOps,
+  ...searchOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
