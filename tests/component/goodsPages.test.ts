@@ -50,8 +50,10 @@ function recordConversions() {
   fake().requestHandler = async (req) => {
     if (!req.url.includes('/goods/chainTurning')) return real(req)
     if (scripted.length) {
-      const next = scripted.shift()
+      let next = scripted.shift()
       if (next === null) return null
+      // a held answer: the server's own, sent once the test lets it go
+      if (typeof next === 'function') next = (await (next as () => Promise<unknown>)()) ?? (await real(req))?.data
       conversions.push(next)
       return { statusCode: 200, data: next }
     }
@@ -61,6 +63,17 @@ function recordConversions() {
   }
 }
 const lastConversion = () => conversions.at(-1)
+
+/** Holds the next conversion answer until the returned function is called. */
+function holdNextConversion(): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  scripted.push(async () => {
+    await gate
+    return undefined
+  })
+  return release
+}
 
 /** The list row of a goods item, as a grid card stores it under sp. */
 async function listRow(id: string, platform: string, queryPlatform = platform) {
@@ -558,5 +571,215 @@ describe('twin page of a post product', () => {
     const pdd = await openOther({ id: PDD_ID, platformCode: 'PDD' })
     await buyThroughOverlay(pdd)
     expect(await openOverlay(pdd)).toBe('申请拼多多授权')
+  })
+})
+
+describe('goods pages: taps, timers, links and missing goods', () => {
+  const DY_ID = '3654871298765432109'
+  const JD_ID = '100012043978'
+  const article = { title: '帖子里的商品', picUrl: 'https://pic/1.png', content: '作者的推荐文字', clickUrl: 'https://s.click.taobao.com/author-link' }
+
+  async function openOther(query: Record<string, string>, sp: unknown = article) {
+    if (sp) fake().storage.set('sp', sp)
+    fake().setTop('pages/buy/goodsOther', query)
+    const page = await mountPage(GoodsOther, { query, stubs })
+    await settle()
+    return page
+  }
+
+  /** Two taps before the first one's work is done. */
+  async function doubleTap(p: MountedPage, selector: string) {
+    const el = p.wrapper.find(selector)
+    expect(el.exists(), selector).toBe(true)
+    void el.trigger('tap')
+    void el.trigger('tap')
+    await settle()
+  }
+
+  it.each([
+    ['the twin page\'s "跳转购买"', 'other', '.goods-bar__right'],
+    ['the twin page\'s coupon block', 'other', '.goods-coupon'],
+    ['the detail page\'s "链接直达" in review mode', 'detail', '.goods-bar__left'],
+  ])('a double tap on %s hands over once', async (_label, kind, selector) => {
+    gw.loginAs('88010002')
+    let page: MountedPage
+    if (kind === 'other') page = await openOther({ id: TB_ID })
+    else {
+      fake().storage.set('ver', 'approve')
+      page = await openDetail({ id: TB_ID })
+    }
+    await doubleTap(page, selector)
+    expect(opened()).toHaveLength(1)
+    // once done, the next tap hands over again
+    await tap(page, selector)
+    expect(opened()).toHaveLength(2)
+  })
+
+  it.each([
+    ['290001009', '88010001'],
+    ['290001000', '88010005'],
+  ])('a conversion answer %s arriving after the page unloaded shows nothing, opens nothing and authorizes nothing', async (code, userNumber) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs(userNumber)
+    const release = holdNextConversion()
+    const page = await openDetail({ id: TB_ID })
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+    await page.fire('onUnload')
+    release()
+    await settle()
+    expect(String(lastConversion().code)).toBe(code)
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(fake().navigations).toEqual([])
+    expect(page.wrapper.find('.auth-mid__box').exists()).toBe(false)
+    expect(requestsTo('/tbk/appId')).toHaveLength(0)
+  })
+
+  it('after "前往淘宝授权" answers, nothing happens at 1499 ms and the conversion runs at 1500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010005')
+    const page = await openDetail({ id: TB_ID })
+    await tap(page, '.auth-mid__close')
+    expect(await openOverlay(page)).toBe('申请淘宝授权')
+    await tapText(page, '前往淘宝授权')
+    expect(requestsTo('/tbk/bind2')).toHaveLength(1)
+    fake().toasts = []
+    vi.advanceTimersByTime(1499)
+    await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    expect(page.wrapper.find('.authed__line').exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(requestsTo('/goods/chainTurning')).toHaveLength(2)
+    expect(lastConversion().code).toBe(0)
+  })
+
+  it('the 1000 ms before the invitation-code page stops when the page unloads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010001')
+    const page = await openDetail({ id: TB_ID })
+    expect(toasts()).toContain('升级VIP可获得返利')
+    await page.fire('onUnload')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(fake().navigations.filter((n) => n.url.includes('invitationCode'))).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['DY', 'weixin://dl/business/?t=x', DY_ID, null],
+    ['DY', 'javascript:alert(1)', DY_ID, null],
+    ['WPH', 'intent://x#Intent;scheme=https;end', WPH_ID, null],
+    ['WPH', 'file:///sdcard/x.html', WPH_ID, null],
+    ['DY', 'https://v.douyin.test/x', DY_ID, 'https://v.douyin.test/x'],
+  ])('%s purchase with the server link %s', async (platform, link, id, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010002')
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: link, goodsUrl: link, needAuth: true } })
+    const page = await openDetail({ id, platformCode: platform })
+    await buyThroughOverlay(page)
+    if (expected) {
+      expect(opened()).toEqual([expected])
+      return
+    }
+    expect(openURL).not.toHaveBeenCalled()
+    expect(fake().lastToast()).toBe('该商品链接无法打开')
+  })
+
+  it('a Pinduoduo authorization link that is no web link is not opened', async () => {
+    gw.loginAs('88010005')
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: 'weixin://dl/x', goodsUrl: '', needAuth: false } })
+    const page = await openDetail({ id: PDD_ID, platformCode: 'PDD' })
+    expect(await openOverlay(page)).toBe('申请拼多多授权')
+    await tapText(page, '前往拼多多授权')
+    expect(openURL).not.toHaveBeenCalled()
+    expect(fake().lastToast()).toBe('该商品链接无法打开')
+  })
+
+  it.each([['the buy overlay'], ['"发布"']])('an ordinary user on non-Taobao goods keeps the upgrade notice after %s', async (control) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010001')
+    const page = await openDetail({ id: JD_ID, platformCode: 'JD' })
+    vi.advanceTimersByTime(1000)
+    fake().toasts = []
+    if (control === '"发布"') await tapText(page, '发布')
+    else await buyThroughOverlay(page)
+    expect(fake().lastToast()).toBe('升级VIP可获得返利')
+    expect(toasts()).not.toContain('请稍后点击重试')
+    vi.advanceTimersByTime(1000)
+    expect(fake().topRoute).toBe('pages/user/invitationCode')
+  })
+
+  it('"转链返" meeting 290001000 after an authorization the page started starts the authorization again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010005')
+    const user = gw.state.userByNumber('88010005')!
+    const appIds = () => requestsTo('/tbk/appId').length
+    const page = await openOther({ id: TB_ID })
+    // the first "转链返": 290001000, the page's authorization runs (and binds)
+    await buyThroughOverlay(page)
+    expect(lastConversion().code).toBe(290001000)
+    expect(appIds()).toBe(1)
+    // the offer "前往淘宝授权", then the conversion 1500 ms later is refused
+    scripted.push({ code: 500, success: false, msg: '系统繁忙' })
+    expect(await openOverlay(page)).toBe('申请淘宝授权')
+    await tapText(page, '前往淘宝授权')
+    expect(appIds()).toBe(2)
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(lastConversion().code).toBe(500)
+    // the binding did not take: "转链返" meets 290001000 once more and the authorization starts again
+    user.tbAuthorized = false
+    await buyThroughOverlay(page)
+    expect(lastConversion().code).toBe(290001000)
+    expect(appIds()).toBe(3)
+  })
+
+  it('"转链返" whose conversion gives no link says "转链失败", opens nothing and keeps the author link', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010002')
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: '', goodsUrl: 'https://uland.taobao.test/x' } })
+    const page = await openOther({ id: TB_ID })
+    await buyThroughOverlay(page)
+    expect(fake().lastToast()).toBe('转链失败')
+    expect(openURL).not.toHaveBeenCalled()
+    await tapText(page, '跳转购买')
+    expect(opened()).toEqual(['taobao://s.click.taobao.com/author-link'])
+  })
+
+  it('the twin page asks for no paperwork frame; the detail page does', async () => {
+    await openOther({ id: TB_ID })
+    expect(requestsTo('/configuration/queryPaperwork')).toHaveLength(0)
+    await openDetail({ id: TB_ID })
+    expect(requestsTo('/configuration/queryPaperwork')).toHaveLength(1)
+  })
+
+  const goodsRequests = () =>
+    fake().requests.filter((r) => /\/goods\/(goodsDetail|list|chainTurning)|\/footprint\/|\/goodsCollection\//.test(r.url.split('?')[0]))
+
+  it.each([
+    ['the detail page without options and nothing stored', 'detail', {}, null, '商品不存在或已下架', false],
+    ['the detail page with a stored record without an id', 'detail', {}, { title: '无编号', platform_id: 'TB' }, '商品不存在或已下架', false],
+    ['the twin page without options and nothing stored', 'other', {}, null, '商品不存在或已下架', false],
+    ['the detail page of a goods id that does not exist', 'detail', { id: 'no-such-goods', platformCode: 'TB' }, null, '商品不存在或已下架', true],
+    ['the twin page of a goods id that does not exist, nothing stored', 'other', { id: 'no-such-goods' }, {}, '商品不存在或已下架', true],
+  ])('%s: the toast, an empty state without prices, and a way back', async (_label, kind, query, sp, message, asked) => {
+    gw.loginAs('88010002')
+    fake().storage.delete('sp')
+    const page = kind === 'detail' ? await openDetail(query as Record<string, string>, { sp: sp ?? undefined }) : await openOther(query as Record<string, string>, sp)
+    expect(toasts()).toEqual([message])
+    const t = text(page)
+    expect(t).toContain(message)
+    expect(t).not.toMatch(/[￥¥]|券后价|分享奖|跳转购买/)
+    // no request with a missing value: without an id nothing is asked, with one every request carries it
+    const sent = goodsRequests()
+    if (!asked) expect(sent).toEqual([])
+    for (const r of sent) expect([r.data?.goodsId, r.data?.queryValue]).toContain((query as { id?: string }).id)
+    for (const r of fake().requests) for (const k of ['goodsId', 'platformCode', 'queryValue']) if (r.data && k in r.data) expect(r.data[k]).not.toBe('')
+    expect(requestsTo('/goods/chainTurning')).toEqual([])
+    await tapText(page, '返回')
+    expect(fake().topRoute).toBe('pages/index/home')
   })
 })

@@ -96,4 +96,17 @@ describe('goods detail road', () => {
     await expect.poll(() => page.locator('body').innerText()).toContain('已复制剪切板')
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(prefix + chain.data.goodsUrl + suffix)
   })
+
+  it.each([
+    ['without its options', 'pages/buy/goodsDetail'],
+    ['with a goods id that does not exist', 'pages/buy/goodsDetail?id=no-such-goods&platformCode=TB'],
+  ])('a goods page opened %s shows why, no prices, and a way back', async (_label, route) => {
+    const { page } = walk
+    await loginAndOpen(page, '88010002', route)
+    const body = () => page.locator('body').innerText()
+    await expect.poll(() => page.locator('.goods-missing').innerText(), { timeout: 15000 }).toContain('商品不存在或已下架')
+    expect(await body()).not.toMatch(/[￥¥]|券后价|缺少参数/)
+    await page.locator('.goods-missing__back', { hasText: '返回' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/index/home')
+  })
 })

@@ -109,6 +109,10 @@ describe('applyDetailAnswer and the sp hand-over', () => {
     ['a refusal', { code: 500, msg: '商品已下架' }],
     ['an empty answer', {}],
     ['code 0 without data', { code: 0 }],
+    // a refusal that carries a record is still a refusal: nothing of it is taken
+    ['a refusal with data', { code: 500, msg: '商品已下架', success: false, data: detail }],
+    ['a refusal whose code is text, with data', { code: '290001000', msg: '请先授权', data: detail }],
+    ['a 401 with data', { code: 401, msg: '请先登录', data: { ...detail, title: '别人的标题' } }],
   ])('leaves record and sp unchanged on %s', async (_l, answer) => {
     fake().storage.set('sp', { id: 'old' })
     const { record, merged } = await applyDetailAnswer(listRecord, answer as any)

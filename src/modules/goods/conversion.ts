@@ -45,10 +45,15 @@ export function conversionOutcome(answer: ApiResult | null | undefined): Convers
   return 'refused'
 }
 
+/** Runs a step later; a page passes its own timers so that the step dies with the page. */
+export type Later = (fn: () => void, ms: number) => void
+
+const plainLater: Later = (fn, ms) => void setTimeout(fn, ms)
+
 /** The membership notice of code 290001009: a toast, and the invitation-code page a second later. */
-export function openUpgradeNotice(): void {
+export function openUpgradeNotice(later: Later = plainLater): void {
   uni.showToast({ title: CONVERSION_TEXTS.upgrade, icon: 'none', duration: 1000, mask: true })
-  setTimeout(() => {
+  later(() => {
     uni.navigateTo({ url: ROUTES.invitationCode, fail: (e) => debugLog('modules/goods/conversion.ts openUpgradeNotice', e) })
   }, 1000)
 }
@@ -95,6 +100,8 @@ export interface ConvertOptions {
   onNeedTbAuth: (answer: ApiResult<ChainTurningResult>) => unknown
   /** false when the caller is gone by the time the answer arrives: nothing is shown then */
   stillWanted?: () => boolean
+  /** the caller's timers (a page's, cleared when it unloads); plain timers without */
+  later?: Later
 }
 
 /**
@@ -108,7 +115,7 @@ export async function convert(
   const answer = await convertGoodsLink(params)
   const outcome = conversionOutcome(answer)
   if (opts.stillWanted && !opts.stillWanted()) return { answer, outcome }
-  if (outcome === 'upgrade') openUpgradeNotice()
+  if (outcome === 'upgrade') openUpgradeNotice(opts.later)
   else if (outcome === 'tbAuth') await opts.onNeedTbAuth(answer)
   return { answer, outcome }
 }

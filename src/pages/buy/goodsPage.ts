@@ -2,13 +2,30 @@
 // the similar-goods columns, the sharer avatars, the subsidy label, the price-comparison notice
 // and the hot-list link. The app links and texts of a converted link are the goods domain's.
 import { ENVIRONMENT } from '@/config'
-import type { GoodsRecord, SubsidyEntry } from '@/modules/goods'
+import { LINK_BLOCKED_TEXT, mayOpenLink, type GoodsRecord, type SubsidyEntry } from '@/modules/goods'
+import cs from '@/utils/customTools'
 import { tokenLink } from '@/utils/jump'
+import { debugLog } from '@/utils/log'
+import { zqToast } from '@/utils/tools'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/**
+ * Hands a goods link over to the platform's app (else the browser). The links come from server
+ * answers: only a web link or a link of a platform app of the table is opened; anything else
+ * gets "该商品链接无法打开". Resolves true when the hand-over started.
+ */
+export async function handOver(appUrl: string, goodsUrl: string, clickUrl: string): Promise<boolean> {
+  if (!mayOpenLink(appUrl)) {
+    debugLog('pages/buy/goodsPage.ts handOver', 'not a link the goods pages open')
+    zqToast(LINK_BLOCKED_TEXT)
+    return false
+  }
+  await cs.plusOPENURL(appUrl.trim(), goodsUrl, clickUrl)
+  return true
+}
 
 /** Records at even positions on the left, odd positions on the right. */
 export function splitColumns<T>(records: unknown): { left: T[]; right: T[] } {

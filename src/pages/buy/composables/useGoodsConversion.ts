@@ -11,8 +11,9 @@ import { zqToast } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
 import { TBAuth, consumeTbAuthPending } from '@/utils/TBAuth'
 import { hasToken } from '@/modules/session'
-import { convert, conversionParams, errorMessage, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
+import { convert, conversionOutcome, conversionParams, errorMessage, followTaobaoAuth, type ChainTurningResult } from '@/modules/goods'
 import { NETWORK_TEXT, toastMsg, type PageRecord } from './useGoodsDetail'
+import { handOver } from '../goodsPage'
 
 /** load: the conversion after a detail answer; plain: after an authorization; async: awaited by a button. */
 export type ConversionForm = 'load' | 'plain' | 'async'
@@ -25,6 +26,7 @@ export interface GoodsConversionOptions {
   route: string
   /** opens the page's Taobao authorization popup (detail page, conversion at load) */
   openAuthPopup?: () => void
+  /** the page's timers, cleared when it unloads */
   later: (fn: () => void, ms: number) => void
   /** true once the page is gone: late answers change nothing then */
   unloaded: () => boolean
@@ -43,21 +45,28 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
   const popupText = ref<string[]>([])
   const tbApp_id = ref('')
 
-  let pending: Promise<HeldAnswer | null> | null = null
+  /** The conversion in flight: its promise, its form, and whether its 290001000 showed the user something. */
+  let pending: { answer: Promise<HeldAnswer | null>; form: ConversionForm; shown: boolean } | null = null
 
-  function onNeedTbAuth(res: HeldAnswer, form: ConversionForm): void {
-    if (isShow.value) {
-      // An authorization this page started is under way: no second one. A button still sees the answer.
-      if (form === 'async') date.value = res
-      return
+  function startTaobaoAuth(): void {
+    isShow.value = true
+    void followTaobaoAuth(opts.route, { fallbackText: NETWORK_TEXT })
+  }
+
+  /** Code 290001000 of a conversion; true when the user is shown something (the popup or the authorization). */
+  function onNeedTbAuth(res: HeldAnswer, form: ConversionForm): boolean {
+    if (form === 'async') {
+      // A button waits for this answer: it always starts the authorization, so the tap shows something.
+      startTaobaoAuth()
+      date.value = res
+      return true
     }
-    if (form === 'load' && opts.openAuthPopup) {
-      opts.openAuthPopup()
-    } else {
-      isShow.value = true
-      void followTaobaoAuth(opts.route, { fallbackText: NETWORK_TEXT })
-    }
+    // An authorization this page started is under way: no second one, and the answer is not held.
+    if (isShow.value) return false
+    if (form === 'load' && opts.openAuthPopup) opts.openAuthPopup()
+    else startTaobaoAuth()
     date.value = res
+    return true
   }
 
   /**
@@ -66,12 +75,16 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
    */
   function runConversion(form: ConversionForm): Promise<HeldAnswer | null> {
     if (!opts.isLogin.value) return Promise.resolve(null)
-    if (pending) return pending
-    pending = (async () => {
+    if (pending) return pending.form === 'async' || form !== 'async' ? pending.answer : joinForButton(pending)
+    const run: { answer: Promise<HeldAnswer | null>; form: ConversionForm; shown: boolean } = { answer: Promise.resolve(null), form, shown: false }
+    run.answer = (async () => {
       try {
         const { answer, outcome } = await convert(conversionParams({ ...record.value, platformCode: record.value.platform_id }), {
-          onNeedTbAuth: (res) => onNeedTbAuth(res, form),
+          onNeedTbAuth: (res) => {
+            run.shown = onNeedTbAuth(res, form)
+          },
           stillWanted: () => !opts.unloaded(),
+          later: opts.later,
         })
         if (!opts.unloaded() && (outcome === 'ok' || outcome === 'refused')) date.value = answer
         return answer
@@ -79,7 +92,17 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
         pending = null
       }
     })()
-    return pending
+    pending = run
+    return run.answer
+  }
+
+  /** A button that joins a conversion of another form: a 290001000 that showed nothing starts the authorization for it. */
+  async function joinForButton(run: { answer: Promise<HeldAnswer | null>; shown: boolean }): Promise<HeldAnswer | null> {
+    const answer = await run.answer
+    if (answer && !run.shown && !opts.unloaded() && conversionOutcome(answer) === 'tbAuth') {
+      run.shown = onNeedTbAuth(answer, 'async')
+    }
+    return answer
   }
 
   function TBsearch(form?: 'load'): Promise<HeldAnswer | null> {
@@ -124,7 +147,7 @@ export function useGoodsConversion(opts: GoodsConversionOptions) {
     if (!opts.isLogin.value) return opts.goLogin()
     if (refusedHeld()) return
     const d = date.value.data || {}
-    await cs.plusOPENURL(String(d.clickUrl ?? ''), String(d.goodsUrl ?? ''), String(d.clickUrl ?? ''))
+    await handOver(String(d.clickUrl ?? ''), String(d.goodsUrl ?? ''), String(d.clickUrl ?? ''))
   }
 
   /** An answer is held, its data an object whose needAuth is not true, on the given platform. */

@@ -25,6 +25,8 @@ export type GoodsPageKind = 'detail' | 'other'
 export type PageRecord = GoodsRecord & ArticleGoodsRecord
 
 export const NETWORK_TEXT = '网络错误，请稍后再试'
+/** A goods page without goods to show: opened without its goods, or the goods are gone. */
+export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 
 /** The toast of a refused answer; a 401 says nothing, the HTTP client already leads to the login page. */
 export function toastMsg(res: ApiResult | null | undefined): void {
@@ -33,6 +35,15 @@ export function toastMsg(res: ApiResult | null | undefined): void {
 }
 
 /** Route values come URI-component encoded from the cards; a value that does not decode stays. */
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A record holds goods to show: a title or a price, beyond the id and platform. */
+function hasGoodsData(record: PageRecord): boolean {
+  return text(record.title) !== '' || text(record.actualPrice) !== ''
+}
+
 function decodeValue(v: string): string {
   try {
     return decodeURIComponent(v)
@@ -52,6 +63,18 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   const isCollection = ref(false)
   /** the price-comparison notice of a record handed over under `sp` */
   const noticeTitle = ref('')
+  /** the page has no goods to show: it shows why, and no prices */
+  const missing = ref(false)
+  const missingText = ref(GOODS_MISSING_TEXT)
+
+  /** The goods can be asked for: an id and a platform are known. */
+  const known = () => text(dataDetail.value.id) !== '' && text(dataDetail.value.platform_id) !== ''
+
+  /** Shows the empty state with the reason (the toast says it too). */
+  function showMissing(reason = GOODS_MISSING_TEXT): void {
+    missing.value = true
+    missingText.value = reason
+  }
 
   const titleImage = computed(() => goodsLogo(dataDetail.value.platform_id || 'TB', dataDetail.value.goodsType))
   const pictures = computed<string[]>(() => {
@@ -64,8 +87,20 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   /** The saving that the jump overlays show. */
   const moneyText = computed(() => String(priceFilter(dataDetail.value.savedAmount)))
 
-  /** The record to show, from the route's id and platform or from `sp`. */
-  function pick(options: Record<string, string | undefined>): void {
+  /**
+   * The record to show, from the route's id and platform or from `sp`. False when there are no
+   * goods to ask for (no id and platform, no stored record): the page then shows the empty state
+   * and sends nothing.
+   */
+  function pick(options: Record<string, string | undefined>): boolean {
+    place(options)
+    if (known()) return true
+    zqToast(GOODS_MISSING_TEXT)
+    showMissing()
+    return false
+  }
+
+  function place(options: Record<string, string | undefined>): void {
     const id = options.id ? decodeValue(options.id) : ''
     const platformCode = options.platformCode ? decodeValue(options.platformCode) : ''
     if (kind === 'detail') {
@@ -93,9 +128,12 @@ export function useGoodsDetail(kind: GoodsPageKind) {
 
   /** Fetches the detail and merges it; resolves with the merged record, or null when refused. */
   async function apiGoodsDetail(): Promise<PageRecord | null> {
+    if (!known()) return null
     const res = await goodsDetail(key())
     if (!isOk(res) || !res.data) {
       toastMsg(res)
+      // Opened by id, the page has nothing but the id to show: no "¥0" page.
+      if (!hasGoodsData(dataDetail.value)) showMissing(res?.msg ? String(res.msg) : GOODS_MISSING_TEXT)
       return null
     }
     hotLisData.value = res.data
@@ -105,6 +143,7 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   }
 
   async function apiGoodsList(): Promise<void> {
+    if (!known()) return
     const rec = dataDetail.value
     const res = await goodsList({
       platformCode: serverPlatformCode(rec.platform_id),
@@ -123,18 +162,20 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   }
 
   async function getIs_collection(): Promise<void> {
+    if (!known()) return
     const res = await goodsCollected(key())
     if (isOk(res)) isCollection.value = Boolean(res.data)
   }
 
   function saveFootprint(): void {
+    if (!known()) return
     void goodsSaveFootprint({ ...key(), title: dataDetail.value.title || '' })
   }
 
   let collecting = false
   /** Collects or un-collects; one request at a time. */
   async function toCollect(): Promise<void> {
-    if (collecting) return
+    if (collecting || !known()) return
     collecting = true
     try {
       if (isCollection.value) {
@@ -164,6 +205,8 @@ export function useGoodsDetail(kind: GoodsPageKind) {
     TBCodeContent,
     isCollection,
     noticeTitle,
+    missing,
+    missingText,
     titleImage,
     pictures,
     hasImageUrls,

@@ -122,15 +122,18 @@ export function useGoodsPage(opts: GoodsPageOptions) {
     const o = options || {}
     approved_version.value = isReviewMode()
     void initCustomerPicture()
-    detail.pick(o)
-    void detail.apiGoodsDetail().then((record) => {
-      if (record) opts.afterDetail?.(record)
-    })
-    void detail.apiGoodsList()
-    void detail.apiQueryPaperwork()
-    notices.start()
+    const present = detail.pick(o)
+    if (present) {
+      void detail.apiGoodsDetail().then((record) => {
+        if (record) opts.afterDetail?.(record)
+      })
+      void detail.apiGoodsList()
+      notices.start()
+    }
+    // The twin page builds no command: it has no paperwork frame.
+    if (present && opts.kind === 'detail') void detail.apiQueryPaperwork()
     isLogin.value = hasToken()
-    if (isLogin.value) {
+    if (isLogin.value && present) {
       detail.saveFootprint()
       void detail.getIs_collection()
     }

@@ -8,7 +8,8 @@ import { ROUTES } from '@/router/routes'
 import cs from '@/utils/customTools'
 import { zqToast } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
-import { buildDetailAppLink, isEmptyData, linksPresent, saveGoodsRecord, type DetailAppLink } from '@/modules/goods'
+import { buildDetailAppLink, conversionOutcome, isEmptyData, linksPresent, saveGoodsRecord, type DetailAppLink } from '@/modules/goods'
+import { oneInFlight } from '@/composables/oneInFlight'
 import type { HeldAnswer } from './useGoodsConversion'
 import type { PageRecord } from './useGoodsDetail'
 
@@ -44,23 +45,28 @@ export function useGoodsSharing(o: GoodsSharingOptions) {
     return buildDetailAppLink(platform, url, data, o.record.value.description, o.paperwork.value)
   }
 
-  /** Without a held answer yet: "请稍后..." and the conversion, awaited; true when it converted. */
-  async function heldOrConvert(): Promise<boolean> {
-    if (o.date.value.code !== undefined) return false
+  /**
+   * Without a held answer yet: "请稍后..." and the conversion, awaited. 'converted' when it
+   * converted, 'upgrade' when that conversion led to the membership notice (which then stays on
+   * screen: nothing else is said), 'held' when an answer was held already.
+   */
+  async function heldOrConvert(): Promise<'held' | 'converted' | 'upgrade'> {
+    if (o.date.value.code !== undefined) return 'held'
     zqToast('请稍后...')
-    await o.TBsearchAsync()
-    return true
+    const answer = await o.TBsearchAsync()
+    return answer && conversionOutcome(answer) === 'upgrade' ? 'upgrade' : 'converted'
   }
 
-  /** "复制口令" / "复制链接": copies the platform's command or link. */
-  async function getShibboleth(): Promise<void> {
+  /** The copy of the platform's command or link. */
+  async function shareAndEarn(): Promise<void> {
     if (!o.isLogin.value) return o.goLogin()
     const converted = await heldOrConvert()
+    if (converted === 'upgrade') return
     const held = o.date.value
     if (isCode(held, CODE_NEED_TB_AUTH)) {
-      // A conversion made just now has already started (or offered) the Taobao authorization:
-      // starting a second one at the same time would run two authorizations at once.
-      if (!converted) void o.getAccredit()
+      // The conversion of this tap has started the Taobao authorization itself (a button's
+      // conversion always does): a second one at the same time would run two at once.
+      if (converted === 'held') void o.getAccredit()
       return
     }
     if (held.success !== true) {
@@ -79,16 +85,21 @@ export function useGoodsSharing(o: GoodsSharingOptions) {
     zqToast(res?.msg ?? '')
   }
 
+  /** "复制口令" / "复制链接". */
+  function getShibboleth(): Promise<void> {
+    return shareAndEarn()
+  }
+
   /** "发布": the post editor with the goods' text. */
   async function toShare(): Promise<void> {
-    await heldOrConvert()
+    if ((await heldOrConvert()) === 'upgrade') return
     const built = detailAppLink()
     if (!built) return
     uni.navigateTo({ url: ROUTES.articleEdit + '?mode=2&content=' + encodeURIComponent(built.type), fail: (e) => debugLog(WHERE + ' toShare', e) })
   }
 
-  /** "分享奖" (review mode "链接直达"): the share composer, the authorization or the purchase. */
-  async function onCreateShare(): Promise<void> {
+  /** "分享奖" (review mode "链接直达"): the share composer, the authorization or the purchase; one at a time. */
+  const onCreateShare = oneInFlight(async (): Promise<void> => {
     if (!o.isLogin.value) return o.goLogin()
     if (isCode(o.date.value, CODE_NEED_TB_AUTH)) {
       void o.getAccredit()
@@ -101,7 +112,7 @@ export function useGoodsSharing(o: GoodsSharingOptions) {
     // The composer reads `sp`: this page's own record, whatever another goods page stored meanwhile.
     await saveGoodsRecord(o.record.value)
     uni.navigateTo({ url: ROUTES.goodsShare, fail: (e) => debugLog(WHERE + ' onCreateShare', e) })
-  }
+  })
 
-  return { detailAppLink, getShibboleth, toShare, onCreateShare }
+  return { detailAppLink, shareAndEarn, getShibboleth, toShare, onCreateShare }
 }
