@@ -6,6 +6,7 @@ import { page, paginate, required, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
 import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, storeCode } from '../data/goods'
+import { marketPopups } from '../data/article'
 import { REBATE_BANNER_TYPES, listFilters, rebateBanners } from '../data/search'
 
 export const CODE_GOODS_NOT_FOUND = 404101
@@ -131,6 +132,8 @@ const routes: RouteModule = ({ state }) => [
     'apiBannerList',
     ({ params }) => {
       required(params, 'queryType')
+      // the home tab's market pop-ups (apiQueryPopupList) come by this path too
+      if (str(params, 'queryType') === 'popup') return ok(marketPopups(state))
       const make = BANNERS[str(params, 'queryType')]
       return ok(make ? make(state) : [])
     },

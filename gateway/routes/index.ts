@@ -9,9 +9,10 @@ import login from './login'
 import goods from './goods'
 import search from './search'
 import comment from './comment'
+import article from './article'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment]
+export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article]
 /**
  * Development helpers and stand-ins of outside services: registered here, and only here. The
  * server adds them only when asked (QIDUO_GATEWAY_DEV=1), never under NODE_ENV=production.

@@ -11,6 +11,7 @@ import { ok } from '../../gateway/lib/envelope'
 import { op } from '../../gateway/lib/route'
 import { buildServer } from '../../gateway/server'
 import { fixtureGoods } from '../../gateway/fixtures/goods'
+import { fixtureArticles } from '../../gateway/fixtures/articles'
 import { apiModules, devModules } from '../../gateway/routes'
 
 const SRC = resolve(__dirname, '../../src')
@@ -55,6 +56,13 @@ const { state } = buildServer({ dev: true, log: () => {} })
 const ctx = { state, log: () => {} }
 const apiRoutes = apiModules.flatMap((m) => m(ctx))
 const devRoutes = devModules.flatMap((m) => m(ctx))
+/**
+ * Operations on another operation's table row, answered by that operation's route (the home tab's
+ * market pop-ups are the banner list of kind "popup").
+ */
+const SHARED_ROW: Partial<Record<string, OpName>> = { apiQueryPopupList: 'apiBannerList' }
+/** A route's path without its trailing path parameter ("/app/api/article/:id" is the table's "/app/api/article/"). */
+const tablePath = (path: string) => path.replace(/:\w+$/, '')
 
 describe('every operation the app calls has a gateway route', () => {
   const fns = typedFunctions()
@@ -63,10 +71,10 @@ describe('every operation the app calls has a gateway route', () => {
     expect(fns.size).toBeGreaterThan(0)
     for (const [fn, name] of fns) {
       expect(Object.keys(OPERATIONS), fn).toContain(name)
-      const route = apiRoutes.find((r) => r.name === name)
+      const route = apiRoutes.find((r) => r.name === (SHARED_ROW[name] ?? name))
       expect(route, `${fn} → ${name}`).toBeDefined()
       const [path, method] = API_MAP[name as ApiName]
-      expect([route!.method, route!.path], name).toEqual([method.toUpperCase(), path])
+      expect([route!.method, tablePath(route!.path)], name).toEqual([method.toUpperCase(), path])
     }
   })
 
@@ -74,6 +82,7 @@ describe('every operation the app calls has a gateway route', () => {
     const calls = operationsTheAppCalls(fns)
     expect(calls.size).toBeGreaterThan(0)
     const answered = new Set(apiRoutes.map((r) => r.name))
+    for (const [name, by] of Object.entries(SHARED_ROW)) if (by && answered.has(by)) answered.add(name)
     const missing = [...calls].filter(([name]) => !answered.has(name)).map(([name, where]) => `${name} (${where})`)
     expect(missing).toEqual([])
   })
@@ -98,6 +107,8 @@ type Req = { method: string; url: string; payload?: unknown; token?: string }
 type Gw = ReturnType<typeof buildServer>
 
 const USER = '88010002'
+/** The newest post of the feed. */
+const FEED_POST = 50001
 const TB_GOODS = { goodsId: '640000001001', platformCode: 'TB' }
 /** A post whose thread has comments. */
 const COMMENTED_POST = '1'
@@ -113,11 +124,11 @@ async function send(gw: Gw, r: Req) {
 }
 
 /** The request of an operation, on its table row: GET and DELETE in the query string. */
-function request(name: OpName, params: Record<string, unknown>, token?: string): Req {
+function request(name: OpName, params: Record<string, unknown>, token?: string, pathSuffix = ''): Req {
   const [path, method] = API_MAP[name]
   const query = method === 'get' || method === 'delete'
   const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  return { method: method.toUpperCase(), url: '/api' + path + (query && qs ? '?' + qs : ''), payload: query ? undefined : params, token }
+  return { method: method.toUpperCase(), url: '/api' + path + pathSuffix + (query && qs ? '?' + qs : ''), payload: query ? undefined : params, token }
 }
 
 interface Case {
@@ -125,6 +136,8 @@ interface Case {
   params: (gw: Gw, token: string) => Record<string, unknown> | Promise<Record<string, unknown>>
   /** The user of the call (default 88010002). */
   as?: string
+  /** The path segment of operations that take one (the post id of apiArticleDetail). */
+  pathSuffix?: string
 }
 
 async function wxIdentity(gw: Gw, identity: string) {
@@ -133,6 +146,23 @@ async function wxIdentity(gw: Gw, identity: string) {
 }
 
 const FIXTURE_CALLS: Record<OpName, Case[]> = {
+  apiArticleList: [
+    { params: () => ({ page: 1, limit: 10, categoryTypeId: 1, goodsCategoryId: 4, platformCode: '10086' }) },
+    { params: () => ({ page: 2, limit: 10, categoryTypeId: 0 }) },
+    { params: () => ({ page: 1, limit: 10, userNumber: 'self' }) },
+    { params: () => ({ page: 99, limit: 10, categoryTypeId: 1 }) },
+  ],
+  apiArticleDetail: [{ params: () => ({}), pathSuffix: String(FEED_POST) }],
+  apiLove: [{ params: () => ({ bizId: FEED_POST, bizType: 1 }) }],
+  apiUnLove: [{ params: () => ({ bizId: FEED_POST, bizType: 1 }) }],
+  apiFollow: [{ params: () => ({ userNumber: '88030001' }) }],
+  apiUnFollow: [{ params: () => ({ userNumber: '88030001' }) }],
+  apiReport: [{ params: () => ({ bizId: FEED_POST, bizType: 1, reason: '广告' }) }, { params: () => ({ bizId: '88030010', bizType: 3, reason: '骚扰' }) }],
+  apiBlack: [{ params: () => ({ blackUserId: 30010 }) }],
+  // the operator's own post
+  apiDelArticle: [{ params: () => ({ id: fixtureArticles().find((a) => a.author.userId === 10003)!.id }), as: '88010003' }],
+  apiQueryPopupList: [{ params: () => ({ queryType: 'popup', position: 'common' }) }],
+  apiUserLoginTime: [{ params: () => ({}) }],
   apiUser: [{ params: () => ({}) }, { params: () => ({}), as: '88010006' }],
   apiSysApprove: [
     { params: () => ({ source: 'android', version: 'B1.2.6' }) },
@@ -229,6 +259,7 @@ describe('every gateway answer for the fixtures fits its declaration', () => {
 
   it('every operation the gateway answers has fixture calls here', () => {
     const operations = apiRoutes.filter((r) => r.name in API_MAP).map((r) => r.name)
+    for (const [name, by] of Object.entries(SHARED_ROW)) if (by && operations.includes(by)) operations.push(name)
     expect(operations.sort()).toEqual(Object.keys(FIXTURE_CALLS).sort())
   })
 
@@ -237,7 +268,7 @@ describe('every gateway answer for the fixtures fits its declaration', () => {
     async (_label, name, c) => {
       const token = gw.state.issueToken(gw.state.userByNumber(c.as ?? USER)!.id)
       const params = await c.params(gw, token)
-      const body = await send(gw, request(name, params, token))
+      const body = await send(gw, request(name, params, token, c.pathSuffix))
       expect(body.code, JSON.stringify(body)).toBe(0)
       const schema = OPERATIONS[name].answer
       expect([...Value.Errors(schema, body.data ?? null)].map((e) => `${e.path} ${e.message}`)).toEqual([])
