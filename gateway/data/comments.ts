@@ -34,8 +34,14 @@ export function commenterOf(user: { id: number; userNumber: string; name: string
   return { userId: user.id, userNumber: user.userNumber, userName: user.name, userIcon: user.icon }
 }
 
-/** Every comment of the post, drawn from the fixtures on first use. */
-export function postComments(state: GatewayState, postId: string, author?: GwCommenter): GwComment[] {
+/** What the fixtures draw a post's thread from: its comment count and author. */
+export interface ThreadSeed {
+  total: number
+  author?: GwCommenter
+}
+
+/** Every comment of the post; the first use draws the fixture thread from `seed` (none: no comments). */
+export function postComments(state: GatewayState, postId: string, seed?: ThreadSeed): GwComment[] {
   const slice = commentSlice(state)
   const key = String(postId)
   let rows = slice.byPost.get(key)
@@ -43,7 +49,7 @@ export function postComments(state: GatewayState, postId: string, author?: GwCom
   rows = []
   const now = Date.now()
   // fixture threads are listed newest first; they are stored in the order written
-  for (const top of fixtureThread(key, author).reverse()) {
+  for (const top of fixtureThread(key, seed?.total ?? 0, seed?.author).reverse()) {
     const topRow: GwComment = { id: slice.nextId++, bizId: key, parentId: null, answersId: null, content: top.content, createTime: now - top.ageMs, writer: top.writer }
     rows.push(topRow)
     const replies: GwComment[] = []

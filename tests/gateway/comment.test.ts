@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import { fixtureArticles } from '../../gateway/fixtures/articles'
 
 let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
@@ -20,7 +21,11 @@ async function call(method: 'GET' | 'POST', url: string, opts: { token?: string;
 }
 
 const tokenOf = (userNumber: string) => state.issueToken(state.userByNumber(userNumber)!.id)
-const POST = '2'
+const posts = fixtureArticles()
+/** A post with enough comments for a thread of 10 replies and one of 5. */
+const POST = String(posts.find((a) => a.baseComments >= 20)!.id)
+const EMPTY = String(posts.find((a) => a.baseComments === 0)!.id)
+const OTHER_EMPTY = String(posts.filter((a) => a.baseComments === 0)[1]?.id ?? posts.at(-1)!.id)
 const topPage = async (post = POST, page = 1, limit = 10) => (await call('GET', `/api/app/api/comments?bizId=${post}&page=${page}&limit=${limit}`)).body
 const replies = async (topId: number, page: number, post = POST) => (await call('GET', `/api/app/api/comments?bizId=${post}&parentId=${topId}&page=${page}&limit=2`)).body
 const save = (token: string, payload: Record<string, unknown>) => call('POST', '/api/app/api2/comment/save', { token, payload })
@@ -68,18 +73,37 @@ describe('comments of the gateway', () => {
   })
 
   it('a post without comments answers an empty page; another post keeps its own', async () => {
-    const empty = (await topPage('4')).data
-    expect(empty.records).toEqual([])
-    await save(tokenOf('88010002'), { bizId: '4', content: '沙发', parentId: null })
-    expect((await topPage('4')).data.records).toHaveLength(1)
-    expect((await topPage('6')).data.records).toEqual([])
+    expect((await topPage(EMPTY)).data.records).toEqual([])
+    await save(tokenOf('88010002'), { bizId: EMPTY, content: '沙发', parentId: null })
+    expect((await topPage(EMPTY)).data.records).toHaveLength(1)
+    if (OTHER_EMPTY !== EMPTY) expect((await topPage(OTHER_EMPTY)).data.records.length).toBeLessThanOrEqual(posts.find((a) => String(a.id) === OTHER_EMPTY)!.baseComments)
+  })
+
+  it("the thread holds as many comments as the post's count, and a sent one counts", async () => {
+    const count = async () => (await call('GET', `/api/app/api/article/${POST}`)).body.data.commentCount
+    const all = (await topPage(POST, 1, 50)).data.records
+    const shown = all.length + all.reduce((n: number, r: any) => n + r.subCommentCount, 0)
+    expect(shown).toBe(await count())
+    await save(tokenOf('88010002'), { bizId: POST, content: '加一', parentId: all[0].id })
+    expect(await count()).toBe(shown + 1)
+  })
+
+  it('leaves out the comments and replies of users the viewer blocked, for that viewer only', async () => {
+    const token = tokenOf('88010002')
+    const writer = (await topPage()).data.records[0].userId
+    expect((await call('GET', `/api/app/api2/black?blackUserId=${writer}`, { token })).body.code).toBe(0)
+    const mine = await call('GET', `/api/app/api/comments?bizId=${POST}&page=1&limit=50`, { token })
+    const writers = mine.body.data.records.flatMap((r: any) => [r.userId, ...r.subCommentList.map((x: any) => x.userId)])
+    expect(writers).not.toContain(writer)
+    expect((await topPage(POST, 1, 50)).data.records.some((r: any) => r.userId === writer)).toBe(true)
   })
 
   it.each([
     ['no content', { bizId: POST, content: '   ', parentId: null }, 400001],
     ['a long content', { bizId: POST, content: '好'.repeat(501), parentId: null }, 400001],
     ['no post', { content: '好', parentId: null }, 400001],
-    ['an unknown comment as target', { bizId: POST, content: '好', parentId: 123 }, 404201],
+    ['an unknown post', { bizId: '1', content: '好', parentId: null }, 404201],
+    ['an unknown comment as target', { bizId: POST, content: '好', parentId: 123 }, 404211],
   ])('refuses a comment with %s', async (_label, payload, code) => {
     const r = await save(tokenOf('88010002'), payload)
     expect(r.body.code).toBe(code)
@@ -88,6 +112,6 @@ describe('comments of the gateway', () => {
 
   it('sending needs a login; a reply page of an unknown thread is refused', async () => {
     expect((await call('POST', '/api/app/api2/comment/save', { payload: { bizId: POST, content: '好', parentId: null } })).status).toBe(401)
-    expect((await replies(42, 1)).code).toBe(404201)
+    expect((await replies(42, 1)).code).toBe(404211)
   })
 })

@@ -111,7 +111,7 @@ const USER = '88010002'
 const FEED_POST = 50001
 const TB_GOODS = { goodsId: '640000001001', platformCode: 'TB' }
 /** A post whose thread has comments. */
-const COMMENTED_POST = '1'
+const COMMENTED_POST = String(fixtureArticles().find((a) => a.baseComments >= 20)!.id)
 
 async function send(gw: Gw, r: Req) {
   const res = await gw.app.inject({
