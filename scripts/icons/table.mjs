@@ -179,6 +179,7 @@ export const PICTURES = {
   'article/close.png': disc('close', '#000000', { size: 48, gradient: false, width: 2.6 }),
   'article/position.png': icon('pin', { color: GREY, size: 40 }),
   'article/position_01.png': icon('pin', { color: RED, size: 40 }),
+  'article/comment.png': icon('bubble', { color: GREY, size: 48 }),
 
   // me tab, account and earnings
   'user/Collect.png': icon('star', { color: GREY, size: 48 }),

@@ -31,6 +31,8 @@ export const ROUTES = {
   /** Shown in place of a route the app does not have, with the way to the home tab. */
   notFound: '/pages/common/notFound',
   articleEdit: '/pages/article/edit',
+  /** The first, plainer post detail page (reads `articleDetial1`, which no page writes; reached by app links only). */
+  articleDetailMode1: '/pages/article/detailMode1',
   /** The post detail page (reads `articleDetial2`). */
   articleDetailMode2: '/pages/article/detailMode2',
   /** Another user's profile (reads `articleOther`). */

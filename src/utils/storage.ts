@@ -39,6 +39,8 @@ export const STORAGE_KEYS = {
   loginNickname: 'nickName',
   /** Login hand-over of old versions: written by nothing, removed with the others. */
   loginOneClick: 'oneClickData',
+  /** The post of the first post detail page; spelled so, and written by no page of the app (app links only). */
+  articleDetail1: 'articleDetial1',
   /**
    * When the SMS-code page last sent a login code, per number ({ [number]: ms }): a reload of the
    * page resumes the running count-down instead of sending again into the server's block.
