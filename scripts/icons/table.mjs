@@ -34,6 +34,8 @@ export const PICTURES = {
   'home/buy.png': disc('yen', RED, { size: 64 }),
   'home/heart.png': icon('heart', { color: RED, fill: RED, size: 48 }),
   'home/heart_01.png': icon('heart', { color: GREY, size: 48 }),
+  'home/comment.png': icon('bubble', { color: GREY, size: 48 }),
+  'home/more.png': icon('more', { color: GREY, size: 48 }),
   'home/search_01.png': icon('search', { color: GREY, size: 48, width: 2.4 }),
   'home/search_logo.png': appLogo({ size: 64 }),
   'home/delete_img.png': icon('trash', { color: GREY, size: 48 }),
