@@ -530,7 +530,7 @@ describe('SMS-code page without a number', () => {
   const back = { kind: 'navigateBack', url: '1' }
   it.each([
     ['opened above the phone page: back to it', true, [back]],
-    ['opened first (a reload, a link): no page to go back to, the phone page takes its place', false, [back, { kind: 'redirectTo', url: '/pages/login/phone' }]],
+    ['opened first (a reload, a link): no page to go back to, the phone page takes its place', false, [{ kind: 'redirectTo', url: '/pages/login/phone' }]],
   ])('%s; it says so, asks nothing, and leaves 1500 ms later', async (_l, above, leaving) => {
     if (above) fake().setTop('pages/login/phone')
     storage().set('loginPhone', '')

@@ -5,6 +5,8 @@ import { WdPopupStub } from '../support/components'
 import ZQPopup from '@/components/ZQPopup/ZQPopup.vue'
 import PromptBox from '@/components/PromptBox/PromptBox.vue'
 import ZqImage from '@/components/zqImage/zqImage.vue'
+import ZQNavBar from '@/components/ZQNavBar/ZQNavBar.vue'
+import { fake } from '../support/fakeUni'
 
 enableAutoUnmount(afterEach)
 
@@ -161,5 +163,22 @@ describe('zqImage', () => {
     const style = ph.attributes('style') || ''
     expect(style).toContain(expected)
     expect(style.includes('height')).toBe(hasHeight)
+  })
+})
+
+describe('ZQNavBar back arrow', () => {
+  // The web build's navigateBack "succeeds" on the first page by leaving the app in the browser's
+  // history, so a page with nothing under it must not call it.
+  it.each([
+    ['a page above another goes back', 2, [{ kind: 'navigateBack', url: '1' }]],
+    ['a page opened first opens the home tab', 1, [{ kind: 'switchTab', url: '/pages/index/home' }]],
+  ])('%s', async (_l, depth, navigations) => {
+    fake().stack = []
+    for (let i = 0; i < depth; i++) fake().setTop(i ? 'pages/login/phone' : 'pages/common/notFound')
+    const w = mount(ZQNavBar, { props: { back: true } })
+    await w.find('.zq-nav__back').trigger('tap')
+    await flushPromises()
+    expect(fake().navigations).toEqual(navigations)
+    expect(w.emitted('back')).toHaveLength(1)
   })
 })
