@@ -94,6 +94,9 @@ export function inlineScripts(html: string): string[] {
   return out
 }
 
+/** Where the control kit's icon font comes from (its style sheet names this host). */
+export const ICON_FONT_ORIGIN = 'https://at.alicdn.com'
+
 function sha256(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 }
@@ -115,7 +118,8 @@ export function contentSecurityPolicy(env: BuildEnv, scripts: string[]): string 
     `style-src 'self' 'unsafe-inline'`,
     `img-src ${list("'self'", 'data:', 'blob:', 'https:', img, web)}`,
     `connect-src ${list("'self'", api, img, web, 'data:', 'blob:')}`,
-    `font-src 'self' data:`,
+    // wot-design-uni's icon font (wd-icon) is served from the icon font host
+    `font-src 'self' data: ${ICON_FONT_ORIGIN}`,
     `media-src ${list("'self'", 'data:', 'blob:', 'https:', img)}`,
     `frame-src ${list(web, 'https:')}`,
     `worker-src 'self' blob:`,

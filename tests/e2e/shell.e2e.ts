@@ -42,7 +42,13 @@ describe('app shell', () => {
     expect(policy).toContain(`connect-src 'self' ${new URL(BASE).origin}`)
     // the page's inline script (the viewport setting) ran under the policy
     await expect.poll(() => page.locator('meta[name="viewport"]').count()).toBe(1)
-    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([])
+    const refused = () => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)
+    expect(await refused()).toEqual([])
+    // the login page draws the control kit's icons (a web font from its icon host)
+    await open(page, 'pages/login/index')
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/index')
+    await page.waitForLoadState('networkidle')
+    expect(await refused()).toEqual([])
 
     expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer')
     expect(referrers).toEqual([])

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { loadEnv } from 'vite'
 import { describe, expect, it } from 'vitest'
@@ -86,6 +87,14 @@ describe('H5 page policy', () => {
     expect(directive('connect-src').split(' ')).not.toContain('https:')
     expect(directive('img-src').split(' ')).toEqual(expect.arrayContaining([img, web, 'https:', 'data:']))
     expect(directive('frame-src').split(' ')).toContain(web)
+  })
+
+  it('lets in the icon font that the control kit\'s style sheet names', () => {
+    const kitStyles = readFileSync(resolve(root, 'node_modules/wot-design-uni/components/wd-icon/index.scss'), 'utf8')
+    const fontHosts = [...kitStyles.matchAll(/url\(\s*['"]?(https:\/\/[^/'")]+)/g)].map((m) => m[1])
+    expect(fontHosts.length).toBeGreaterThan(0)
+    const fonts = contentSecurityPolicy({}, []).split('; ').find((d) => d.startsWith('font-src ')) ?? ''
+    for (const host of fontHosts) expect(fonts.split(' ')).toContain(host)
   })
 
   it('finds the inline scripts, not those loaded from files', () => {
