@@ -123,10 +123,22 @@ async function closeOverlay(p: MountedPage) {
 async function openDetail(query: Record<string, string> = {}, opts: { sp?: unknown } = {}) {
   if (opts.sp) fake().storage.set('sp', opts.sp)
   fake().setTop('pages/buy/goodsDetail', query)
-  const page = await mountPage(GoodsDetail, { query, stubs })
+  const page = track(await mountPage(GoodsDetail, { query, stubs }))
   await settle()
   return page
 }
+
+/** Pages opened by a test: unloaded after it, so no timer or late answer of theirs reaches the next test. */
+let shownPages: MountedPage[] = []
+function track(page: MountedPage): MountedPage {
+  shownPages.push(page)
+  return page
+}
+afterEach(async () => {
+  const pages = shownPages
+  shownPages = []
+  for (const p of pages) await p.fire('onUnload')
+})
 
 beforeEach(async () => {
   gw = await useGateway()
@@ -503,7 +515,7 @@ describe('twin page of a post product', () => {
   async function openOther(query: Record<string, string>, sp: unknown = article) {
     fake().storage.set('sp', sp)
     fake().setTop('pages/buy/goodsOther', query)
-    const page = await mountPage(GoodsOther, { query, stubs })
+    const page = track(await mountPage(GoodsOther, { query, stubs }))
     await settle()
     return page
   }
@@ -582,7 +594,7 @@ describe('goods pages: taps, timers, links and missing goods', () => {
   async function openOther(query: Record<string, string>, sp: unknown = article) {
     if (sp) fake().storage.set('sp', sp)
     fake().setTop('pages/buy/goodsOther', query)
-    const page = await mountPage(GoodsOther, { query, stubs })
+    const page = track(await mountPage(GoodsOther, { query, stubs }))
     await settle()
     return page
   }
