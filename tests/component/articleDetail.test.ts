@@ -8,8 +8,18 @@ import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { wdPopupStub } from '../support/components'
 import { articleSlice } from '../../gateway/data/article'
+import { shareWebCard } from '@/platform/share'
+import { APP_LOGO } from '@/utils/share'
 import DetailMode2 from '@/pages/article/detailMode2.vue'
 import DetailMode1 from '@/pages/article/detailMode1.vue'
+
+// Sharing is the phone's: record the card the sheet hands over.
+vi.mock('@/platform/share', () => ({
+  shareWebCard: vi.fn(async () => ({ ok: true })),
+  shareWxImage: vi.fn(async () => ({ ok: true })),
+  shareSystemText: vi.fn(async () => ({ ok: true })),
+  shareSystemImages: vi.fn(async () => ({ ok: true })),
+}))
 
 enableAutoUnmount(afterEach)
 
@@ -141,6 +151,26 @@ describe('post detail page: the post', () => {
     await row.trigger('tap')
     expect(fake().navigations.at(-1)!.url).toMatch(/^\/pages\/buy\/goodsOther\?id=\w+&platformCode=\w+$/)
     expect(fake().storage.get('sp')).toMatchObject({ content: post.content })
+  })
+
+  it.each([
+    ['with pictures: the first picture', true],
+    ['without pictures: the app logo', false],
+  ])('shares the post as a card %s', async (_label, withPictures) => {
+    const post = await listed((a) => !!a.coverImageList === withPictures && a.content.length > 20)
+    const p = await openMode2(post)
+    await tap(p, '.detail-bar__icon', 1)
+    await tapText(p, '微信')
+    const oneLine = gwArticle(post.id).content.replace(/\n/g, ' ')
+    expect(vi.mocked(shareWebCard).mock.calls.at(-1)).toEqual([
+      'WXSceneSession',
+      {
+        imageUrl: withPictures ? post.coverImageList[0] : APP_LOGO,
+        title: oneLine.slice(0, 20),
+        summary: oneLine.slice(0, 100),
+        href: expect.stringMatching(new RegExp(`pages/material/article\\?id=${post.id}$`)),
+      },
+    ])
   })
 
   it('cuts the text into lines and links; a link opens the web container with the whole link', async () => {
