@@ -72,7 +72,11 @@ describe('page registry frame', () => {
   })
 
   it('the tab bar holds the tabs of the route table, in order, each a registered page', () => {
-    const registered = new Set(pages.pages.map((p: { path: string }) => p.path))
+    type Page = { path: string }
+    const registered = new Set<string>([
+      ...pages.pages.map((p: Page) => p.path),
+      ...(pages.subPackages ?? []).flatMap((sp: { root: string; pages: Page[] }) => sp.pages.map((p) => `${sp.root}/${p.path}`)),
+    ])
     const routes = pages.tabBar.list.map((t: { pagePath: string }) => t.pagePath)
     expect(routes).toEqual(Object.values(TABS).map((r) => r.replace(/^\//, '')))
     for (const route of routes) expect(registered.has(route), route).toBe(true)
@@ -97,5 +101,36 @@ describe('page registry frame', () => {
   it('tab texts are grey, the chosen tab is the theme red', () => {
     expect(pages.tabBar.color.toLowerCase()).toBe(themeColour('qd-text-grey'))
     expect(pages.tabBar.selectedColor.toLowerCase()).toBe(themeColour('qd-primary'))
+  })
+})
+
+describe('the README a new developer starts from', () => {
+  const readme = readFileSync(resolve(root, 'README.md'), 'utf8')
+
+  it('lists every fixture user with the phone that logs in and the inviter code the gateway knows', async () => {
+    const { fixtureUsers } = await import('../../gateway/fixtures/users')
+    const rows = [...readme.matchAll(/^\| (\d{8}) \| (\d{11}) \| [^|]+ \| (`?[\w—]+`?) \|$/gm)].map((m) => [m[1], m[2], m[3].replace(/`/g, '')])
+    expect(rows).toEqual(fixtureUsers().map((u) => [u.userNumber, u.cellphone, u.spreadCode || '—']))
+  })
+
+  it('its goods page links name goods of the fixtures, on a registered route', async () => {
+    const { fixtureGoods } = await import('../../gateway/fixtures/goods')
+    const links = [...readme.matchAll(/#\/(pages\/buy\/\w+)\?id=(\w+)&platformCode=(\w+)/g)]
+    expect(links.length).toBeGreaterThan(0)
+    type Page = { path: string }
+    const registered = new Set<string>([
+      ...pages.pages.map((p: Page) => p.path),
+      ...(pages.subPackages ?? []).flatMap((sp: { root: string; pages: Page[] }) => sp.pages.map((p) => `${sp.root}/${p.path}`)),
+    ])
+    for (const [, route, id, platform] of links) {
+      expect(registered.has(route), route).toBe(true)
+      expect(fixtureGoods().some((g) => g.id === id && g.platformCode === platform), `${id} ${platform}`).toBe(true)
+    }
+  })
+
+  it('names the ports a developer can move', () => {
+    const viteConfig = readFileSync(resolve(root, 'vite.config.ts'), 'utf8')
+    for (const name of viteConfig.match(/QIDUO_\w+_PORT/g) ?? []) expect(readme).toContain('`' + name + '`')
+    expect(readme).toContain('`QIDUO_H5_PORT`')
   })
 })
