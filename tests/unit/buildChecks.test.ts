@@ -101,6 +101,16 @@ describe('H5 page policy', () => {
     expect(inlineScripts(page)).toEqual(['var a = 1'])
   })
 
+  it('the build plugin gives the framework\'s own view page of the phone app the no-referrer policy', () => {
+    const template = readFileSync(resolve(root, 'node_modules/@dcloudio/uni-app-vite/lib/template/__uniappview.html'), 'utf8')
+    const bundle = { '__uniappview.html': { type: 'asset', fileName: '__uniappview.html', source: template } }
+    const plugin = qiduoBuild({ command: 'build', mode: 'development', env: {} })
+    const hook = plugin.generateBundle as { handler: (this: unknown, out: unknown, b: unknown, w: boolean) => void }
+    hook.handler.call({}, {}, bundle, false)
+    expect(bundle['__uniappview.html'].source).toContain('<meta name="referrer" content="no-referrer" />')
+    expect(template).not.toContain('referrer')
+  })
+
   it('the phone app\'s view page gets the no-referrer policy once', () => {
     const view = '<html><head>\n<meta charset="UTF-8" />\n<title>View</title></head></html>'
     const once = withNoReferrer(view)
