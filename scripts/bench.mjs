@@ -167,6 +167,16 @@ const WATCH_TABBAR = () => {
   requestAnimationFrame(tick)
 }
 
+// Polls a condition in the page from here: the page's Content-Security-Policy allows no eval, which
+// Playwright's own waitForFunction needs.
+async function waitInPage(page, condition, timeout, interval) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > end) throw new Error('timed out waiting in the page')
+    await new Promise((r) => setTimeout(r, interval))
+  }
+}
+
 const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -183,9 +193,9 @@ try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`${base}/`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__tabbarAt !== undefined, null, { timeout: 60000, polling: 100 })
+    await waitInPage(page, () => window.__tabbarAt !== undefined, 60000, 100)
     // the paint entry is queued after the frame it describes: give it a moment
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 3000, polling: 50 }).catch(() => {})
+    await waitInPage(page, () => performance.getEntriesByName('first-contentful-paint').length > 0, 3000, 50).catch(() => {})
     const m = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0]
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
