@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_PLATFORM: string
   readonly VITE_TB_OAUTH_HOST: string
   readonly VITE_TB_OAUTH_H5_HOST: string
+  readonly VITE_BILLION_SUBSIDY_PICTURE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

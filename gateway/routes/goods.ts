@@ -72,9 +72,10 @@ const routes: RouteModule = ({ state }) => [
   op(
     'apiGoodsList',
     ({ params }) => {
-      required(params, 'platformCode', 'queryType')
+      // without a kind the platform's list is meant (the goods list page's links may name none)
+      required(params, 'platformCode')
       const code = storeCode(platformParam(params))
-      const kind = str(params, 'queryType')
+      const kind = str(params, 'queryType') || 'list'
       const all = goodsSlice(state).goods.filter((g) => g.platformCode === code)
       const { pageNo, limit } = page({ limit: 20, ...params })
       if (kind === 'recommend') {

@@ -26,6 +26,8 @@ export const H5_TOKEN_HOSTS: string[] = text(env.VITE_H5_TOKEN_HOSTS)
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean)
+/** The rebate tab's billion-subsidy tile picture (an animated picture on the picture server). */
+export const BILLION_SUBSIDY_PICTURE: string = text(env.VITE_BILLION_SUBSIDY_PICTURE)
 /** Value of the `platform` request header. */
 export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
 

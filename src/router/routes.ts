@@ -43,6 +43,8 @@ export const ROUTES = {
   searchList: '/pages/index/searchlist',
   /** The link-conversion page. */
   turnChain: '/pages/buy/turnChain',
+  /** The platform goods list that server links open (`app://` with the list's query). */
+  goodsList: '/pages/buy/GoodsList',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]

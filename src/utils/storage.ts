@@ -56,6 +56,16 @@ export const STORAGE_KEYS = {
   homeReload: 'homeReload',
   /** JSON text of the ids of the market pop-ups last shown on the home tab (with homePopupDate: once a day). */
   popupIds: 'popupIds',
+  /** The search page's keywords, newest first, at most 10 (a keyword new to it goes first). */
+  searchHistory: 'searchHistory',
+  /** The rebate tab's tile groups as last received, shown at once on the next start. */
+  cataloguesIndexData: 'cataloguesIndexData',
+  /** The rebate tab's "sixCard11" operation cards as last received. */
+  sixCard: 'sixCard',
+  /** The rebate tab's left carousel slides of the "leftCarousel11" block as last received. */
+  leftCarousel: 'leftCarousel',
+  /** The cards beside that carousel as last received. */
+  rightCards: 'rightCards',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -51,11 +51,11 @@ export type GoodsTitledParams = Static<typeof GoodsTitledParams>
 /**
  * `queryType` names the kind of list ("list", "recommend" — goods like the one whose id is
  * `queryValue` —, "tmallchaoshi"); TM and "10086" travel as TB. Without `limit` the server's
- * page size applies.
+ * page size applies; without `queryType` the platform's list ("list").
  */
 export const GoodsListParams = T.Object({
   platformCode: T.String(),
-  queryType: T.String(),
+  queryType: T.Optional(T.String()),
   queryValue: T.Optional(Id),
   pageNo: T.Optional(T.Number()),
   limit: T.Optional(T.Number()),
