@@ -14,8 +14,10 @@ import article from './article'
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
 export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article]
 /**
- * Development helpers and stand-ins of outside services: registered here, and only here. The
- * server adds them only when asked (QIDUO_GATEWAY_DEV=1), never under NODE_ENV=production.
+ * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
+ * one-tap login, the platform authorization page): the server adds them only when asked
+ * (QIDUO_GATEWAY_DEV=1), never under NODE_ENV=production. The stand-ins every run needs (the chat
+ * service under /im/*, /link/resolve, /tbk/oauthLanding) are extra routes of their group above.
  */
 export const devModules: RouteModule[] = [dev]
 /** Every group of routes a development gateway answers. */

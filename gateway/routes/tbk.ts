@@ -16,7 +16,9 @@ export const DEV_CODE_PREFIX = 'dev-tb-code-'
 export const DEV_TAKEN_PREFIX = 'dev-tb-taken-'
 export { CODE_TB_BIND_REFUSED }
 export const CODE_TB_BAD_CODE = 290002001
-export const CODE_TB_BAD_STATE = 290002006
+/** The landing page's state value is unknown, used up or too old. Only the gateway's own landing
+ * page shows it, so it takes a number the app gives no meaning to. */
+export const CODE_TB_BAD_STATE = 290002099
 
 /** The affiliate app key the gateway hands out (a setting of the gateway's environment). */
 export function tbkAppKey(): string {

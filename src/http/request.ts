@@ -2,7 +2,7 @@ import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
 import { getEnv } from '@/platform/system'
 import { deepMerge } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
-import { readStorageText } from '@/utils/storage'
+import { readStorageText, STORAGE_KEYS } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
 
@@ -61,7 +61,7 @@ export class HttpRequest {
       header: {
         ctype: getEnv(),
         platform: CLIENT_PLATFORM,
-        cid: readStorageText('clientid'),
+        cid: readStorageText(STORAGE_KEYS.clientId),
         'Content-Type': 'application/json;charset=UTF-8',
       },
       method: 'POST',
@@ -142,7 +142,7 @@ export class HttpRequest {
       url += (url.includes('?') ? '&' : '?') + HttpRequest.addQueryString(params)
     }
     if (header.cid === '') {
-      const stored = readStorageText('clientid')
+      const stored = readStorageText(STORAGE_KEYS.clientId)
       if (stored) header.cid = stored
     }
     this.inFlight += 1

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../gateway/server'
-import { tbkAppKey } from '../../gateway/routes/tbk'
+import { CODE_TB_BAD_CODE, CODE_TB_BAD_STATE, CODE_TB_BIND_REFUSED, tbkAppKey } from '../../gateway/routes/tbk'
 import { AUTH_STATE_VALID_MS } from '../../gateway/data/tbk'
 import { linkSlice } from '../../gateway/data/links'
 
@@ -116,9 +116,9 @@ describe('Taobao binding', () => {
     ['no code', (k: string) => `appId=${k}`, 400001],
     ['no app id', () => 'code=dev-tb-code-1', 400001],
     ['a wrong app id', () => 'code=dev-tb-code-1&appId=other', 400001],
-    ['a code that is not ours', (k: string) => `code=real-code&appId=${k}`, 290002001],
-    ['the bare prefix', (k: string) => `code=dev-tb-code-&appId=${k}`, 290002001],
-    ['an account bound elsewhere', (k: string) => `code=dev-tb-taken-1&appId=${k}`, 290002005],
+    ['a code that is not ours', (k: string) => `code=real-code&appId=${k}`, CODE_TB_BAD_CODE],
+    ['the bare prefix', (k: string) => `code=dev-tb-code-&appId=${k}`, CODE_TB_BAD_CODE],
+    ['an account bound elsewhere', (k: string) => `code=dev-tb-taken-1&appId=${k}`, CODE_TB_BIND_REFUSED],
   ])('refuses %s', async (_l, query, code) => {
     const token = tokenOf('88010005')
     const key = encodeURIComponent((await get('/tbk/appId', token)).body.data)
@@ -201,7 +201,7 @@ describe('Taobao OAuth state', () => {
     expect(r.body).toMatchObject({ code: 0, msg: '淘宝授权成功' })
     expect(state.userByNumber('88010005')!.tbAuthorized).toBe(true)
     state.userByNumber('88010005')!.tbAuthorized = false
-    expect((await land('dev-tb-code-1', stateOf(value))).body.code).toBe(290002006)
+    expect((await land('dev-tb-code-1', stateOf(value))).body.code).toBe(CODE_TB_BAD_STATE)
     expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
   })
 
@@ -215,7 +215,7 @@ describe('Taobao OAuth state', () => {
     const token = tokenOf('88010005')
     const value = (await get('/tbk/authState', token)).body.data
     const r = await land('dev-tb-code-1', make(value, token))
-    expect(r.body).toMatchObject({ code: 290002006, msg: '授权已失效，请返回栖朵重新授权' })
+    expect(r.body).toMatchObject({ code: CODE_TB_BAD_STATE, msg: '授权已失效，请返回栖朵重新授权' })
     expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
   })
 
@@ -225,10 +225,10 @@ describe('Taobao OAuth state', () => {
     const token = tokenOf('88010005')
     const old = (await get('/tbk/authState', token)).body.data
     vi.setSystemTime(new Date(Date.parse('2025-03-01T10:00:00Z') + AUTH_STATE_VALID_MS + 1))
-    expect((await land('dev-tb-code-1', stateOf(old))).body.code).toBe(290002006)
+    expect((await land('dev-tb-code-1', stateOf(old))).body.code).toBe(CODE_TB_BAD_STATE)
     const other = (await get('/tbk/authState', token)).body.data
-    expect((await land('not-a-code', stateOf(other))).body.code).toBe(290002001)
-    expect((await land('dev-tb-code-1', stateOf(other))).body.code).toBe(290002006)
+    expect((await land('not-a-code', stateOf(other))).body.code).toBe(CODE_TB_BAD_CODE)
+    expect((await land('dev-tb-code-1', stateOf(other))).body.code).toBe(CODE_TB_BAD_STATE)
     expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // on the table's method and path, and every gateway answer for the fixtures fits the declaration
 // the app normalises against (src/api/types).
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
 import { Value } from '@sinclair/typebox/value'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { API_MAP, type ApiName } from '../../src/http/apiMap'
@@ -33,21 +33,38 @@ function typedFunctions(): Map<string, string> {
   return map
 }
 
-/** Operation names the app's own code calls: typed functions imported from @/api, or names given to http(). */
+const API_DIR = join(SRC, 'api')
+
+/** Whether an import specifier written in `file` names src/api or a module under it. */
+function importsApi(file: string, spec: string): boolean {
+  let target: string
+  if (spec.startsWith('@/')) target = join(SRC, spec.slice(2))
+  else if (spec.startsWith('.')) target = resolve(dirname(file), spec)
+  else return false
+  return target === API_DIR || target.startsWith(API_DIR + sep)
+}
+
+/** Operations one source file calls: typed functions imported from src/api (by '@/api' or a relative path), or names given to http(). */
+function callsIn(file: string, text: string, fns: Map<string, string>): string[] {
+  const names = [...text.matchAll(/\bhttp(?:<[^>]*>)?\(\s*'([\w.]+)'/g)].map((m) => m[1])
+  for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    if (!importsApi(file, m[2])) continue
+    for (const part of m[1].split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+      const opName = fns.get(name)
+      if (opName) names.push(opName)
+    }
+  }
+  return names
+}
+
+/** Operation names the app's own code calls, each with a file that calls it. */
 function operationsTheAppCalls(fns: Map<string, string>): Map<string, string> {
   const calls = new Map<string, string>()
-  const own = [join(SRC, 'api'), join(SRC, 'http')]
+  const own = [API_DIR, join(SRC, 'http')]
   for (const file of sourceFiles(SRC).filter((f) => !own.some((d) => f.startsWith(d)))) {
-    const text = readFileSync(file, 'utf8')
     const where = file.slice(SRC.length + 1)
-    for (const m of text.matchAll(/\bhttp(?:<[^>]*>)?\(\s*'([\w.]+)'/g)) calls.set(m[1], where)
-    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@\/api(?:\/\w+)?'/g)) {
-      for (const part of m[1].split(',')) {
-        const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
-        const opName = fns.get(name)
-        if (opName) calls.set(opName, where)
-      }
-    }
+    for (const name of callsIn(file, readFileSync(file, 'utf8'), fns)) calls.set(name, where)
   }
   return calls
 }
@@ -76,6 +93,18 @@ describe('every operation the app calls has a gateway route', () => {
       const [path, method] = API_MAP[name as ApiName]
       expect([route!.method, tablePath(route!.path)], name).toEqual([method.toUpperCase(), path])
     }
+  })
+
+  it.each([
+    ['@/api', 'pages/a/b.vue', "import { apiFn } from '@/api'", ['apiOp']],
+    ['@/api/<group>', 'pages/a/b.vue', "import { other, apiFn as f } from '@/api/goods'", ['apiOp']],
+    ['../api', 'modules/x.ts', "import {\n  apiFn,\n} from '../api'", ['apiOp']],
+    ['../../api/<group>', 'pages/a/b.vue', "import { apiFn } from '../../api/goods'", ['apiOp']],
+    ['a folder of the page named api', 'pages/a/b.vue', "import { apiFn } from './api'", []],
+    ['a package', 'pages/a/b.vue', "import { apiFn } from 'api'", []],
+    ['a name given to http()', 'main.ts', "http('apiRaw', {})", ['apiRaw']],
+  ])('sees calls through %s', (_l, where, text, expected) => {
+    expect(callsIn(join(SRC, where), text, new Map([['apiFn', 'apiOp']]))).toEqual(expected)
   })
 
   it('each operation called from the app code has a gateway route', () => {

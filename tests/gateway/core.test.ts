@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import * as appCodes from '../../src/http/codes'
+import * as envelope from '../../gateway/lib/envelope'
+import * as quota from '../../gateway/lib/quota'
+import * as imData from '../../gateway/data/im'
+import * as articleData from '../../gateway/data/article'
+import * as imRoutes from '../../gateway/routes/im'
+import * as tbkRoutes from '../../gateway/routes/tbk'
+import * as goodsRoutes from '../../gateway/routes/goods'
+import * as commentRoutes from '../../gateway/routes/comment'
 
 let app: ReturnType<typeof buildServer>['app']
 let state: ReturnType<typeof buildServer>['state']
@@ -68,5 +77,21 @@ describe('gateway core', () => {
     await call('POST', '/api/dev/reset', { payload: {} })
     expect(state.userByNumber('88010001')!.userIdentity).toBe(-1)
     expect((await call('GET', '/api/user', { token: login.body.data.token })).status).toBe(401)
+  })
+})
+
+describe('gateway business codes', () => {
+  // A gateway code that reuses a number the app reads as something else makes the app show the
+  // wrong popup; the gateway may only pass on the app's own codes under their own names.
+  it('never gives a number of the app\'s codes another meaning', () => {
+    const appNameOf = new Map(Object.entries(appCodes).map(([name, value]) => [value, name]))
+    const modules = { envelope, quota, imData, articleData, imRoutes, tbkRoutes, goodsRoutes, commentRoutes }
+    const clashes = Object.entries(modules).flatMap(([mod, exports]) =>
+      Object.entries(exports)
+        .filter(([name, value]) => name.startsWith('CODE_') && typeof value === 'number')
+        .filter(([name, value]) => appNameOf.has(value as number) && appNameOf.get(value as number) !== name)
+        .map(([name, value]) => `${mod}.${name} = ${String(value)} (app: ${appNameOf.get(value as number)})`),
+    )
+    expect(clashes).toEqual([])
   })
 })
