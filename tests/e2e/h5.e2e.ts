@@ -48,4 +48,12 @@ describe('simple web page host', () => {
     await expect.poll(() => page.getByText('页面地址为空').count()).toBe(1)
     expect(await page.locator('iframe').count()).toBe(0)
   })
+
+  it.each([['javascript://x%0Aalert(1)'], ['ftp://h/'], ['data:text/html,<b>x</b>']])('refuses the non-http(s) address %s', async (address) => {
+    const { page } = walk
+    await seedStorage(page, { webUrl: address })
+    await open(page, 'pages/h5/index')
+    await expect.poll(() => page.getByText('页面地址无效', { exact: true }).isVisible()).toBe(true)
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
 })

@@ -37,6 +37,27 @@ describe('app lifecycle', () => {
     await expect.poll(() => badge.first().textContent(), WAIT).toBe('7')
   })
 
+  it('a badge counted while another page is on top shows once a tab page is back', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await api('/dev/counters', { userNumber: '88010002', agreeNum: 4, commentNum: 0, newFriendNum: 1, byType: { SYSTEM_MESSAGE: 2 } })
+    await seedStorage(page, { token })
+    await page.clock.install()
+    const polled = page.waitForRequest((r) => r.url().includes('/message/queryMessageNum'))
+    await open(page, '')
+    await appReady(page)
+    // the invitation-code page (no tab bar) is on top while the 10 s poll answers
+    await pushTap(page, 'activity:app:///pages/user/invitationCode')
+    await expect.poll(route(page), WAIT).toBe('pages/user/invitationCode')
+    await page.clock.runFor(10500)
+    await polled
+    await page.clock.runFor(1000)
+    await page.locator('.invite__skip').click()
+    await page.clock.runFor(1000)
+    await expect.poll(route(page), WAIT).toBe('pages/index/home')
+    await expect.poll(() => page.locator('uni-tabbar .uni-tabbar__badge').first().textContent(), WAIT).toBe('7')
+  })
+
   it('a tapped push opens the page of its app link, and "message-core" opens the messages tab', async () => {
     const { page } = walk
     await open(page, '')
@@ -60,17 +81,32 @@ describe('app lifecycle', () => {
     expect(await readStorage(page, 'ver')).toBe('1.0')
   })
 
-  it('an unknown token is dropped and the login page opens once', async () => {
+  it('an unknown token is dropped and the login page takes the start page\'s place, once', async () => {
     const { page } = walk
     await seedStorage(page, { token: 'dev-not-issued' })
     await open(page, 'pages/index/index')
     const before = await historyLength(page)
     await expect.poll(route(page), WAIT).toBe('pages/login/index')
     expect(await readStorage(page, 'token')).toBeUndefined()
-    // Nothing opens a second login page, nor the phone login page over it.
+    // Nothing opens a second login page, nor the phone login page over it, and the empty start
+    // page is not left under it for a way back to land on.
     await page.waitForTimeout(1500)
     expect(shown(page)).toBe('pages/login/index')
-    expect(await historyLength(page)).toBe(before + 1)
+    expect(await historyLength(page)).toBe(before)
+    expect(await page.locator('.start-page').count()).toBe(0)
+  })
+
+  it.each([
+    ['an ordinary member in review mode', '88010001', true],
+    ['a user without gender, while the gender page is not built', '88010006', false],
+  ])('the start page sends %s to the home tab', async (_name, userNumber, review) => {
+    const { page } = walk
+    if (review) await api('/dev/settings', { approve: true })
+    await seedStorage(page, { token: await devToken(userNumber) })
+    await open(page, 'pages/index/index')
+    await expect.poll(route(page), WAIT).toBe('pages/index/home')
+    await expect.poll(() => page.locator('uni-tabbar').isVisible(), WAIT).toBe(true)
+    expect(await readStorage(page, 'ver')).toBe(review ? 'approve' : '1.0')
   })
 
   it('a pushed chain:// link is converted for a VIP and the converted link is dispatched', async () => {

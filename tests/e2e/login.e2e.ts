@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, open, readStorage, seedStorage, useBrowser } from './support'
+import { devToken, currentRoute, open, readStorage, seedStorage, useBrowser } from './support'
 
 // The browser walks use the gateway's default development SMS code.
 const SMS_CODE = process.env.QIDUO_DEV_SMS_CODE || '123456'
@@ -113,5 +113,59 @@ describe('login', () => {
     await typeNumber(page, '13800000003')
     await typeCodeAndLogin(page, SMS_CODE)
     await waitHome(page)
+  })
+
+  it('"下一步" tapped right after the last keystroke goes on with the whole number', async () => {
+    const { page } = walk
+    await open(page, 'pages/login/phone')
+    const input = page.locator('.phone-page__input input')
+    await input.waitFor()
+    await input.click()
+    // typed as fast as a keyboard goes: the field's input event lags the last keystrokes
+    await page.keyboard.type('13800000003')
+    await tapText(page, '下一步')
+    await waitRoute(page, 'pages/login/verifyCode')
+    expect(await readStorage(page, 'loginPhone')).toBe('13800000003')
+  })
+
+  it('the SMS-code page opened without a number says so, sends nothing and goes to the phone page', async () => {
+    const { page } = walk
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/sms/send') || r.url().includes('/mobileLogin')) sent.push(r.url())
+    })
+    await open(page, 'pages/login/verifyCode')
+    await expect.poll(() => visible(page, '请先输入手机号')).toBe(true)
+    expect(await visible(page, '登录')).toBe(false)
+    await waitRoute(page, 'pages/login/phone')
+    expect(sent).toEqual([])
+  })
+
+  it('a reload of the SMS-code page resumes its count-down instead of sending again', async () => {
+    const { page } = walk
+    const sends: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/sms/send')) sends.push(r.url())
+    })
+    await seedStorage(page, { loginPhone: '13800000003' })
+    await open(page, 'pages/login/verifyCode')
+    await expect.poll(() => page.locator('.code-page__resend').innerText()).toMatch(/重新获取\(5\d\)/)
+    await page.reload()
+    await expect.poll(() => page.locator('.code-page__resend').innerText()).toMatch(/重新获取\(5\d\)/)
+    await page.waitForTimeout(1500)
+    expect(await visible(page, '验证码发送过于频繁')).toBe(false)
+    expect(await page.getByText(/验证码发送过于频繁/).count()).toBe(0)
+    expect(sends).toHaveLength(1)
+  })
+
+  it('the invitation tips picture sits whole inside the screen', async () => {
+    const { page } = walk
+    await seedStorage(page, { token: await devToken('88010001') })
+    await open(page, 'pages/user/invitationCode')
+    const tips = page.locator('.invite__tips')
+    await expect.poll(async () => ((await tips.boundingBox())?.height ?? 0) > 100).toBe(true)
+    const box = (await tips.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(12)
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 12)
   })
 })

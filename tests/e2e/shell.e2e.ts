@@ -59,4 +59,14 @@ describe('app shell', () => {
     expect(got.headers()['content-type']).toContain('image/png')
     expect(missing).toEqual([])
   })
+
+  it('an unknown route shows the not-found page, whose "返回首页" opens the home tab', async () => {
+    const { page } = walk
+    await open(page, 'pages/old/gone?from=an-old-link')
+    await expect.poll(() => page.getByText('页面不存在', { exact: true }).isVisible()).toBe(true)
+    expect(currentRoute(page)).toBe('pages/common/notFound')
+    await page.getByText('返回首页', { exact: true }).click()
+    await expect.poll(() => ['', 'pages/index/home'].includes(currentRoute(page))).toBe(true)
+    await expect.poll(() => page.locator('uni-tabbar').isVisible()).toBe(true)
+  })
 })
