@@ -167,6 +167,22 @@ describe('goods cards', () => {
     // once answered, the next tap collects again
     await btn.trigger('tap')
     await vi.waitFor(() => expect(fake().requests.filter((r) => r.url.includes('/goodsCollection/saveGoodsInfo'))).toHaveLength(2))
+    await vi.waitFor(() => expect(w.emitted('collectCallback')).toHaveLength(2))
+  })
+
+  it.each([
+    ['code 0', { code: 0, msg: 'ok' }, ['已收藏！'], 1],
+    ['code "0" as text', { code: '0', msg: 'ok' }, ['已收藏！'], 1],
+    ['a refusal whose code is text', { code: '500', msg: '收藏失败' }, ['收藏失败'], 0],
+    ['no answer', null, [], 0],
+  ])('footprint collect answered with %s', async (_label, answer, shown, emitted) => {
+    fake().storage.set('token', 'tok-1')
+    fake().requestHandler = () => (answer ? { statusCode: 200, data: answer } : null)
+    const w = mount(FootmarkItem, { props: { itemData: record(), platformCode: 'TB' } })
+    await w.find('.footmark__collect-btn').trigger('tap')
+    await flushPromises()
+    expect(fake().toasts.map((t) => t.title)).toEqual(shown)
+    expect(w.emitted('collectCallback') ?? []).toHaveLength(emitted)
   })
 
   it('footprint collect refused shows the server message and emits nothing', async () => {

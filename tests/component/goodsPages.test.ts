@@ -229,11 +229,19 @@ describe('goods detail page: load and merge', () => {
     await tapText(page, '收藏')
     vi.advanceTimersByTime(1000)
     expect(fake().topRoute).toBe('pages/login/index')
-    const before = fake().navigations.filter((n) => n.url === '/pages/login/index').length
+    const logins = () => fake().navigations.filter((n) => n.url === '/pages/login/index').length
+    const before = logins()
+    // with the login page on top, another guarded tap opens no second one
+    await tapText(page, '分享奖')
+    expect(logins()).toBe(before)
+    uni.navigateBack({})
     await tap(page, '.apply-auth__hit', -1)
     expect(page.wrapper.find('.apply-auth__mask').exists()).toBe(false)
+    expect(fake().topRoute).toBe('pages/login/index')
+    uni.navigateBack({})
     await tapText(page, '分享奖')
-    expect(fake().navigations.filter((n) => n.url === '/pages/login/index').length).toBe(before + 2)
+    expect(fake().topRoute).toBe('pages/login/index')
+    expect(logins()).toBe(before + 2)
   })
 
   it('review mode: no customer-service button, "链接直达", no saving amount, and the left button buys at once', async () => {

@@ -3,7 +3,7 @@
 // the collected state and the footprint.
 import { computed, ref, type Ref } from 'vue'
 import { goodsCancelCollect, goodsCollected, goodsDetail, goodsList, goodsSaveFootprint, goodsToCollect, queryPaperwork } from '@/api'
-import { isOk } from '@/http/result'
+import { isCode, isOk } from '@/http/result'
 import type { ApiResult } from '@/types/api'
 import { zqToast } from '@/utils/tools'
 import { priceFilter } from '@/utils/filters'
@@ -28,9 +28,12 @@ export const NETWORK_TEXT = '网络错误，请稍后再试'
 /** A goods page without goods to show: opened without its goods, or the goods are gone. */
 export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 
+/** The code of the body that comes with an HTTP 401 (no or an unknown session token). */
+const CODE_UNAUTHORIZED = 401
+
 /** The toast of a refused answer; a 401 says nothing, the HTTP client already leads to the login page. */
 export function toastMsg(res: ApiResult | null | undefined): void {
-  if (res && Number(res.code) === 401) return
+  if (isCode(res, CODE_UNAUTHORIZED)) return
   zqToast(res?.msg ? String(res.msg) : NETWORK_TEXT)
 }
 

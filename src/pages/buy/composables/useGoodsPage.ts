@@ -10,7 +10,7 @@ import cs from '@/utils/customTools'
 import { zqToast } from '@/utils/tools'
 import { jumpOtherPage } from '@/utils/jump'
 import { debugLog } from '@/utils/log'
-import { hasToken, isReviewMode } from '@/modules/session'
+import { hasToken, isReviewMode, toLoginPage } from '@/modules/session'
 import { useTimers } from '@/composables/useTimers'
 import { hotListLink } from '../goodsPage'
 import { useGoodsDetail, type GoodsPageKind, type PageRecord } from './useGoodsDetail'
@@ -43,7 +43,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
   let unloaded = false
 
   function goLogin(): void {
-    uni.navigateTo({ url: ROUTES.login, fail: (e) => debugLog(where + ' goLogin', e) })
+    toLoginPage()
   }
 
   const detail = useGoodsDetail(opts.kind)
@@ -91,7 +91,7 @@ export function useGoodsPage(opts: GoodsPageOptions) {
 
   async function onCopy(): Promise<void> {
     const res = await cs.plusCopy(String(detail.dataDetail.value.description ?? ''))
-    zqToast(Number(res?.code) === 0 ? '复制成功' : '复制失败 请重试')
+    zqToast(isOk(res) ? '复制成功' : '复制失败 请重试')
   }
 
   function onConcatServicer(): void {
