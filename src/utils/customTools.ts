@@ -1,6 +1,6 @@
 // The navigation, storage, clipboard and open-app set that pages reach as `$cs`.
 import { tbkBind } from '@/api'
-import { readStorage, type StorageKey } from '@/utils/storage'
+import { readStorage, removeStorage as removeStoredKeys, writeStorage, type StorageKey } from '@/utils/storage'
 import { openAppElseBrowser } from '@/modules/goods/openApp'
 import { getClipboardData, nativeCopy, type CopyResult } from '@/utils/tools'
 import { changeTimeFormat, changeTimeFormat1 } from '@/utils/filters'
@@ -35,31 +35,22 @@ export function jump({ url = '', jumpMode = 'nav', success }: JumpOptions = {}):
   }
 }
 
-/** Stores `key` (the value) under the storage key `name`, asynchronously. */
-export function setStorage({ name, key }: { name: string; key: unknown }): void {
-  uni.setStorage({
-    key: name,
-    data: key,
-    fail: (err: { errMsg?: string }) => debugLog('utils/customTools.ts setStorage', 'not stored', name, err?.errMsg),
-  })
+/** Stores `key` (the value) under the storage key `name`; false when the device refused it. */
+export function setStorage({ name, key }: { name: StorageKey; key: unknown }): boolean {
+  return writeStorage(name, key)
 }
 
 /**
  * The stored value: a stored text is parsed as JSON when it is JSON and returned as it is when
  * not; other stored values come back as they are; null when nothing is stored.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages read values of their own shapes
-export function getStorage<T = any>(key: string): T | null {
-  // Pages pass keys of their own; the reader is the app's one tolerant reader.
-  return readStorage<T>(key as StorageKey)
+export function getStorage<T = unknown>(key: StorageKey): T | null {
+  return readStorage<T>(key)
 }
 
-/** Removes the storage key, asynchronously. */
-export function removeStorage(key: string): void {
-  uni.removeStorage({
-    key,
-    fail: (err: { errMsg?: string }) => debugLog('utils/customTools.ts removeStorage', 'not removed', key, err?.errMsg),
-  })
+/** Removes the storage key. */
+export function removeStorage(key: StorageKey): void {
+  removeStoredKeys(key)
 }
 
 /**

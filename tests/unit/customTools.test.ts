@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
 import { resetSystemInfo } from '@/platform/system'
 import { launchApp, openURL } from '@/platform/openUrl'
+import { STORAGE_KEYS } from '@/utils/storage'
 import cs, { getStorage, jump, plusCopy, plusOPENURL, removeStorage, setStorage, toGrantAuthorization } from '@/utils/customTools'
 
 vi.mock('@/platform/openUrl', () => ({
@@ -61,12 +62,11 @@ describe('jump', () => {
 })
 
 describe('storage', () => {
-  it('setStorage stores the record in `key` under `name`', async () => {
+  it('setStorage stores the record in `key` under `name`', () => {
     const goods = { id: 'g1', platformCode: 'TB', title: '好物' }
-    setStorage({ name: 'sp', key: goods })
-    await flush()
+    expect(setStorage({ name: STORAGE_KEYS.goodsRecord, key: goods })).toBe(true)
     expect(fake().storage.get('sp')).toEqual(goods)
-    expect(getStorage('sp')).toEqual(goods)
+    expect(getStorage(STORAGE_KEYS.goodsRecord)).toEqual(goods)
   })
 
   it.each([
@@ -76,15 +76,14 @@ describe('storage', () => {
     ['a number', 7, 7],
     ['nothing', undefined, null],
   ])('getStorage of %s', (_label, stored, out) => {
-    if (stored !== undefined) fake().storage.set('k', stored)
-    expect(getStorage('k')).toEqual(out)
+    if (stored !== undefined) fake().storage.set(STORAGE_KEYS.webUrl, stored)
+    expect(getStorage(STORAGE_KEYS.webUrl)).toEqual(out)
   })
 
-  it('removeStorage removes the key', async () => {
-    fake().storage.set('k', 'v')
-    removeStorage('k')
-    await flush()
-    expect(fake().storage.has('k')).toBe(false)
+  it('removeStorage removes the key', () => {
+    fake().storage.set(STORAGE_KEYS.webUrl, 'v')
+    removeStorage(STORAGE_KEYS.webUrl)
+    expect(fake().storage.has(STORAGE_KEYS.webUrl)).toBe(false)
   })
 })
 

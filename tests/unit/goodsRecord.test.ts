@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../support/fakeUni'
 import {
   applyDetailAnswer,
@@ -121,19 +121,19 @@ describe('applyDetailAnswer and the sp hand-over', () => {
     expect(fake().storage.get('sp')).toEqual({ id: 'old' })
   })
 
-  it('saveGoodsRecord resolves only after the storage write completes', async () => {
-    const order: string[] = []
-    const real = (globalThis as any).uni.setStorage
-    ;(globalThis as any).uni.setStorage = (o: any) =>
-      setTimeout(() => {
-        order.push('written')
-        real(o)
-      }, 5)
+  it('saveGoodsRecord has stored the record when it resolves; a refused write still resolves', async () => {
     await saveGoodsRecord({ id: 1 })
-    order.push('resolved')
-    // success runs after the write
-    await vi.waitFor(() => expect(fake().storage.get('sp')).toEqual({ id: 1 }))
-    expect(order).toEqual(['written', 'resolved'])
+    expect(fake().storage.get('sp')).toEqual({ id: 1 })
+    const real = (globalThis as any).uni.setStorageSync
+    ;(globalThis as any).uni.setStorageSync = () => {
+      throw new Error('setStorageSync:fail quota')
+    }
+    try {
+      await expect(saveGoodsRecord({ id: 2 })).resolves.toBeUndefined()
+    } finally {
+      ;(globalThis as any).uni.setStorageSync = real
+    }
+    expect(fake().storage.get('sp')).toEqual({ id: 1 })
   })
 
   it.each([

@@ -4,8 +4,7 @@ import type { ApiResult } from '@/types/api'
 import type { ChainTurningResult } from '@/api/types/chain'
 import type { GoodsRecord as ApiGoodsRecord } from '@/api/types/goods'
 import { isOk } from '@/http/result'
-import { debugLog } from '@/utils/log'
-import { STORAGE_KEYS, readStorage } from '@/utils/storage'
+import { STORAGE_KEYS, readStorage, writeStorage } from '@/utils/storage'
 import type { PlatformCode } from './platforms'
 
 /** Yuan, as a number or a numeric text. */
@@ -57,24 +56,14 @@ export function needsPlatformAuth(platformCode: string | undefined, result: Chai
 
 export const SP_KEY = STORAGE_KEYS.goodsRecord
 
-/** Stores the record the next goods page is to show; resolves once the write is done. */
+/**
+ * Stores the record the next goods page is to show; resolves once the write is done, so the page
+ * opened after it finds the record. A refused write is logged by the storage module and the page
+ * then shows its empty state.
+ */
 export function saveGoodsRecord(record: GoodsRecord | ArticleGoodsRecord): Promise<void> {
-  return new Promise((resolve) => {
-    uni.setStorage({
-      key: SP_KEY,
-      data: record,
-      success: () => resolve(),
-      fail: (e) => {
-        debugLog('modules/goods/record.ts saveGoodsRecord', e)
-        try {
-          uni.setStorageSync(SP_KEY, record)
-        } catch (err) {
-          debugLog('modules/goods/record.ts saveGoodsRecord', err)
-        }
-        resolve()
-      },
-    })
-  })
+  writeStorage(SP_KEY, record)
+  return Promise.resolve()
 }
 
 /** The record under `sp`, or null when none (or nothing readable) is stored. */
