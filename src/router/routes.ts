@@ -45,12 +45,21 @@ export const ROUTES = {
   turnChain: '/pages/buy/turnChain',
   /** The platform goods list that server links open (`app://` with the list's query). */
   goodsList: '/pages/buy/GoodsList',
+  /** The local-life web container that `jumpLocalLifeOtherPage` pushes; not a page of the app yet, so the push fails. */
+  localLifeWeb: '/pages/common/LocalLifeH5',
+  /** The posted list of the web page link "?type=goToPostedList"; not a page of the app yet, so the push fails. */
+  postedList: '/pages/index/PostedList',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]
 export type AppRoute = (typeof ROUTES)[keyof typeof ROUTES] | TabRoute
 
 const TAB_SET = new Set<string>(Object.values(TABS))
+
+/** A route as the page stack names it (`getCurrentPages()[i].route`): without the leading slash. */
+export function stackRoute(route: string): string {
+  return String(route || '').replace(/^\//, '')
+}
 
 /** True for a tab page, with or without the leading slash and query. */
 export function isTabRoute(route: string): boolean {

@@ -3,7 +3,8 @@
 // rules live in the goods domain; this is the module the pages and the clipboard page call.
 import { openWxMiniProgram } from '@/platform/miniProgram'
 import { writeClipboard } from '@/platform/clipboard'
-import { ROUTES } from '@/router/routes'
+import { ROUTES, stackRoute } from '@/router/routes'
+import { toLoginPage } from '@/modules/session'
 import {
   awakenLinks,
   convert,
@@ -15,14 +16,11 @@ import {
   type AwakenResult,
   type ChainTurningResult,
 } from '@/modules/goods'
-import { debugLog } from './log'
 import { zqToast } from './tools'
 import { changeTimeFormat } from './filters'
 
 export { changeTimeFormat }
 export type { AwakenLinks, AwakenResult }
-
-const WHERE = 'utils/globalMethod.ts'
 
 /** Texts of the purchase that are its own. */
 export const TEXTS = {
@@ -54,12 +52,12 @@ export function app_awaken(links: AwakenLinks): AwakenResult {
  */
 export async function purchase(goods: PurchaseGoods): Promise<void> {
   if (!goods?.isLoding) {
-    uni.navigateTo({ url: ROUTES.login, fail: (e) => debugLog(WHERE + ' purchase', e) })
+    toLoginPage()
     return
   }
   const { answer, outcome } = await convert(conversionParams(goods, undefined), {
     // The purchase does not wait for the authorization: on its scheme road it never answers.
-    onNeedTbAuth: () => void followTaobaoAuth('pages/buy/ring'),
+    onNeedTbAuth: () => void followTaobaoAuth(stackRoute(ROUTES.ring)),
   })
   if (outcome === 'upgrade' || outcome === 'tbAuth') return
   if (outcome === 'refused') {

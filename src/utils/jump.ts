@@ -13,7 +13,7 @@ import { parseOrigin, sameOrigin, type ParsedOrigin } from './url'
 const WHERE = 'utils/jump.ts'
 
 export const WEB_CONTAINER = ROUTES.webContainer
-export const LOCAL_LIFE_CONTAINER = '/pages/common/LocalLifeH5'
+export const LOCAL_LIFE_CONTAINER = ROUTES.localLifeWeb
 
 /** The app web page markers, in the order the dispatcher tests them. */
 export const WEB_PAGE_MARKERS = [
@@ -132,7 +132,7 @@ async function dispatchWebPage(link: string): Promise<void> {
   if (link.includes('?type=tao-invest')) return jumpOtherPage(withIdentity('pages/tao-gift-money/index'))
   if (link.includes('?type=Invitation')) return openWebContainer(withUser(link), 'redirectTo')
   if (link.includes('?type=NewPhone')) return jumpOtherPage(withIdentity('pages/prepaidRefill/tabbar1/index'))
-  if (link.includes('?type=goToPostedList')) return navigate('navigateTo', '/pages/index/PostedList')
+  if (link.includes('?type=goToPostedList')) return navigate('navigateTo', ROUTES.postedList)
   if (link.includes('?type=goToSpecialZoneZMRS')) return jumpOtherPage(withIdentity('pages/app/SpecialZoneZMRS'))
   openWebContainer(withUser(link))
 }
