@@ -100,12 +100,18 @@ describe('sharing functions', () => {
 })
 
 describe('share sheet', () => {
-  async function openSheet(data: Record<string, unknown>, type?: 'link' | 'article' | 'photo') {
-    const w = mount(ShareBox, { global: { stubs } })
-    ;(w.vm as any).show(data, type)
+  type Kind = 'link' | 'article' | 'photo'
+  /** Opened as a host opens it: v-model, the record as `data`, the share type as `type`. */
+  async function openSheet(data: Record<string, unknown>, type?: Kind) {
+    const w: any = mount(ShareBox, {
+      props: { modelValue: true, data, type, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      global: { stubs },
+    })
     await nextTick()
     return w
   }
+  /** The host opens the closed sheet again with another record. */
+  const reopen = (w: any, data: Record<string, unknown>, type?: Kind) => w.setProps({ modelValue: true, data, type })
   const labels = (w: any) => w.findAll('.share-box__label').map((n: any) => n.text())
   const tap = async (w: any, label: string) => {
     const btn = w.findAll('.share-box__btn').find((b: any) => b.text() === label)
@@ -123,6 +129,19 @@ describe('share sheet', () => {
     expect(labels(w)).toEqual(expected)
   })
 
+  it('opens only through v-model; "取消" closes it and tells the host', async () => {
+    const w: any = mount(ShareBox, {
+      props: { modelValue: false, data: { spreadCodeUrl: 'https://x/d' }, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      global: { stubs },
+    })
+    expect(w.text()).not.toContain('选择分享渠道')
+    await w.setProps({ modelValue: true })
+    expect(w.text()).toContain('选择分享渠道')
+    await w.find('.share-box__cancel').trigger('tap')
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    expect(w.text()).not.toContain('选择分享渠道')
+  })
+
   it('"复制链接" of a link puts exactly five lines on the clipboard, the second beginning with a space', async () => {
     const w = await openSheet({ spreadCodeUrl: 'https://h5.qiduo.test/d?c=QD0002', spreadCode: 'QD0002' })
     await tap(w, '复制链接')
@@ -136,12 +155,10 @@ describe('share sheet', () => {
     const w = await openSheet({ title: 'T', href: 'https://h5/p/1', summary: 'S', imageUrl: '', author: '朵朵', content: '正文' }, 'article')
     await tap(w, '微信')
     expect(shareWebCard).toHaveBeenCalledWith('WXSceneSession', { imageUrl: '/static/images/app/logo2.png', title: 'T', href: 'https://h5/p/1', summary: 'S' })
-    ;(w.vm as any).show({ title: 'T', href: 'https://h5/p/1', author: '朵朵', content: '正文' }, 'article')
-    await nextTick()
+    await reopen(w, { title: 'T', href: 'https://h5/p/1', author: '朵朵', content: '正文' }, 'article')
     await tap(w, '复制链接')
     expect(fake().clipboard).toBe('朵朵发布了一篇栖朵分享！快来看吧！\nhttps://h5/p/1\n打开【栖朵】App查看更多精彩内容！')
-    ;(w.vm as any).show({ content: '正文' }, 'article')
-    await nextTick()
+    await reopen(w, { content: '正文' }, 'article')
     await tap(w, '复制文案')
     expect(fake().clipboard).toBe('正文')
   })
@@ -150,8 +167,7 @@ describe('share sheet', () => {
     const w = await openSheet({ spreadCodeUrl: 'https://x/d' })
     await tap(w, '朋友圈')
     expect(shareWebCard).toHaveBeenCalledWith('WXSceneTimeline', expect.objectContaining({ title: '和好友一起发现超值好物', href: 'https://x/d', imageUrl: '/static/images/app/logo2.png' }))
-    ;(w.vm as any).show({ spreadCodeUrl: 'https://x/d' }, 'link')
-    await nextTick()
+    await reopen(w, { spreadCodeUrl: 'https://x/d' }, 'link')
     await tap(w, 'QQ')
     expect(shareSystemText).toHaveBeenCalledWith('https://x/d')
     expect(toasts()).toEqual([])
@@ -162,14 +178,12 @@ describe('share sheet', () => {
     vi.mocked(shareWxImage).mockResolvedValueOnce({ ok: false })
     await tap(w, '微信')
     expect(fake().lastToast()).toBe('分享失败')
-    ;(w.vm as any).show({ imgUrl: '/tmp/poster.jpg' }, 'photo')
-    await nextTick()
+    await reopen(w, { imgUrl: '/tmp/poster.jpg' }, 'photo')
     await tap(w, '保存海报')
     expect(savePicture).toHaveBeenCalledWith('/tmp/poster.jpg')
     expect(fake().lastToast()).toBe('图片保存成功')
     vi.mocked(savePicture).mockResolvedValueOnce({ ok: false, stage: 'save' })
-    ;(w.vm as any).show({ imgUrl: '/tmp/poster.jpg' }, 'photo')
-    await nextTick()
+    await reopen(w, { imgUrl: '/tmp/poster.jpg' }, 'photo')
     await tap(w, '保存海报')
     expect(fake().lastToast()).toBe('图片保存失败，请稍后再试')
   })
