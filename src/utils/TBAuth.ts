@@ -6,6 +6,7 @@ import { tbkAppId, tbkAuthState, tbkBind } from '@/api'
 import { isOk } from '@/http/result'
 import { ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
 import { isIOS, systemMajorVersion } from '@/platform/system'
+import { platformScheme } from '@/modules/goods/platforms'
 import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
 import type { ApiResult } from '@/types/api'
 import { debugLog } from './log'
@@ -76,7 +77,7 @@ export function schemeAuthLink(appKey: string, oneTimeValue: string): string {
   const state = appKey + '_' + oneTimeValue + '_' + APP_NAME
   const e = encodeURIComponent
   return (
-    'taobao://' +
+    platformScheme('TB') +
     tbOAuthHosts().app +
     '/authorize?response_type=code&client_id=' +
     e(appKey) +

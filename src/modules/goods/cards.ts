@@ -2,7 +2,7 @@
 import { ROUTES } from '@/router/routes'
 import { priceFilter } from '@/utils/filters'
 import { debugLog } from '@/utils/log'
-import { platformLogo } from './platforms'
+import { goodsLogo } from './platforms'
 import { saveGoodsRecord, type GoodsRecord } from './record'
 
 const DETAIL_ROUTE = ROUTES.goodsDetail
@@ -47,8 +47,7 @@ export function cardTags(record: GoodsRecord | null | undefined, tagEnum: readon
 export function cardLogo(platformCode: string | undefined | null, record: GoodsRecord | null | undefined, grid = false): string {
   let code = platformCode ? String(platformCode) : 'TB'
   if (grid && code === '10086') code = 'TB'
-  if (code === 'TB' && Number(record?.goodsType) === 1) code = 'TM'
-  return platformLogo(code)
+  return goodsLogo(code, record?.goodsType)
 }
 
 /** The sales line shows for a text holding "万" or a value above 0. */

@@ -65,6 +65,7 @@ function encodeWholeUri(t: string): string {
 }
 
 const JD_SCHEME = 'openApp.jdMobile://'
+const TB_SCHEME = 'taobao://'
 
 /** The JD app's coupon page for a link: a JSON record, escaped as a whole URI. */
 export function jdAppLink(url: unknown): string {
@@ -77,8 +78,8 @@ const rewrite = (scheme: string): AppLinkBuilder => (url) => schemeRewrite(schem
 const itself: AppLinkBuilder = (url) => text(url)
 
 export const PLATFORMS: Readonly<Partial<Record<PlatformCode, Readonly<PlatformRow>>>> = Object.freeze({
-  TB: { name: '淘宝', logo: logo('TB'), list: { platformList: 'sales_real' }, appLink: rewrite('taobao://'), purchaseLink: rewrite('taobao://'), appScheme: 'taobao://' },
-  TM: { logo: logo('TM'), list: {}, appLink: rewrite('taobao://'), appScheme: 'taobao://' },
+  TB: { name: '淘宝', logo: logo('TB'), list: { platformList: 'sales_real' }, appLink: rewrite(TB_SCHEME), purchaseLink: rewrite(TB_SCHEME), appScheme: TB_SCHEME },
+  TM: { logo: logo('TM'), list: {}, appLink: rewrite(TB_SCHEME), appScheme: TB_SCHEME },
   '10086': { list: {} },
   JD: { name: '京东', logo: logo('JD'), list: { platformList: 'discountReal' }, appLink: jdAppLink, purchaseLink: jdAppLink, appScheme: JD_SCHEME },
   PDD: { name: '拼多多', logo: logo('PDD'), list: { platformList: '5' }, appLink: rewrite('pinduoduo://'), purchaseLink: itself, appScheme: 'pinduoduo://' },
@@ -120,6 +121,11 @@ export function mayOpenLink(link: unknown): boolean {
   if (/^https?:\/\/[^/?#]/i.test(t)) return true
   const lower = t.toLowerCase()
   return APP_SCHEMES.some((s) => lower.startsWith(s.toLowerCase()) && t.length > s.length)
+}
+
+/** The scheme of the platform's own app ("taobao://"); '' for a code without one. */
+export function platformScheme(code: unknown): string {
+  return row(code)?.appScheme ?? ''
 }
 
 /** The Chinese name of a platform; '' for a code without one. */
