@@ -19,6 +19,9 @@
 //         queryPopupList, userLoginTime
 // comment: comments, saveComment
 // search: goodsSearch, querySuggestKey, queryHotKey, newJinGangList
+// fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
+//         updateWechatNumber
+// wallet: account (apiAccount: the earnings totals)
 export * from './user'
 export * from './system'
 export * from './tbk'
@@ -29,6 +32,8 @@ export * from './goods'
 export * from './article'
 export * from './comment'
 export * from './search'
+export * from './fans'
+export * from './wallet'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

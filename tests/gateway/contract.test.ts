@@ -258,6 +258,27 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiQuerySuggestKey: [{ params: () => ({ keyword: '耳机' }) }, { params: () => ({ keyword: '' }) }],
   apiQueryHotKey: [{ params: () => ({}) }],
   apiNewJinGangList: [{ params: () => ({ appId: 11 }) }],
+  apiFansFollowCount: [{ params: () => ({}) }, { params: () => ({}), as: '88010006' }],
+  apiFollowList: [
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiFollow', { userNumber: '88030001' }, token))
+        return { pageNo: 1, pageSize: 10 }
+      },
+    },
+  ],
+  apiFansList: [{ params: () => ({ pageNo: 1, pageSize: 10 }) }, { params: () => ({ pageNo: 2, pageSize: 10 }) }],
+  apiBlackUserList: [
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiBlack', { blackUserId: 30010 }, token))
+        return { page: 1, limit: 10 }
+      },
+    },
+  ],
+  apiFans: [{ params: () => ({ userNumber: '88030001' }) }, { params: () => ({ userNumber: '88010003' }) }],
+  apiUpdateWechatNumber: [{ params: () => ({ wechatNumber: 'duoduo_2024' }) }],
+  apiAccount: [{ params: () => ({}) }, { params: () => ({}), as: '88010001' }],
   apiComments: [
     { params: () => ({ bizId: COMMENTED_POST, page: 1, limit: 10 }) },
     // one thread's replies, two at a time

@@ -5,6 +5,7 @@ import type { OpDecl, Static } from '../schema'
 import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
+import { fansOps } from './fans'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
@@ -12,10 +13,12 @@ import { searchOps } from './search'
 import { systemOps } from './system'
 import { tbkOps } from './tbk'
 import { userOps } from './user'
+import { walletOps } from './wallet'
 
 export * from './article'
 export * from './chain'
 export * from './comment'
+export * from './fans'
 export * from './goods'
 export * from './im'
 export * from './login'
@@ -23,6 +26,7 @@ export * from './search'
 export * from './system'
 export * from './tbk'
 export * from './user'
+export * from './wallet'
 
 export const OPERATIONS = {
   ...userOps,
@@ -35,6 +39,8 @@ export const OPERATIONS = {
   ...articleOps,
   ...commentOps,
   ...searchOps,
+  ...fansOps,
+  ...walletOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
