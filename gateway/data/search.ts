@@ -98,9 +98,9 @@ export function webPictureBase(state: GatewayState): string {
 }
 
 const enc = encodeURIComponent
-/** An app link to the platform goods list page. */
+/** An app link to the platform goods list page (the route from the root: a bare one would open relative to the current page). */
 export const goodsListLink = (query: Record<string, string | number>) =>
-  'app://pages/buy/GoodsList?' + Object.entries(query).map(([k, v]) => `${k}=${enc(String(v))}`).join('&')
+  'app:///pages/buy/GoodsList?' + Object.entries(query).map(([k, v]) => `${k}=${enc(String(v))}`).join('&')
 
 export interface GwTile {
   pictureUrl: string

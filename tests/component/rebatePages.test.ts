@@ -169,13 +169,25 @@ describe('the rebate tab', () => {
     expect(fake().navigations.slice(before).map((n) => n.url)).toEqual(['/pages/login/index'])
   })
 
+  it('after a login made while the tab stayed alive, the next show lets 转链 and the cards work at the first tap', async () => {
+    const p = await openShare()
+    gw.loginAs('88010002')
+    await p.fire('onShow')
+    await settle()
+    await tap(p, '.operation__card')
+    expect(fake().navigations.at(-1)!.url).toContain('/pages/buy/GoodsList?title=6.9')
+    await tap(p, '.home-search__button--chain')
+    expect(fake().navigations.at(-1)!.url).toBe('/pages/buy/turnChain')
+    expect(fake().toasts.map((t) => t.title)).not.toContain('请登录后使用该功能')
+  })
+
   it('logged in, a tile, a six-card, the middle banner and the third left slide follow their links', async () => {
     gw.loginAs('88010002')
     const p = await openShare()
     await tap(p, '.catalogues__tile', '京东')
-    expect(fake().navigations.at(-1)!.url).toBe('pages/buy/GoodsList?title=%E4%BA%AC%E4%B8%9C%E5%A5%BD%E7%89%A9&platformCode=JD')
+    expect(fake().navigations.at(-1)!.url).toBe('/pages/buy/GoodsList?title=%E4%BA%AC%E4%B8%9C%E5%A5%BD%E7%89%A9&platformCode=JD')
     await tap(p, '.operation__card')
-    expect(fake().navigations.at(-1)!.url).toContain('pages/buy/GoodsList?title=6.9')
+    expect(fake().navigations.at(-1)!.url).toContain('/pages/buy/GoodsList?title=6.9')
     const before = fake().navigations.length
     await tap(p, '.operation--leftCarousel11 swiper-item:nth-child(2)')
     // a link to the post-list tab the app does not have opens nothing, but is counted
