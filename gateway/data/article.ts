@@ -4,13 +4,15 @@ import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import { int, str, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { COMMUNITY_AUTHORS, fixtureArticles, fixturePopups, type GwArticle, type GwAuthor, type GwPopup } from '../fixtures/articles'
+import { ARTICLE_COUNT, COMMUNITY_AUTHORS, fixtureArticles, fixturePopups, type GwArticle, type GwAuthor, type GwPopup } from '../fixtures/articles'
 
 export const CODE_ARTICLE_NOT_FOUND = 404201
 export const CODE_NOT_YOURS = 403201
 export const CODE_SELF = 400201
 export const MAX_REASON = 200
 const MAX_LIMIT = 50
+/** Posts in the feed: the fixtures' count, or more for the bench's long scroll (QIDUO_FEED_SIZE). */
+const FEED_SIZE = Math.min(20000, Math.max(1, Number(process.env.QIDUO_FEED_SIZE) || ARTICLE_COUNT))
 
 export interface GwReport {
   by: number
@@ -41,7 +43,7 @@ export interface ArticleSlice {
 export function articleSlice(state: GatewayState): ArticleSlice {
   return state.slice('article', () => ({
     startedAt: Date.now(),
-    articles: fixtureArticles(),
+    articles: fixtureArticles(FEED_SIZE),
     loves: new Map(),
     extraComments: new Map(),
     follows: new Map(),
@@ -125,7 +127,8 @@ export function articleRecord(state: GatewayState, a: GwArticle, viewer: GwUser 
     userIcon: author.userIcon,
     createTime: s.startedAt - a.ageMinutes * 60_000,
     content: a.content,
-    coverImageList: a.pictures.length ? a.pictures.map((p) => base + p) : null,
+    // uploaded pictures are full addresses of the object store; the fixtures' are paths under /web/
+    coverImageList: a.pictures.length ? a.pictures.map((p) => (/^https?:\/\//.test(p) ? p : base + p)) : null,
     videoList: a.videos.map((v) => base + v),
     tagList: a.tagList,
     location: a.location,
@@ -231,4 +234,16 @@ export function deleteArticle(state: GatewayState, user: GwUser, id: unknown): v
 export function marketPopups(state: GatewayState) {
   const base = webBase(state)
   return articleSlice(state).popups.map((p) => ({ id: p.id, pictureUrl: base + p.picture, jumpUrl: p.jumpUrl }))
+}
+
+/**
+ * Puts a post the editor published at the top of the feed (and of its author's posts), dated
+ * now; returns it with its new id.
+ */
+export function addPost(state: GatewayState, post: Omit<GwArticle, 'id' | 'ageMinutes'>): GwArticle {
+  const s = articleSlice(state)
+  const id = s.articles.reduce((max, a) => Math.max(max, a.id), 0) + 1
+  const article: GwArticle = { ...post, id, ageMinutes: -(Date.now() - s.startedAt) / 60_000 }
+  s.articles.unshift(article)
+  return article
 }
