@@ -43,16 +43,42 @@ export interface IMMessage {
   isDeleted: boolean
   isRevoked: boolean
   payload: {
+    /** text */
     text?: string
+    /** face: the face's group index and its name */
     index?: number
     data?: string
+    /** custom: `data` (JSON text), `description`, `extension` (JSON text) */
     description?: string
     extension?: string
+    /** image and audio: where the picture or the recording can be fetched */
     url?: string
+    /** image: the picture's size in px, 0 when unknown */
+    width?: number
+    height?: number
+    /** audio: the recording's length in seconds */
+    second?: number
     [k: string]: unknown
   }
+  /** True for the call plug-in's signalling messages (drawn by the call element, never as a bubble). */
+  callSignaling?: boolean
   /** Sends a failed message again. */
   resendMessage?: () => Promise<IMMessage>
+  [k: string]: unknown
+}
+
+/** The picture picker's result (`uni.chooseImage` success). */
+export interface IMImageFile {
+  tempFilePaths: string[]
+  tempFiles?: unknown
+  [k: string]: unknown
+}
+
+/** The recorder's result (`RecorderManager.onStop`): `duration` in milliseconds. */
+export interface IMAudioFile {
+  tempFilePath: string
+  duration: number
+  fileSize?: number
   [k: string]: unknown
 }
 
@@ -108,11 +134,14 @@ export interface IMStores {
     messageList: IMMessage[]
     /** No older message left to load. */
     isCompleted: boolean
-    /** The peer is typing. */
+    /** The peer is typing: set by the peer's typing notice, cleared by its end notice, by the peer's
+     *  next message, or when no notice came for TYPING_TIMEOUT_MS. */
     typingStatus: boolean
   }
   USER: {
+    /** Whether the engine's own online states are shown (off unless the service reports them). */
     displayOnlineStatus: boolean
+    /** The engine's online states by user id: `statusType` 1 online, anything else offline. */
     userStatusList: Map<string, { statusType: number }>
   }
   GRP: {
@@ -154,14 +183,20 @@ export interface IMClient {
   /** Loads the next page of older messages of the current conversation. */
   getMessageList(): Promise<void>
 
+  // Sending. A message joins the current conversation's `messageList` at once with status "sending"
+  // and turns "success" or "fail" in place; a failed one stays in the list with its `resendMessage`.
+  // The promise resolves with the sent message and rejects with an IMError (also after the message
+  // turned "fail").
   sendTextMessage(options: IMSendTarget & { payload: { text: string } }): Promise<IMMessage>
   sendFaceMessage(options: IMSendTarget & { payload: { index: number; data: string } }): Promise<IMMessage>
-  /** `file`: the result of the picture picker. */
-  sendImageMessage(options: IMSendTarget & { payload: { file: unknown } }): Promise<IMMessage>
+  /** `file`: the result of the picture picker; `onProgress` gets 0…1 while the picture uploads. */
+  sendImageMessage(options: IMSendTarget & { payload: { file: IMImageFile }; onProgress?: (percent: number) => void }): Promise<IMMessage>
   /** `file`: the recorder's result. */
-  sendAudioMessage(options: IMSendTarget & { payload: { file: unknown } }): Promise<IMMessage>
+  sendAudioMessage(options: IMSendTarget & { payload: { file: IMAudioFile } }): Promise<IMMessage>
   sendCustomMessage(options: IMSendTarget & { payload: { data: string; description?: string; extension?: string } }): Promise<IMMessage>
+  /** Sends a failed message again; the message keeps its place in `messageList` and changes status there. */
   resendMessage(message: IMMessage): Promise<IMMessage>
+  /** Typing notices to the peer of the current one-to-one conversation (nothing in a group or without one). */
   enterTypingState(): void
   leaveTypingState(): void
 
@@ -184,4 +219,50 @@ export function sumUnread(list: ReadonlyArray<{ unreadCount?: unknown }> | null 
     const n = Number(c?.unreadCount)
     return sum + (Number.isFinite(n) && n > 0 ? n : 0)
   }, 0)
+}
+
+/** The service's code for a user it does not know (a switch to such a one-to-one conversation). */
+export const IM_CODE_NO_SUCH_USER = -100003
+/** What the user reads when the peer of a conversation is not a user of the chat service. */
+export const IM_NO_SUCH_USER_TEXT = 'Ta不在内测名单'
+/** A peer's typing state is dropped when no typing notice came for this long. */
+export const TYPING_TIMEOUT_MS = 5000
+
+function errorOf(err: unknown): { code?: unknown; message?: unknown } {
+  return err && typeof err === 'object' ? (err as { code?: unknown; message?: unknown }) : {}
+}
+
+/** The toast text of a failed conversation switch: "Ta不在内测名单" for an unknown user, else the failure's message. */
+export function switchFailureText(err: unknown): string {
+  const e = errorOf(err)
+  if (Number(e.code) === IM_CODE_NO_SUCH_USER) return IM_NO_SUCH_USER_TEXT
+  return String(e.message ?? '')
+}
+
+/** True for the service's refusal of a message with a banned word. */
+export function isForbiddenWordError(err: unknown): boolean {
+  return String(errorOf(err).message ?? '').includes('forbid the message')
+}
+
+// The texts the chat screens show by key (the words after the dot are the Chinese text).
+const IM_TEXTS: Record<string, string> = {
+  'TUIConversation.删除会话': '删除会话',
+  'TUIConversation.置顶会话': '置顶会话',
+  'TUIConversation.取消置顶': '取消置顶',
+  'TUIConversation.消息免打扰': '消息免打扰',
+  'TUIConversation.取消免打扰': '取消免打扰',
+  'TUIChat.查看更多': '查看更多',
+  'TUIChat.确认重发该消息？': '确认重发该消息？',
+  'TUIChat.条入群申请': '条入群申请',
+  'TUIChat.点击处理': '点击处理',
+  'TUIChat.您已被管理员禁言': '您已被管理员禁言',
+  'TUIChat.对方正在输入': '对方正在输入',
+}
+
+/** The chat screens' text for a key: the table's text, else the words after the first dot. */
+export function imText(key: string): string {
+  const k = String(key ?? '')
+  if (k in IM_TEXTS) return IM_TEXTS[k]
+  const dot = k.indexOf('.')
+  return dot >= 0 ? k.slice(dot + 1) : k
 }
