@@ -16,7 +16,7 @@ import {
   type ArticleRecord,
 } from '@/modules/article'
 import { getDateDiff as shellDateDiff } from '@/utils/filters'
-import { fake, type SentRequest } from '../support/fakeUni'
+import { fake, type RawResponse, type SentRequest } from '../support/fakeUni'
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0)
 const SEC = 1000
@@ -135,8 +135,8 @@ describe('post actions', () => {
   it('an empty answer changes nothing; a second tap while the like is on its way sends nothing', async () => {
     const u = fake()
     u.storage.set('token', 't')
-    let release: (v: unknown) => void = () => {}
-    u.requestHandler = () => new Promise((r) => (release = r))
+    let release: (v: RawResponse | null) => void = () => {}
+    u.requestHandler = () => new Promise<RawResponse | null>((r) => (release = r))
     const p = post({ loveCount: 2 })
     const first = loveArticle(p)
     expect(await loveArticle(p)).toBe(false)
@@ -227,7 +227,7 @@ describe('post actions', () => {
 
   it('previews only picture addresses, from the tapped one', () => {
     const calls: unknown[] = []
-    ;(globalThis as { uni: { previewImage: (o: unknown) => void } }).uni.previewImage = (o) => calls.push(o)
+    ;(globalThis as unknown as { uni: { previewImage: (o: unknown) => void } }).uni.previewImage = (o) => calls.push(o)
     preiviewImg(['a', null, 'b'], 1)
     preiviewImg([], 0)
     expect(calls).toEqual([{ urls: ['a', 'b'], current: 1 }])
