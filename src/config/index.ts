@@ -31,6 +31,13 @@ export const BILLION_SUBSIDY_PICTURE: string = text(env.VITE_BILLION_SUBSIDY_PIC
 /** Value of the `platform` request header. */
 export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
 
+/**
+ * The server tells its apps apart by these: the id goes with number checks, SMS codes and inviter
+ * look-ups, the name with logins and account look-ups. They are the same in every build.
+ */
+export const APP_ID = 11
+export const APP_NAME = 'qiduo'
+
 /** Hosts of Taobao's OAuth sites (app scheme road and web road). */
 export const TB_OAUTH_HOST: string = text(env.VITE_TB_OAUTH_HOST)
 export const TB_OAUTH_H5_HOST: string = text(env.VITE_TB_OAUTH_H5_HOST)

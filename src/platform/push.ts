@@ -6,6 +6,7 @@
 // build has no client id (it says push needs the phone app).
 import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
+import { STORAGE_KEYS, readStorageText } from '@/utils/storage'
 // #ifdef APP-PLUS
 import { isIOS } from '@/platform/system'
 import { requirePlus, type PlusPushMessage } from '@/platform/plus'
@@ -76,11 +77,11 @@ export const PUSH_NEEDS_APP = '消息推送需在栖朵App中使用'
 
 // #ifndef APP-PLUS
 const DEV_ID_PREFIX = 'h5-dev-'
-const DEV_ID_KEY = 'clientid'
 
+/** The development id the app stored on an earlier run (the app lifecycle stores what this gives). */
 function devClientId(): string {
-  const held = uni.getStorageSync(DEV_ID_KEY)
-  if (typeof held === 'string' && held.startsWith(DEV_ID_PREFIX)) return held
+  const held = readStorageText(STORAGE_KEYS.clientId)
+  if (held.startsWith(DEV_ID_PREFIX)) return held
   return DEV_ID_PREFIX + Math.random().toString(36).slice(2, 12)
 }
 

@@ -5,7 +5,7 @@
 import { reactive, version as vueVersion, watch, type WatchStopHandle } from 'vue'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { imUserSig, msgTypeNum, queryMessageNum } from '@/api'
+import { imUserSig, isOk, msgTypeNum, queryMessageNum } from '@/api'
 import { hasToken } from '@/modules/session'
 import { ROUTES, TABS, withQuery } from '@/router/routes'
 import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
@@ -116,7 +116,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
 
   async function queryBadge(): Promise<void> {
     const counts = await msgTypeNum()
-    if (counts.code !== 0) return
+    if (!isOk(counts)) return
     const d: Partial<NonNullable<typeof counts.data>> = counts.data || {}
     store.commit('agreeNum', d.agreeNum)
     store.commit('commentNum', d.commentNum)
@@ -148,7 +148,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     const user = userInfo()
     $TUICallKit.login({ SDKAppID: chatGlobals.$chat_SDKAppID, userID: chatGlobals.$chat_userID, userSig: chatGlobals.$chat_userSig })
       .then((res) => {
-        if (res.code !== 0) {
+        if (!isOk(res)) {
           debugLog(where + ' handleSDKReady', 'call plug-in login answered', res.code, res.msg)
           return
         }
@@ -190,7 +190,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       if (previous) await logoutSession()
       if (!current()) return
       const answer = await imUserSig()
-      const userSig = answer.code === 0 && answer.data?.userSig ? String(answer.data.userSig) : ''
+      const userSig = isOk(answer) && answer.data?.userSig ? String(answer.data.userSig) : ''
       if (!userSig || (answer.data?.userID !== undefined && String(answer.data.userID) !== userID)) {
         debugLog(where + ' chatInitAndLogin', 'no user signature', answer.code)
         if (current()) session = null

@@ -642,6 +642,48 @@ describe('a login answer without a token', () => {
   })
 })
 
+describe('answers whose code comes as the text "0"', () => {
+  /** Every answer of the gateway with code 0 arrives with code "0", as some servers send it. */
+  function textCodes() {
+    const inner = fake().requestHandler!
+    fake().requestHandler = async (req) => {
+      const res = await inner(req)
+      const body = res?.data as { code?: unknown } | undefined
+      return body && typeof body === 'object' && body.code === 0 ? { ...res!, data: { ...body, code: '0' } } : res
+    }
+  }
+
+  it.each([
+    ['the entry page, a one-tap number with an account', 'one-tap'],
+    ['the entry page, a WeChat identity with an account', 'wechat'],
+    ['the phone page and the SMS-code page', 'phone'],
+  ])('%s: the login goes through', async (_l, way) => {
+    textCodes()
+    if (way === 'one-tap') {
+      simNumber('13800000003')
+      await mountPage(LoginIndex, { stubs })
+      await settle()
+    } else if (way === 'wechat') {
+      wechatAs('duoduo')
+      const { wrapper } = await mountPage(LoginIndex, { stubs })
+      await tap(wrapper, '.login__check')
+      await tapText(wrapper, '微信登录')
+    } else {
+      const phone = await mountPage(Phone, { stubs })
+      await phone.wrapper.find('input').setValue('13800000003')
+      await tapText(phone.wrapper, '下一步')
+      expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/login/verifyCode' })
+      const code = await mountPage(VerifyCode, { stubs })
+      expect(fake().lastToast()).toBe('验证码已发送，请注意查收短信')
+      await code.wrapper.find('input').setValue('123456')
+      await tapText(code.wrapper, '登录')
+    }
+    await vi.waitFor(() => expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' }))
+    expect(String(storage().get('token'))).toMatch(/^dev-/)
+    expect(fake().toasts.map((t) => t.title)).not.toContain('登录失败，请稍后再试')
+  })
+})
+
 describe('overlapping login confirmations', () => {
   /** Holds every apiMobileLogin answer until `release` is called. */
   function holdLogins() {

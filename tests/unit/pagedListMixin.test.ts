@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { makeDownOption, makeUpOption, pagedListMixin, toZPagingProps, upOption, zPagingProps } from '@/utils/pagedListMixin'
+import { EMPTY_LIST_IMAGE, downOption, makeDownOption, makeUpOption, pagedListMixin, search, toZPagingProps, upOption, zPagingProps } from '@/utils/pagedListMixin'
 // z-paging's own module that decides whether the end text shows (z-paging ships it untyped)
 // @ts-expect-error -- a plain JavaScript module without declarations
 import loadMore from '../../node_modules/z-paging/components/z-paging/js/modules/load-more.js'
@@ -16,11 +16,6 @@ describe('list settings', () => {
     for (const key of new Set([...Object.keys(zPagingProps), ...Object.keys(pagingProps)])) {
       expect(types, key).toMatch(new RegExp(`\\n\\s+${key}\\?:`))
     }
-  })
-
-  it('carries the texts and the first page', () => {
-    expect(zPagingProps).toMatchObject({ defaultPageNo: 1, emptyViewText: '暂无数据', loadingMoreNoMoreText: '已全部加载', refresherThreshold: 30 })
-    expect(upOption.empty.tip).toBe('暂无数据')
   })
 
   /** Whether z-paging 2.8.8 shows the end text for `rows` rows on the last page, given our props. */
@@ -42,18 +37,22 @@ describe('list settings', () => {
     expect(endTextShows(props, rows)).toBe(shows)
   })
 
-  it('the app\'s lists show "已全部加载" under a single row, as every page and the paged list bind it', () => {
+  it('the app\'s lists start at page 1, show "暂无数据" with the empty picture when empty and "已全部加载" under a single row, as every page and the paged list bind it', () => {
     const { pagingProps } = usePagedList({ fetch: async () => ({ code: 0 }) })
     for (const props of [zPagingProps, pagingProps, toZPagingProps()]) {
+      expect(props.defaultPageNo).toBe(1)
+      expect(props).toMatchObject({ hideEmptyView: false, emptyViewText: '暂无数据', emptyViewImg: EMPTY_LIST_IMAGE })
       expect(props.loadingMoreNoMoreText).toBe('已全部加载')
       expect(endTextShows(props, 1)).toBe(true)
     }
   })
 
-  it('the options mixin gives each page its own records', () => {
+  it('the options mixin gives each page its own records, with the same settings the z-paging props carry', () => {
     const a = pagedListMixin.data()
     const b = pagedListMixin.data()
     a.search.pageNo = 3
     expect(b.search.pageNo).toBe(1)
+    expect(toZPagingProps(b.downOption, b.upOption, b.search.pageNo)).toEqual(zPagingProps)
+    expect(toZPagingProps(downOption, upOption, search.pageNo)).toEqual(zPagingProps)
   })
 })

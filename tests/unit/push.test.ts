@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getClientId, normalizePayload, onPushMessage, type PushPayload } from '@/platform/push'
-import { fake } from '../support/fakeUni'
+import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 
 describe('push client (web build)', () => {
   it.each([
@@ -27,7 +27,8 @@ describe('push client (web build)', () => {
   it('keeps one development client id across runs', async () => {
     const first = await getClientId()
     expect(first).toMatch(/^h5-dev-[a-z0-9]+$/)
-    fake().storage.set('clientid', first)
+    // the app lifecycle stores the id it was given; the next run reads it back
+    writeStorage(STORAGE_KEYS.clientId, first)
     await expect(getClientId()).resolves.toBe(first)
   })
 })

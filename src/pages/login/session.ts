@@ -2,7 +2,7 @@
 // page, and what every successful login does. The login token goes to the session module and is
 // nowhere logged.
 import type { Ref } from 'vue'
-import type { ApiResult, MobileLoginResult, WxUserExistResult } from '@/api'
+import { isOk, type ApiResult, type MobileLoginResult, type WxUserExistResult } from '@/api'
 import { LOGIN_HANDOVER_KEYS, saveSession } from '@/modules/session'
 import { ROUTES, TABS } from '@/router/routes'
 import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
@@ -118,7 +118,7 @@ export async function oneStep(busy: Ref<boolean>, where: string, what: string, s
 /** A usable login answer: code 0 with a token. */
 export function loginDataOf(res: ApiResult): MobileLoginResult | null {
   const data = res?.data as MobileLoginResult | undefined
-  return res?.code === 0 && data && typeof data.access_token === 'string' && data.access_token ? data : null
+  return isOk(res) && data && typeof data.access_token === 'string' && data.access_token ? data : null
 }
 
 /**
