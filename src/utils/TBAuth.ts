@@ -4,7 +4,7 @@
 // the app binds itself.
 import { tbkAppId, tbkAuthState, tbkBind } from '@/api'
 import { isOk } from '@/http/result'
-import { ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
+import { APP_NAME, ENVIRONMENT, TB_OAUTH_H5_HOST, TB_OAUTH_HOST } from '@/config'
 import { isIOS, systemMajorVersion } from '@/platform/system'
 import { platformScheme } from '@/modules/goods/platforms'
 import { initPlugin, launchTaobaoOAuth, loginTaobao, logoutTaobao, requestAuthCode } from '@/platform/tbAuthPlugin'
@@ -14,8 +14,6 @@ import { STORAGE_KEYS, readStorage, removeStorage, writeStorage } from './storag
 
 const WHERE = 'utils/TBAuth.ts'
 
-/** The app's lower-case English name, the last part of the OAuth state. */
-export const APP_NAME = 'qiduo'
 /** Code of the failure answers the authorization settles with when it cannot go on. */
 export const TB_AUTH_FAILED = -1
 export const TB_AUTH_TEXTS = {
