@@ -22,6 +22,7 @@
 // fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
+// gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
 export * from './user'
 export * from './system'
 export * from './tbk'
@@ -34,6 +35,7 @@ export * from './comment'
 export * from './search'
 export * from './fans'
 export * from './wallet'
+export * from './gift'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

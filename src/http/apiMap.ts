@@ -152,6 +152,8 @@ export const API_MAP = {
   // ---- Our own rows: names that pages call but the server table above does not list. ----
   apiBalanceTotal: ['/wallet/accountTotal', 'get'],
   apiGoldList: ['/gift/goldList', 'get'],
+  /** The viewer's gold coins, a whole number (the earnings totals of apiAccount are yuan). */
+  apiGoldBalance: ['/gift/goldBalance', 'get'],
   apiShortenLink: ['/link/shorten', 'post'],
   apiTeamActiveInfo: ['/fanTeam/teamActiveInfo', 'get'],
   'common.chainTurning': ['/goods/chainTurning', 'get'],

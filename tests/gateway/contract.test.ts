@@ -279,6 +279,31 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiFans: [{ params: () => ({ userNumber: '88030001' }) }, { params: () => ({ userNumber: '88010003' }) }],
   apiUpdateWechatNumber: [{ params: () => ({ wechatNumber: 'duoduo_2024' }) }],
   apiAccount: [{ params: () => ({}) }, { params: () => ({}), as: '88010001' }],
+  apiIsFriends: [
+    { params: () => ({ userNumber: '88010003' }) },
+    // after following each other
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiFollow', { userNumber: '88010003' }, token))
+        await send(gw, request('apiFollow', { userNumber: '88010002' }, gw.state.issueToken(gw.state.userByNumber('88010003')!.id)))
+        return { userNumber: '88010003' }
+      },
+    },
+  ],
+  apiFriendsList: [
+    { params: () => ({ pageNo: 1, pageSize: 10 }) },
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiFollow', { userNumber: '88010003' }, token))
+        await send(gw, request('apiFollow', { userNumber: '88010002' }, gw.state.issueToken(gw.state.userByNumber('88010003')!.id)))
+        return { pageNo: 1, pageSize: 10 }
+      },
+    },
+  ],
+  apiGiftList: [{ params: () => ({}) }],
+  apiGiveGift: [{ params: () => ({ productCode: 'GIFT_CANDY', userNumber: '88010002' }), as: '88010003' }],
+  apiGoldBalance: [{ params: () => ({}) }, { params: () => ({}), as: '88010001' }],
+  apiGoldList: [{ params: () => ({}) }],
   apiComments: [
     { params: () => ({ bizId: COMMENTED_POST, page: 1, limit: 10 }) },
     // one thread's replies, two at a time

@@ -6,6 +6,7 @@ import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
 import { fansOps } from './fans'
+import { giftOps } from './gift'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
@@ -19,6 +20,7 @@ export * from './article'
 export * from './chain'
 export * from './comment'
 export * from './fans'
+export * from './gift'
 export * from './goods'
 export * from './im'
 export * from './login'
@@ -40,6 +42,7 @@ export const OPERATIONS = {
   ...commentOps,
   ...searchOps,
   ...fansOps,
+  ...giftOps,
   ...walletOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
