@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_SDK_APP_ID: string
   readonly VITE_CLIPBOARD_EXEMPT_PHONE: string
   readonly VITE_H5_TOKEN_HOSTS: string
+  readonly VITE_H5_PARTNER_ORIGINS: string
   readonly VITE_CLIENT_PLATFORM: string
   readonly VITE_TB_OAUTH_HOST: string
   readonly VITE_TB_OAUTH_H5_HOST: string

@@ -18,6 +18,7 @@
 // article: articleList, articleDetail, love, unLove, follow, unFollow, report, black, delArticle,
 //         queryPopupList, userLoginTime
 // comment: comments, saveComment
+// content: queryContentValue, sendWxCircle
 // search: goodsSearch, querySuggestKey, queryHotKey, newJinGangList
 // fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
 //         updateWechatNumber
@@ -32,6 +33,7 @@ export * from './login'
 export * from './goods'
 export * from './article'
 export * from './comment'
+export * from './content'
 export * from './search'
 export * from './fans'
 export * from './wallet'

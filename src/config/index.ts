@@ -28,6 +28,15 @@ export const H5_TOKEN_HOSTS: string[] = text(env.VITE_H5_TOKEN_HOSTS)
   .filter(Boolean)
 /** The rebate tab's billion-subsidy tile picture (an animated picture on the picture server). */
 export const BILLION_SUBSIDY_PICTURE: string = text(env.VITE_BILLION_SUBSIDY_PICTURE)
+/**
+ * Partner web origins (comma separated, e.g. "https://partner.example.com") whose pages the web
+ * container obeys besides the app's own web origin; empty by default: other pages still load,
+ * their messages are ignored.
+ */
+export const H5_PARTNER_ORIGINS: string[] = text(env.VITE_H5_PARTNER_ORIGINS)
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
 /** Value of the `platform` request header. */
 export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
 

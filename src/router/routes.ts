@@ -49,6 +49,11 @@ export const ROUTES = {
   localLifeWeb: '/pages/common/LocalLifeH5',
   /** The posted list of the web page link "?type=goToPostedList"; not a page of the app yet, so the push fails. */
   postedList: '/pages/index/PostedList',
+  /** Pages the web pages' messages open that are not pages of the app yet: the router refuses them. */
+  userSet: '/pages/user/set',
+  upgradeCenter: '/pages/user/upgradeCenter',
+  taoGiftMoney: '/pages/tao-gift-money/index',
+  taoGiftMoneyDetails: '/pages/tao-gift-money/MoneyDetails',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]

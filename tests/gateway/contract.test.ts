@@ -232,6 +232,10 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
     { params: () => ({ platformCode: 'JD', queryType: 'list', pageNo: 9 }) },
   ],
   apiQueryPaperwork: [{ params: () => ({}) }],
+  apiQueryContentValue: [{ params: () => ({ type: 'tbShareCopy' }) }, { params: () => ({ type: 'noSuchText' }) }],
+  apiSendWxCircle: [
+    { params: () => ({ sendType: 0, content: '冰丝防晒衣\n\n【在售】59.9\n', goodsId: TB_GOODS.goodsId, comment: '--------------\n￥abc￥', picUrls: 'https://img.test/a.png;https://img.test/b.png', platformCode: 'TB' }) },
+  ],
   apiGoodsSaveFootprint: [{ params: () => ({ ...TB_GOODS, title: 't' }) }],
   apiGoodsCollected: [{ params: () => TB_GOODS }],
   apiGoodsToCollect: [{ params: () => ({ ...TB_GOODS, title: 't' }) }],

@@ -5,6 +5,7 @@ import type { OpDecl, Static } from '../schema'
 import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
+import { contentOps } from './content'
 import { fansOps } from './fans'
 import { giftOps } from './gift'
 import { goodsOps } from './goods'
@@ -19,6 +20,7 @@ import { walletOps } from './wallet'
 export * from './article'
 export * from './chain'
 export * from './comment'
+export * from './content'
 export * from './fans'
 export * from './gift'
 export * from './goods'
@@ -40,6 +42,7 @@ export const OPERATIONS = {
   ...goodsOps,
   ...articleOps,
   ...commentOps,
+  ...contentOps,
   ...searchOps,
   ...fansOps,
   ...giftOps,

@@ -1,0 +1,7 @@
+import { call } from './call'
+import type { CloudCircleRequest, ContentValueParams } from './types/content'
+
+/** A configured text by kind ("tbShareCopy": the Taobao share prompt); read it when `success` is true. */
+export const queryContentValue = (p: ContentValueParams) => call('apiQueryContentValue', p)
+/** Sends a goods post to the user's moments from the server. */
+export const sendWxCircle = (p: CloudCircleRequest) => call('apiSendWxCircle', p)
