@@ -8,6 +8,7 @@ import type { Ctx, RouteDef } from './lib/route'
 import type { Params } from './lib/params'
 import type { GwUser } from './fixtures/users'
 import { apiModules, devModules } from './routes'
+import { registerObjectStore } from './lib/objectStore'
 
 export interface ServerOptions extends Partial<GatewaySettings> {
   /** Folder of a built H5 site to serve at "/" (browser tests serve app and API from one origin). */
@@ -174,6 +175,9 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
       },
     })
   }
+
+  // the object store's stand-in (its own form bodies; see lib/objectStore.ts)
+  registerObjectStore(app, state)
 
   app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as Record<string, string>)['*'] || 'index.html', reply))
   if (options.staticDir) {

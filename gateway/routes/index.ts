@@ -10,13 +10,14 @@ import goods from './goods'
 import search from './search'
 import comment from './comment'
 import article from './article'
+import editor from './editor'
 import content from './content'
 import fans from './fans'
 import wallet from './wallet'
 import gift from './gift'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift]
+export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

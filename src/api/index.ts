@@ -20,6 +20,8 @@
 // comment: comments, saveComment
 // content: queryContentValue, sendWxCircle
 // search: goodsSearch, querySuggestKey, queryHotKey, newJinGangList
+// upload: getOss (apiGetOss; its policy read by readOssPolicy)
+// editor: addArticle, queryTags, queryCityName, modifyUser
 // fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
@@ -35,6 +37,8 @@ export * from './article'
 export * from './comment'
 export * from './content'
 export * from './search'
+export * from './upload'
+export * from './editor'
 export * from './fans'
 export * from './wallet'
 export * from './gift'

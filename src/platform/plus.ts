@@ -33,6 +33,8 @@ interface AndroidClasses {
   'android.net.Uri': { fromParts(scheme: string, part: string, fragment: string | null): NativeHandle }
   'java.util.HashMap': new () => JavaHashMap
   'com.umeng.analytics.MobclickAgent': { onEvent(context: AndroidActivity, name: string, attrs: JavaHashMap): void }
+  /** random UUIDs come from the system's SecureRandom: the random source of upload names */
+  'java.util.UUID': { randomUUID(): { toString(): string } }
 }
 
 /** The iOS classes the app imports, by their Objective-C name. */
@@ -41,6 +43,8 @@ interface IosClasses {
   PHPhotoLibrary: { authorizationStatus(): number }
   MobClick: NativeHandle
   GeTuiSdk: NativeHandle
+  /** random UUIDs come from the system's secure random source: the random source of upload names */
+  NSUUID: { UUID(): { UUIDString(): string } }
 }
 
 export interface PlusPushMessage {

@@ -175,6 +175,13 @@ async function wxIdentity(gw: Gw, identity: string) {
 }
 
 const FIXTURE_CALLS: Record<OpName, Case[]> = {
+  apiGetOss: [{ params: () => ({}) }, { params: () => ({ uploadType: 'cms' }) }, { params: () => ({ uploadType: 'idcard' }) }],
+  apiQueryTags: [{ params: () => ({ keyword: '日' }) }, { params: () => ({ keyword: '' }) }],
+  apiQueryCityName: [{ params: () => ({ latitude: 31.23, longitude: 121.47 }) }],
+  apiModifyUser: [{ params: () => ({ icon: 'http_hyw1' }) }, { params: () => ({ name: '朵朵呀', sex: 1 }) }],
+  apiAddArticle: [
+    { params: () => ({ id: null, title: '', categoryTypeId: 2, coverImages: '', content: '今天的好物', cityName: null, cityCode: null, tags: '日用' }) },
+  ],
   apiArticleList: [
     { params: () => ({ page: 1, limit: 10, categoryTypeId: 1, goodsCategoryId: 4, platformCode: '10086' }) },
     { params: () => ({ page: 2, limit: 10, categoryTypeId: 0 }) },

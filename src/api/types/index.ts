@@ -5,6 +5,7 @@ import type { OpDecl, Static } from '../schema'
 import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
+import { editorOps } from './editor'
 import { contentOps } from './content'
 import { fansOps } from './fans'
 import { giftOps } from './gift'
@@ -14,12 +15,14 @@ import { loginOps } from './login'
 import { searchOps } from './search'
 import { systemOps } from './system'
 import { tbkOps } from './tbk'
+import { uploadOps } from './upload'
 import { userOps } from './user'
 import { walletOps } from './wallet'
 
 export * from './article'
 export * from './chain'
 export * from './comment'
+export * from './editor'
 export * from './content'
 export * from './fans'
 export * from './gift'
@@ -29,6 +32,7 @@ export * from './login'
 export * from './search'
 export * from './system'
 export * from './tbk'
+export * from './upload'
 export * from './user'
 export * from './wallet'
 
@@ -44,6 +48,8 @@ export const OPERATIONS = {
   ...commentOps,
   ...contentOps,
   ...searchOps,
+  ...uploadOps,
+  ...editorOps,
   ...fansOps,
   ...giftOps,
   ...walletOps,
