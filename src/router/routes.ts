@@ -16,6 +16,8 @@ export const ROUTES = {
   loginPhone: '/pages/login/phone',
   loginVerifyCode: '/pages/login/verifyCode',
   loginGender: '/pages/login/gender',
+  /** The avatar page (registration and the profile editor). */
+  loginAvatar: '/pages/login/avatar',
   invitationCode: '/pages/user/invitationCode',
   goodsDetail: '/pages/buy/goodsDetail',
   goodsOther: '/pages/buy/goodsOther',
@@ -31,6 +33,10 @@ export const ROUTES = {
   /** Shown in place of a route the app does not have, with the way to the home tab. */
   notFound: '/pages/common/notFound',
   articleEdit: '/pages/article/edit',
+  /** The picture crop page (reads `editScaleItem`, answers in `scaleImg`). */
+  articleScale: '/pages/article/scale',
+  /** The post kind sheet: a moment or an article, then the editor. */
+  articleMode: '/pages/article/mode',
   /** The first, plainer post detail page (reads `articleDetial1`, which no page writes; reached by app links only). */
   articleDetailMode1: '/pages/article/detailMode1',
   /** The post detail page (reads `articleDetial2`). */

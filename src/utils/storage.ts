@@ -54,6 +54,12 @@ export const STORAGE_KEYS = {
   refreshPage: 'refreshPage',
   /** 1: the post editor asks the home feed to reload from page 1; the feed resets it to 0. */
   homeReload: 'homeReload',
+  /** The picture item the post editor or the avatar page hands to the crop page. */
+  editScaleItem: 'editScaleItem',
+  /** That item's place in the caller's picture list; the post editor reads it with the crop result. */
+  editScaleIndex: 'editScaleIndex',
+  /** The crop page's result: the cropped file's local path, or null (closed without cropping). */
+  scaleImg: 'scaleImg',
   /** JSON text of the ids of the market pop-ups last shown on the home tab (with homePopupDate: once a day). */
   popupIds: 'popupIds',
   /** The search page's keywords, newest first, at most 10 (a keyword new to it goes first). */
