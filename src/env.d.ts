@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_TB_OAUTH_HOST: string
   readonly VITE_TB_OAUTH_H5_HOST: string
   readonly VITE_BILLION_SUBSIDY_PICTURE: string
+  readonly VITE_RECHARGE_BENEFITS_URL: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -28,6 +28,8 @@ export const H5_TOKEN_HOSTS: string[] = text(env.VITE_H5_TOKEN_HOSTS)
   .filter(Boolean)
 /** The rebate tab's billion-subsidy tile picture (an animated picture on the picture server). */
 export const BILLION_SUBSIDY_PICTURE: string = text(env.VITE_BILLION_SUBSIDY_PICTURE)
+/** The me tab's recharge-benefits tile: the partner's redirect link on the API gateway, with the app's ids. */
+export const RECHARGE_BENEFITS_URL: string = text(env.VITE_RECHARGE_BENEFITS_URL)
 /**
  * Partner web origins (comma separated, e.g. "https://partner.example.com") whose pages the web
  * container obeys besides the app's own web origin; empty by default: other pages still load,

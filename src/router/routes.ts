@@ -60,6 +60,16 @@ export const ROUTES = {
   upgradeCenter: '/pages/user/upgradeCenter',
   taoGiftMoney: '/pages/tao-gift-money/index',
   taoGiftMoneyDetails: '/pages/tao-gift-money/MoneyDetails',
+  /** The follow and fan lists (`mode` "follow" or "fan"). */
+  userFollowFan: '/pages/user/followFan',
+  /** The users the viewer blocked. */
+  userBlackList: '/pages/user/blackList',
+  /** The chat with the current conversation; not a page of the app yet, so the push fails. */
+  chat: '/TUIKit/components/TUIChat/index',
+  /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
+  accountEdit: '/pages/user/accountEdit',
+  loginTags: '/pages/login/tags',
+  myBenefits: '/pages/user/myBenefits/index',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]

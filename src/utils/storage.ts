@@ -72,6 +72,12 @@ export const STORAGE_KEYS = {
   leftCarousel: 'leftCarousel',
   /** The cards beside that carousel as last received. */
   rightCards: 'rightCards',
+  /** The me tab's member tile groups as last shown (each grid overwrites it when created). */
+  cataloguesData: 'cataloguesData',
+  /** The me tab's non-member tile group as last shown. */
+  cataloguesUserData: 'cataloguesUserData',
+  /** The hobby tags handed from the me tab to the tags editor. */
+  tagList: 'tagList',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
