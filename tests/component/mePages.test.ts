@@ -157,6 +157,21 @@ describe('me tab: header and blocks by identity and review mode', () => {
     expect(p.store.state.user.userInfo.wechatNumber).toBe('qiduo_2024')
   })
 
+  it('the name line: a member opens the upgrade centre, anyone else hears "您还不是VIP" and gets the invitation page a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    loginAs('88010001')
+    const p = await open(MeTab)
+    await tap(p, '.me__name-line')
+    expect(fake().lastToast()).toBe('您还不是VIP')
+    expect(fake().navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake().navigations.map((n) => n.url)).toEqual(['/pages/user/invitationCode'])
+    // the hobby tags go to the tags editor under tagList
+    await tap(p, '.me__tags')
+    expect(fake().storage.get('tagList')).toEqual(['美食', '旅行'])
+    expect(fake().navigations.at(-1)!.url).toBe('/pages/login/tags?mode=edit')
+  })
+
   it('a record without a WeChat number field shows no entry', async () => {
     loginAs('88010002')
     const handler = fake().requestHandler!
