@@ -64,7 +64,7 @@ export const ROUTES = {
   userFollowFan: '/pages/user/followFan',
   /** The users the viewer blocked. */
   userBlackList: '/pages/user/blackList',
-  /** The chat with the current conversation; not a page of the app yet, so the push fails. */
+  /** The chat with the chat engine's current conversation (make it current first). */
   chat: '/TUIKit/components/TUIChat/index',
   /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
   accountEdit: '/pages/user/accountEdit',

@@ -25,6 +25,11 @@ export const STORAGE_KEYS = {
   homePopupDate: 'homePopupDate',
   /** A Taobao authorisation handed to the browser, waiting for the app to come back. */
   tbAuthPending: 'tbAuthPending',
+  /**
+   * Start of the chat page's gate key (+ own user number + "_" + peer's): a true value there opens
+   * the chat input without asking the server. The app itself never writes it.
+   */
+  chatGatePrefix: 'chat_',
   /** The goods record handed from a goods card to the goods pages. */
   goodsRecord: 'sp',
   /** The address the web page host opens. */
