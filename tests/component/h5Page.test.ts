@@ -74,6 +74,12 @@ describe('pages/h5/index address', () => {
     expect(loadedSrc(p)).toBe(`${SITE}/a?navHeight=24`)
   })
 
+  it('removes the stored address as soon as it has read it', async () => {
+    const p = await openWith(`${SITE}/?token=secret-token-2&productType=gold`)
+    expect(loadedSrc(p)).toBe(`${SITE}/?token=secret-token-2&productType=gold&navHeight=24`)
+    expect(fake().storage.has('webUrl')).toBe(false)
+  })
+
   it('never writes the address to the log', async () => {
     const log = vi.spyOn(console, 'log')
     const p = await openWith(`${SITE}/pay?token=secret-token-1`)
