@@ -37,14 +37,25 @@ export interface ImData {
   messages: ImMessage[]
   /** Marks of the owner's view of a conversation, keyed "owner|peer". */
   marks: Map<string, ConvMark>
+  /** Typing notices: "from|to" → until when (ms) the sender counts as typing. */
+  typing: Map<string, number>
+  /** When each user's chat client last spoke to the service (ms): the online states come from it. */
+  lastSeen: Map<string, number>
 }
+
+/** A typing notice holds this long unless the typist sends another or stops. */
+export const TYPING_HOLD_MS = 5000
+/** A user whose chat client asked nothing for this long counts as offline. */
+export const ONLINE_WINDOW_MS = 10000
+/** Most user numbers one look-up may name. */
+export const MAX_LOOKUP = 100
 
 export function nowS(): number {
   return Math.floor(Date.now() / 1000)
 }
 
 function seed(): ImData {
-  const data: ImData = { seq: 0, messages: [], marks: new Map() }
+  const data: ImData = { seq: 0, messages: [], marks: new Map(), typing: new Map(), lastSeen: new Map() }
   const t = nowS()
   const add = (from: string, to: string, text: string, ago: number) => push(data, { type: 'text', from, to, payload: { text }, time: t - ago })
   add('88010003', '88010002', '朵朵，今晚的好物直播记得来哦', 7200)
@@ -136,3 +147,32 @@ export function validPayload(type: MsgType, payload: unknown): Record<string, un
   return out
 }
 
+
+/** Records or ends a typing notice of `from` to `to`. */
+export function setTyping(data: ImData, from: string, to: string, on: boolean, now = Date.now()): void {
+  const key = from + '|' + to
+  if (on) data.typing.set(key, now + TYPING_HOLD_MS)
+  else data.typing.delete(key)
+}
+
+/** Whether `from` is typing to `to` now. */
+export function isTyping(data: ImData, from: string, to: string, now = Date.now()): boolean {
+  return (data.typing.get(from + '|' + to) ?? 0) > now
+}
+
+export function markSeen(data: ImData, userNumber: string, now = Date.now()): void {
+  data.lastSeen.set(userNumber, now)
+}
+
+/** A user's online state as the chat service names it. */
+export function onlineStatus(data: ImData, userNumber: string, now = Date.now()): 'Online' | 'Offline' {
+  const at = data.lastSeen.get(userNumber)
+  return at !== undefined && now - at < ONLINE_WINDOW_MS ? 'Online' : 'Offline'
+}
+
+/** The user numbers of a comma-joined list: trimmed, blanks and repeats dropped, at most MAX_LOOKUP. */
+export function userNumberList(text: string): string[] {
+  const list = [...new Set(String(text || '').split(',').map((s) => s.trim()).filter(Boolean))]
+  if (list.length > MAX_LOOKUP) throw new BizError(CODE_BAD_PARAM, '一次最多查询' + MAX_LOOKUP + '个用户')
+  return list
+}

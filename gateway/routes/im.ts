@@ -4,12 +4,13 @@ import { extraRoute, op, type RouteModule } from '../lib/route'
 import { int, required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, imData, markOf, messageForShow, nowS, push, validPayload, view, type ImData, type MsgType } from '../data/im'
+import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, setTyping, userNumberList, validPayload, view, type ImData, type MsgType } from '../data/im'
+import { personByNumber } from '../data/fans'
 
-// Instant messaging for development: the user signature the app's server issues, and the few
-// operations of the IM service that the development client needs (session check, conversations
-// with unread counts, messages, sending, read marks, pin, mute, delete). The data lives in
-// data/im.ts.
+// Instant messaging for development: the user signature the app's server issues, the chat peers'
+// records and online states the app's server answers, and the few operations of the IM service
+// that the development client needs (session check, conversations with unread counts, messages,
+// sending, read marks, typing notices, pin, mute, delete). The data lives in data/im.ts.
 
 /** How long an issued signature is valid. */
 const SIG_LIFETIME_S = 7 * 24 * 3600
@@ -100,7 +101,34 @@ const routes: RouteModule = ({ state, log }) => {
       log(`im login ${userID}`)
       return ok({ userID })
     }),
-    extraRoute('GET', '/im/conversations', 'imConversations', ({ user }) => ok(conversationsOf(state, data(), user.userNumber))),
+    // The app's records of chat peers: users and community authors; unknown numbers get no row.
+    op('apiGetByUserNumbers', ({ params, user }) => {
+      required(params, 'userNumbers')
+      markSeen(data(), user.userNumber)
+      const rows = []
+      for (const n of userNumberList(str(params, 'userNumbers'))) {
+        const p = personByNumber(state, n)
+        if (!p) continue
+        const birthday = state.userByNumber(n)?.birthday ?? (p.birthdayStr ? Date.parse(p.birthdayStr.replace(' ', 'T')) : NaN)
+        rows.push({ userNumber: p.userNumber, icon: p.icon, name: p.name, birthday: Number.isFinite(birthday) ? birthday : null })
+      }
+      return ok(rows)
+    }),
+    // Online states of chat peers, as the server asks the chat service with its own admin
+    // credentials: here, whether the peer's chat client spoke to us lately.
+    op('apiPeerOnlineStatus', ({ params, user }) => {
+      required(params, 'userNumbers')
+      const d = data()
+      markSeen(d, user.userNumber)
+      const rows = userNumberList(str(params, 'userNumbers'))
+        .filter((n) => !!state.userByNumber(n))
+        .map((n) => ({ userNumber: n, status: onlineStatus(d, n) }))
+      return ok(rows)
+    }),
+    extraRoute('GET', '/im/conversations', 'imConversations', ({ user }) => {
+      markSeen(data(), user.userNumber)
+      return ok(conversationsOf(state, data(), user.userNumber))
+    }),
     // Messages of one conversation, oldest first: the page before `before`, or everything after `after`.
     extraRoute('GET', '/im/messages', 'imMessages', ({ params, user }) => {
       required(params, 'conversationID')
@@ -109,7 +137,12 @@ const routes: RouteModule = ({ state, log }) => {
       const count = Math.min(MAX_PAGE, Math.max(1, int(params, 'count', 15)))
       if (params.after !== undefined && params.after !== '') {
         const after = int(params, 'after')
-        return ok({ messageList: all.filter((m) => m.seq > after).map((m) => view(m, user.userNumber)), isCompleted: false })
+        markSeen(data(), user.userNumber)
+        return ok({
+          messageList: all.filter((m) => m.seq > after).map((m) => view(m, user.userNumber)),
+          isCompleted: false,
+          peerTyping: isTyping(data(), peer.userNumber, user.userNumber),
+        })
       }
       const before = params.before !== undefined && params.before !== '' ? int(params, 'before') : Infinity
       const older = all.filter((m) => m.seq < before)
@@ -127,9 +160,17 @@ const routes: RouteModule = ({ state, log }) => {
       if (str(params, 'conversationType') && str(params, 'conversationType') !== 'C2C') throw new BizError(CODE_BAD_PARAM, '不支持的会话类型')
       const peer = peerOf(state, 'C2C' + str(params, 'to'), user)
       const msg = push(data(), { type, from: user.userNumber, to: peer.userNumber, payload: validPayload(type, params.payload), time: nowS() })
-      // Sending reads the conversation for the sender.
+      // Sending reads the conversation for the sender, and ends the sender's typing.
       markOf(data(), user.userNumber, peer.userNumber).readSeq = msg.seq
+      setTyping(data(), user.userNumber, peer.userNumber, false)
       return ok(view(msg, user.userNumber))
+    }),
+    // A typing notice to the peer of a one-to-one conversation (`typing` false ends it).
+    extraRoute('POST', '/im/typing', 'imTyping', ({ params, user }) => {
+      required(params, 'to')
+      const peer = peerOf(state, 'C2C' + str(params, 'to'), user)
+      setTyping(data(), user.userNumber, peer.userNumber, params.typing === true || params.typing === 'true')
+      return ok(null)
     }),
     extraRoute('POST', '/im/read', 'imRead', ({ params, user }) => {
       required(params, 'conversationID')

@@ -15,9 +15,10 @@ import content from './content'
 import fans from './fans'
 import wallet from './wallet'
 import gift from './gift'
+import message from './message'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor]
+export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor, message]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

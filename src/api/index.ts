@@ -11,7 +11,8 @@
 // system: sysApprove, msgTypeNum, queryMessageNum, queryMessageNumByType
 // tbk:    tbkAppId, tbkBind, tbkBindInfo, tbkChannelUserInfo, tbkAuthState
 // chain:  goodsChainTurning, shortenLink
-// im:     imUserSig
+// im:     imUserSig, getByUserNumbers (apiGetByUserNumbers: chat peers' records), peerOnlineStatus
+// message: messageList, myLoveList, myCommentList, newFansList
 // login:  sendSms, mobileExist, wxUserExist, mobileLogin, queryInviterByCode, changeTeam
 // goods:  goodsDetail, goodsList, queryPaperwork, goodsSaveFootprint, goodsCollected,
 //         goodsToCollect, goodsCancelCollect, bannerList
@@ -42,6 +43,7 @@ export * from './editor'
 export * from './fans'
 export * from './wallet'
 export * from './gift'
+export * from './message'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

@@ -161,6 +161,8 @@ export const API_MAP = {
   apiQueryNotice: ['/message/queryNotice', 'get'],
   /** The chat user signature for the logged-in user's number. */
   apiImUserSig: ['/im/userSig', 'get'],
+  /** The chat peers' online states, asked of the server, which alone holds the chat service's admin credentials. */
+  apiPeerOnlineStatus: ['/im/onlineStatus', 'get'],
   /** A one-time value for the OAuth state of the Taobao app's authorization (the token stays in the app). */
   apiTbkAuthState: ['/tbk/authState', 'get'],
   // ---- end of our own rows ----

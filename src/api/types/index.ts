@@ -12,6 +12,7 @@ import { giftOps } from './gift'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
+import { messageOps } from './message'
 import { searchOps } from './search'
 import { systemOps } from './system'
 import { tbkOps } from './tbk'
@@ -29,6 +30,7 @@ export * from './gift'
 export * from './goods'
 export * from './im'
 export * from './login'
+export * from './message'
 export * from './search'
 export * from './system'
 export * from './tbk'
@@ -53,6 +55,7 @@ export const OPERATIONS = {
   ...fansOps,
   ...giftOps,
   ...walletOps,
+  ...messageOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
