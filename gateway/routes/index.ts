@@ -1,6 +1,7 @@
 import type { RouteModule } from '../lib/route'
 import dev from './dev'
 import user from './user'
+import account from './account'
 import system from './system'
 import tbk from './tbk'
 import chain from './chain'
@@ -18,7 +19,7 @@ import gift from './gift'
 import message from './message'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor, message]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor, message]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

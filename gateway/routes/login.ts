@@ -6,6 +6,7 @@ import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import type { WxIdentity } from '../fixtures/wechat'
 import { loginData, userByWx } from '../data/login'
+import { deviceOf, noteDeviceLogin } from '../data/account'
 import { countUse, spend, withinBudget, CODE_TOO_FREQUENT, TOO_FREQUENT_MSG, type Budget } from '../lib/quota'
 
 // Login: SMS codes, the phone-number check, WeChat identities, the three ways of apiMobileLogin
@@ -248,12 +249,13 @@ const routes: RouteModule = ({ state, log }) => [
   ),
   op(
     'apiMobileLogin',
-    ({ params }) => {
+    ({ params, headers, ip }) => {
       const data = loginData(state)
       const now = Date.now()
       const info = bindingOf(state, params, now)
       const done = (user: GwUser) => {
         if (info.binding) data.wxSessions.delete(info.binding.identity.openId)
+        noteDeviceLogin(state, deviceOf({ headers, ip }), user.userNumber)
         return loginAnswer(state, user)
       }
 

@@ -7,6 +7,8 @@
 // src/api/types/<group>.ts (added to that file's `<group>Ops`), a function in src/api/<group>.ts,
 // and the gateway route in gateway/routes/<group>.ts.
 //
+// account: valicateCode, changeMobile, pwdReset, logout, registerOff, queryCityList,
+//         queryUnReadMsgCount, materialList, newTeamBasicInfo
 // user:   getUser (apiUser; "user" alone would read as a variable)
 // system: sysApprove, msgTypeNum, queryMessageNum, queryMessageNumByType
 // tbk:    tbkAppId, tbkBind, tbkBindInfo, tbkChannelUserInfo, tbkAuthState
@@ -27,6 +29,7 @@
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
 // gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
+export * from './account'
 export * from './user'
 export * from './system'
 export * from './tbk'

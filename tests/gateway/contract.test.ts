@@ -175,6 +175,38 @@ async function wxIdentity(gw: Gw, identity: string) {
 }
 
 const FIXTURE_CALLS: Record<OpName, Case[]> = {
+  apiValicateCode: [
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiSendSms', { channel: '13800000002', appId: 11, sendType: '1007' }, token))
+        return { cellphone: '13800000002', checkCode: gw.state.settings.smsCode }
+      },
+    },
+  ],
+  apiChangeMobile: [
+    {
+      params: async (gw, token) => {
+        await send(gw, request('apiSendSms', { channel: '13800000002', appId: 11, sendType: '1007' }, token))
+        await send(gw, request('apiValicateCode', { cellphone: '13800000002', checkCode: gw.state.settings.smsCode }, token))
+        await send(gw, request('apiSendSms', { channel: '13900000077', appId: 11, sendType: 1009 }, token))
+        return { cellphone: '13900000077', checkCode: gw.state.settings.smsCode, appId: 11 }
+      },
+    },
+  ],
+  apiPwdReset: [
+    {
+      params: async (gw) => {
+        await send(gw, request('apiSendSms', { channel: '13800000002', sendType: '1002' }))
+        return { cellphone: '13800000002', password: 'duoduo2024', checkCode: gw.state.settings.smsCode }
+      },
+    },
+  ],
+  apiLogout: [{ params: () => ({}) }],
+  registerOff: [{ params: () => ({}), as: '88010006' }],
+  apiQueryCityList: [{ params: () => ({}) }],
+  apiQueryUnReadMsgCount: [{ params: () => ({}) }, { params: () => ({ userNumbers: '88010002,88010003' }) }],
+  apiMaterialList: [{ params: () => ({ queryType: 'aboutUs11' }) }],
+  apiNewTeamBasicInfo: [{ params: () => ({}) }, { params: () => ({}), as: '88010001' }],
   apiGetOss: [{ params: () => ({}) }, { params: () => ({ uploadType: 'cms' }) }, { params: () => ({ uploadType: 'idcard' }) }],
   apiQueryTags: [{ params: () => ({ keyword: '日' }) }, { params: () => ({ keyword: '' }) }],
   apiQueryCityName: [{ params: () => ({ latitude: 31.23, longitude: 121.47 }) }],

@@ -2,6 +2,7 @@
 // app's typed functions, the gateway's routes and the contract test.
 import type { ApiName } from '../../http/apiMap'
 import type { OpDecl, Static } from '../schema'
+import { accountOps } from './account'
 import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
@@ -20,6 +21,7 @@ import { uploadOps } from './upload'
 import { userOps } from './user'
 import { walletOps } from './wallet'
 
+export * from './account'
 export * from './article'
 export * from './chain'
 export * from './comment'
@@ -39,6 +41,7 @@ export * from './user'
 export * from './wallet'
 
 export const OPERATIONS = {
+  ...accountOps,
   ...userOps,
   ...systemOps,
   ...tbkOps,

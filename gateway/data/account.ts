@@ -1,0 +1,62 @@
+// Account data of a gateway run: recent proofs of the current number (for the number change),
+// the accounts that logged in on each device, the city list and the texts the server keeps.
+import type { GatewayState } from '../lib/state'
+import type { Call } from '../lib/route'
+
+/** A proof of the current number lets the number be changed for this long. */
+export const NUMBER_PROOF_MS = 10 * 60_000
+
+export interface AccountData {
+  /** The number a user last proved to hold (apiValicateCode), and when. */
+  numberProofs: Map<number, { phone: string; at: number }>
+  /** User numbers that logged in on each device, in the order of their first login. */
+  deviceLogins: Map<string, string[]>
+}
+
+export function accountData(state: GatewayState): AccountData {
+  return state.slice('account', () => ({ numberProofs: new Map(), deviceLogins: new Map() }))
+}
+
+/**
+ * The device a call comes from: the push client id the app sends as `cid`; a client without one
+ * (the web build) is known by its address.
+ */
+export function deviceOf(call: Pick<Call, 'headers' | 'ip'>): string {
+  const cid = call.headers.cid
+  const id = Array.isArray(cid) ? cid[0] : cid
+  return id && String(id).trim() ? 'cid:' + String(id).trim() : 'ip:' + call.ip
+}
+
+/** Notes that an account logged in on a device. */
+export function noteDeviceLogin(state: GatewayState, device: string, userNumber: string): void {
+  const data = accountData(state)
+  const list = data.deviceLogins.get(device) ?? []
+  if (!list.includes(userNumber)) list.push(userNumber)
+  data.deviceLogins.set(device, list)
+}
+
+/** The cities by letter, as the city picker lists them. */
+export function fixtureCities(): { capitalLetter: string; list: { cityName: string; cityCode: string }[] }[] {
+  return [
+    { capitalLetter: 'B', list: [{ cityName: '北京市', cityCode: '110100' }] },
+    { capitalLetter: 'C', list: [{ cityName: '成都市', cityCode: '510100' }, { cityName: '常州市', cityCode: '320400' }] },
+    { capitalLetter: 'G', list: [{ cityName: '广州市', cityCode: '440100' }] },
+    { capitalLetter: 'H', list: [{ cityName: '杭州市', cityCode: '330100' }] },
+    { capitalLetter: 'S', list: [{ cityName: '上海市', cityCode: '310100' }, { cityName: '苏州市', cityCode: '320500' }, { cityName: '深圳市', cityCode: '440300' }] },
+  ]
+}
+
+/**
+ * The about text. It carries markup a rich-text view must not run (a script, an event attribute, a
+ * javascript: link), as texts edited in a back office sometimes do.
+ */
+export const ABOUT_US_CONTENT =
+  '<h3>关于栖朵</h3><p style="color:#333">栖朵是一个边分享边购物的社区。</p>' +
+  '<script>document.title="x"</script>' +
+  '<p onclick="alert(1)">分享好物，快乐购物。</p>' +
+  '<a href="javascript:alert(1)">联系我们</a>'
+
+/** Materials by `queryType` of apiMaterialList. */
+export const MATERIALS: Record<string, { content: string }[]> = {
+  aboutUs11: [{ content: ABOUT_US_CONTENT }],
+}
