@@ -197,7 +197,58 @@ describe('development IM client', () => {
 
   it('pictures are refused plainly in development, not faked', async () => {
     await loggedIn('88010002')
-    await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file: {} } })).rejects.toMatchObject({ code: -1 })
+    await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file: { tempFilePaths: [] } } })).rejects.toMatchObject({ code: -1 })
+  })
+
+  it('shows a message while it is sent, keeps a failed one in place and resends it there', async () => {
+    const { gw } = await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    const before = client.getData('CHAT', 'messageList').length
+    const statuses: string[] = []
+    client.watch('CHAT', { messageList: (list: IMMessage[]) => statuses.push(String(list[before]?.status)) })
+    // the network drops the next send
+    const real = fake().requestHandler!
+    let drop = true
+    fake().requestHandler = (req) => (drop && req.url.includes('/im/send') ? ((drop = false), null) : real(req))
+    await expect(client.sendTextMessage({ to: '88010003', conversationType: 'C2C', payload: { text: '第一次' } })).rejects.toMatchObject({ code: -1 })
+    const failed = client.getData('CHAT', 'messageList')[before]
+    expect(failed).toMatchObject({ status: 'fail', flow: 'out', payload: { text: '第一次' } })
+    const sent = await failed.resendMessage!()
+    expect(sent.status).toBe('success')
+    expect(client.getData('CHAT', 'messageList').slice(before).map((m) => [m.payload.text, m.status])).toEqual([['第一次', 'success']])
+    expect(statuses).toEqual(['undefined', 'sending', 'fail', 'sending', 'success'])
+    const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    const theirs = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/messages?conversationID=C2C88010002', headers: { token: amu } })).body).data
+    expect(theirs.messageList.filter((m: IMMessage) => m.payload.text === '第一次')).toHaveLength(1)
+  })
+
+  it("shows the peer's typing from the service's notices and drops it with the peer's message", async () => {
+    const { gw } = await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    const typing: boolean[] = []
+    client.watch('CHAT', { typingStatus: (v: boolean) => typing.push(v) })
+    const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    const asAmu = (url: string, payload: unknown) => gw.app.inject({ method: 'POST', url, headers: { token: amu, 'content-type': 'application/json' }, payload: JSON.stringify(payload) })
+    await asAmu('/api/im/typing', { to: '88010002', typing: true })
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    await asAmu('/api/im/send', { to: '88010002', type: 'text', payload: { text: '打完了' } })
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(typing).toEqual([false, true, false])
+    expect(client.getData('CHAT', 'messageList').at(-1)?.payload.text).toBe('打完了')
+  })
+
+  it('sends its own typing notices to the peer once while typing, and the end once', async () => {
+    await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    const notices = () => fake().requests.filter((r) => r.url.includes('/im/typing')).map((r) => (r.data as { typing: boolean }).typing)
+    client.enterTypingState()
+    client.enterTypingState()
+    client.leaveTypingState()
+    client.leaveTypingState()
+    await settle()
+    expect(notices()).toEqual([true, false])
   })
 
   it('a refused token pauses polling until the user has logged in again', async () => {

@@ -4,6 +4,7 @@
 import { API_URL } from '@/config'
 import { debugLog } from '@/utils/log'
 import type {
+  ConversationType,
   IMClient,
   IMConversation,
   IMError,
@@ -14,12 +15,14 @@ import type {
   IMStores,
   IMWatcher,
 } from './types'
-import { sumUnread } from './types'
+import { TYPING_TIMEOUT_MS, sumUnread } from './types'
 import { getToken } from '@/modules/session'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
 const PAGE_SIZE = 15
+/** A new typing notice goes out at most this often while the user keeps typing. */
+const TYPING_RESEND_MS = 3000
 
 export interface DevClientOptions {
   /** Base of the gateway's API; the app's API_URL by default. */
@@ -61,6 +64,10 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   let polling = false
   /** A token the gateway refused: polling waits until the user has logged in again. */
   let refusedToken: string | null = null
+  let localSeq = 0
+  let typingOn = false
+  let typingSentAt = 0
+  let typingTimer: ReturnType<typeof setTimeout> | null = null
 
   function emit<S extends IMStoreName>(store: S, key: keyof IMStores[S]): void {
     const value = stores[store][key]
@@ -156,9 +163,10 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     const id = stores.CONV.currentConversationID
     if (!id) return
     const mine = epoch
-    const page = await request<{ messageList: WireMessage[] }>('GET', '/im/messages', { conversationID: id, after: newestSeq })
+    const page = await request<{ messageList: WireMessage[]; peerTyping?: boolean }>('GET', '/im/messages', { conversationID: id, after: newestSeq })
     if (mine !== epoch || id !== stores.CONV.currentConversationID) return
     const fresh = (page?.messageList ?? []).filter((m) => !stores.CHAT.messageList.some((x) => x.ID === m.ID))
+    setPeerTyping(!!page?.peerTyping && !fresh.some((m) => m.flow === 'in'))
     if (!fresh.length) return
     newestSeq = Math.max(newestSeq, ...fresh.map((m) => m.seq))
     set('CHAT', 'messageList', [...stores.CHAT.messageList, ...fresh.map(decorate)])
@@ -181,6 +189,20 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     }
   }
 
+  function setPeerTyping(on: boolean): void {
+    if (typingTimer) clearTimeout(typingTimer)
+    typingTimer = null
+    // The notice holds a while on the service; a poll that never comes again must not leave it on.
+    if (on) typingTimer = setTimeout(() => setPeerTyping(false), TYPING_TIMEOUT_MS)
+    if (stores.CHAT.typingStatus !== on) set('CHAT', 'typingStatus', on)
+  }
+
+  function sendTyping(on: boolean): void {
+    const conv = stores.CONV.currentConversation
+    if (!session || !conv || conv.type !== 'C2C') return
+    request('POST', '/im/typing', { to: conv.conversationID.slice(3), typing: on }).catch((err) => debugLog(WHERE + ' typing', 'notice not sent', err?.code))
+  }
+
   function stopPolling(): void {
     if (timer) clearInterval(timer)
     timer = null
@@ -201,17 +223,53 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     }
   }
 
+  /** Puts a message of the current conversation in the list: in place of `oldID`, or at the end. */
+  function place(rec: IMMessage, oldID = rec.ID): void {
+    if (rec.conversationID !== stores.CONV.currentConversationID) return
+    const list = stores.CHAT.messageList.filter((m) => m.ID !== rec.ID || m.ID === oldID)
+    const at = list.findIndex((m) => m.ID === oldID)
+    if (at >= 0) list[at] = rec
+    else list.push(rec)
+    set('CHAT', 'messageList', list)
+  }
+
+  /** Sends `pending` (shown at once as sending); a failure leaves it in the list as failed, for resending. */
+  async function deliver(pending: IMMessage): Promise<IMMessage> {
+    place(pending)
+    try {
+      const msg = await request<WireMessage>('POST', '/im/send', { to: pending.to, conversationType: 'C2C', type: pending.type, payload: pending.payload })
+      const rec = decorate(msg)
+      newestSeq = Math.max(newestSeq, msg.seq)
+      place(rec, pending.ID)
+      refreshConversations().catch((err) => debugLog(WHERE + ' send', 'list not refreshed', err?.code))
+      return rec
+    } catch (err) {
+      const failed: IMMessage = { ...pending, status: 'fail' }
+      failed.resendMessage = () => client.resendMessage(failed)
+      place(failed, pending.ID)
+      throw err
+    }
+  }
+
   async function send(target: IMSendTarget, type: string, payload: Record<string, unknown>): Promise<IMMessage> {
     if (!session) throw imError(6014, '尚未登录')
     if (target.conversationType && target.conversationType !== 'C2C') throw imError(-1, '开发环境暂不支持群聊')
-    const msg = await request<WireMessage>('POST', '/im/send', { to: target.to, conversationType: 'C2C', type, payload })
-    const rec = decorate(msg)
-    if (msg.conversationID === stores.CONV.currentConversationID && !stores.CHAT.messageList.some((m) => m.ID === msg.ID)) {
-      newestSeq = Math.max(newestSeq, msg.seq)
-      set('CHAT', 'messageList', [...stores.CHAT.messageList, rec])
+    localSeq += 1
+    const pending: IMMessage = {
+      ID: `local-${localSeq}`,
+      type: type as IMMessage['type'],
+      flow: 'out',
+      from: session.userID,
+      to: target.to,
+      conversationID: 'C2C' + target.to,
+      conversationType: 'C2C' as ConversationType,
+      time: Math.floor(Date.now() / 1000),
+      status: 'sending',
+      isDeleted: false,
+      isRevoked: false,
+      payload,
     }
-    refreshConversations().catch((err) => debugLog(WHERE + ' send', 'list not refreshed', err?.code))
-    return rec
+    return deliver(pending)
   }
 
   const needsApp = (what: string) => Promise.reject(imError(-1, `${what}需在栖朵App中发送`))
@@ -236,6 +294,9 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     async logout() {
       epoch++
       stopPolling()
+      setPeerTyping(false)
+      if (typingTimer) clearTimeout(typingTimer)
+      typingOn = false
       session = null
       resetStores()
     },
@@ -257,6 +318,8 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       set(store, key, value)
     },
     async switchConversation(conversationID?: string) {
+      if (typingOn) client.leaveTypingState()
+      setPeerTyping(false)
       if (!conversationID) {
         set('CONV', 'currentConversationID', '')
         set('CONV', 'currentConversation', null)
@@ -317,15 +380,24 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     sendCustomMessage: (o) => send(o, 'custom', { ...o.payload }),
     sendImageMessage: () => needsApp('图片消息'),
     sendAudioMessage: () => needsApp('语音消息'),
-    resendMessage(message: IMMessage) {
-      const target = { to: message.to, conversationType: message.conversationType }
-      return send(target, message.type, { ...message.payload })
+    async resendMessage(message: IMMessage) {
+      if (!session) throw imError(6014, '尚未登录')
+      const held = stores.CHAT.messageList.find((m) => m.ID === message.ID)
+      if (!held || held.status !== 'fail') throw imError(-1, '消息不存在')
+      return deliver({ ...held, status: 'sending', resendMessage: undefined, time: Math.floor(Date.now() / 1000) })
     },
     enterTypingState() {
-      /* the development service has no typing notices */
+      const now = Date.now()
+      if (typingOn && now - typingSentAt < TYPING_RESEND_MS) return
+      typingOn = true
+      typingSentAt = now
+      sendTyping(true)
     },
     leaveTypingState() {
-      /* the development service has no typing notices */
+      if (!typingOn) return
+      typingOn = false
+      typingSentAt = 0
+      sendTyping(false)
     },
     async pinConversation(conversationID, pinned) {
       await request('POST', '/im/conversation/pin', { conversationID, pinned })
