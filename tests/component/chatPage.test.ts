@@ -1,0 +1,431 @@
+// The chat page driven by taps and visible text: the peer's header and match card, the messages
+// with their elements, the chat gate, the input (text, emoji, faces, pictures), the voice call,
+// gifts with enough and too few coins, the recharge pop and the payment hand-over, and leaving.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import type { IMConversation, IMMessage } from '@/platform/im'
+import { fake } from '../support/fakeUni'
+import { mountPage } from '../support/mount'
+import { useGateway } from '../support/gateway'
+
+enableAutoUnmount(afterEach)
+
+// ---- a chat engine of the test's own: the stores, the watches and the calls the page makes ----
+const im = vi.hoisted(() => {
+  const stores: Record<string, Record<string, unknown>> = {}
+  const watchers = new Map<string, Set<Record<string, (v: unknown) => void>>>()
+  const calls: { name: string; args: unknown[] }[] = []
+  const fresh = () => {
+    stores.CONV = { currentConversationID: '', currentConversation: null, conversationList: [], totalUnreadCount: 0 }
+    stores.CHAT = { messageList: [], isCompleted: false, typingStatus: false }
+    stores.USER = { displayOnlineStatus: false, userStatusList: new Map() }
+    stores.GRP = { groupSystemNoticeList: [] }
+    stores.CUSTOM = { groupApplicationCount: 0 }
+    watchers.clear()
+    calls.length = 0
+  }
+  fresh()
+  const set = (store: string, key: string, value: unknown) => {
+    stores[store][key] = value
+    for (const w of watchers.get(store) ?? []) w[key]?.(value)
+  }
+  let nextFailure: { code: number; message: string } | null = null
+  let seq = 100
+  const sent = (type: string, o: { to: string; payload: Record<string, unknown> }) => {
+    calls.push({ name: 'send' + type, args: [o] })
+    if (nextFailure) {
+      const f = nextFailure
+      nextFailure = null
+      return Promise.reject(f)
+    }
+    const m = { ID: 'sent-' + ++seq, type, flow: 'out', from: '88010002', to: o.to, conversationID: 'C2C' + o.to, conversationType: 'C2C', time: 1700000000, status: 'success', isDeleted: false, isRevoked: false, payload: o.payload }
+    set('CHAT', 'messageList', [...(stores.CHAT.messageList as unknown[]), m])
+    return Promise.resolve(m)
+  }
+  const client = {
+    isReady: true,
+    init() {},
+    login: () => Promise.resolve(),
+    logout: () => Promise.resolve(),
+    watch(store: string, w: Record<string, (v: unknown) => void>) {
+      if (!watchers.has(store)) watchers.set(store, new Set())
+      watchers.get(store)!.add(w)
+      for (const k of Object.keys(w)) w[k](stores[store][k])
+    },
+    unwatch(store: string, w: Record<string, (v: unknown) => void>) {
+      watchers.get(store)?.delete(w)
+    },
+    getData: (store: string, key: string) => stores[store][key],
+    update: (store: string, key: string, value: unknown) => set(store, key, value),
+    switchConversation(id?: string) {
+      calls.push({ name: 'switchConversation', args: [id] })
+      if (!id) {
+        set('CONV', 'currentConversationID', '')
+        set('CONV', 'currentConversation', null)
+      }
+      return Promise.resolve()
+    },
+    switchGroup: () => Promise.resolve(),
+    getGroupApplicationList: () => Promise.resolve({ applicationList: [] }),
+    getMessageList() {
+      calls.push({ name: 'getMessageList', args: [] })
+      return Promise.resolve()
+    },
+    sendTextMessage: (o: any) => sent('text', o),
+    sendFaceMessage: (o: any) => sent('face', o),
+    sendImageMessage: (o: any) => sent('image', o),
+    sendAudioMessage: (o: any) => sent('audio', o),
+    sendCustomMessage: (o: any) => sent('custom', o),
+    resendMessage(m: unknown) {
+      calls.push({ name: 'resendMessage', args: [m] })
+      return Promise.resolve(m)
+    },
+    enterTypingState: () => calls.push({ name: 'enterTyping', args: [] }),
+    leaveTypingState: () => calls.push({ name: 'leaveTyping', args: [] }),
+    pinConversation: () => Promise.resolve(),
+    muteConversation: () => Promise.resolve(),
+    deleteConversation: () => Promise.resolve(),
+    getTotalUnreadCount: () => 0,
+  }
+  return { stores, calls, fresh, set, client, failNext: (f: { code: number; message: string }) => (nextFailure = f) }
+})
+
+vi.mock('@/platform/im', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/im')>()), imClient: im.client }))
+const callKit = vi.hoisted(() => ({ calls: [] as unknown[] }))
+vi.mock('@/platform/callKit', () => ({ $TUICallKit: { call: (o: unknown) => (callKit.calls.push(o), Promise.resolve({ code: 0 })) } }))
+
+import ChatPage from '@/TUIKit/components/TUIChat/index.vue'
+
+function conversationWith(peer: string, profile: Partial<IMConversation['userProfile']> = {}): IMConversation {
+  return {
+    conversationID: 'C2C' + peer,
+    type: 'C2C',
+    userProfile: { userID: peer, nick: '', avatar: '', ...profile },
+    unreadCount: 0,
+    isPinned: false,
+    isMuted: false,
+    messageRemindType: '',
+    lastMessage: { messageForShow: '', lastTime: 0 },
+    getShowName: () => profile.nick || peer,
+    deleteConversation: () => Promise.resolve(),
+    pinConversation: () => Promise.resolve(),
+    muteConversation: () => Promise.resolve(),
+  }
+}
+
+function message(id: string, over: Partial<IMMessage>): IMMessage {
+  return { ID: id, type: 'text', flow: 'in', from: '88010003', to: '88010002', conversationID: 'C2C88010003', conversationType: 'C2C', time: 1700000000, status: 'success', isDeleted: false, isRevoked: false, payload: {}, ...over }
+}
+
+let gw: Awaited<ReturnType<typeof useGateway>>
+let token = ''
+
+beforeEach(async () => {
+  im.fresh()
+  callKit.calls.length = 0
+  gw = await useGateway()
+  fake().setTop('TUIKit/components/TUIConversation/index')
+})
+
+/** Logs in as `me`, makes the chat with `peer` current and opens the page. */
+async function openChat(me = '88010002', peer = '88010003', opts: { messages?: IMMessage[]; profile?: Partial<IMConversation['userProfile']>; storage?: Record<string, unknown> } = {}) {
+  token = gw.loginAs(me)
+  const user = gw.state.userByNumber(me)!
+  fake().storage.set('userInfo', { id: user.id, userNumber: me, icon: user.icon, name: user.name })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) fake().storage.set(k, v)
+  im.set('CHAT', 'messageList', opts.messages ?? [])
+  im.set('CONV', 'currentConversationID', 'C2C' + peer)
+  im.set('CONV', 'currentConversation', conversationWith(peer, { nickname: '运营官阿木', nick: '运营官阿木', avatar: '/static/images/avatar_new/3.png', birthday: new Date(1995, 10, 21).getTime(), ...opts.profile }))
+  fake().setTop('TUIKit/components/TUIChat/index')
+  const page = await mountPage(ChatPage)
+  await flushPromises()
+  return page
+}
+
+const requestsTo = (path: string) => fake().requests.filter((r) => r.url.includes(path))
+const sends = (name: string) => im.calls.filter((c) => c.name === name).map((c) => c.args[0] as any)
+
+describe('the chat page', () => {
+  it('shows the peer, the match card, the follow button and the input; follow and unfollow', async () => {
+    const p = await openChat()
+    const text = p.wrapper.text()
+    expect(p.wrapper.find('.chat__title').text()).toBe('运营官阿木')
+    expect(text).toContain('星座：射手座')
+    expect(text).toContain('标签：美食、旅行')
+    // not friends, but the friend check answered: the input opens
+    expect(p.wrapper.find('.message-input__field').exists()).toBe(true)
+    await p.wrapper.find('.chat__follow').trigger('tap')
+    await vi.waitFor(() => expect(p.wrapper.find('.chat__follow').text()).toBe('已关注'))
+    expect((await gw.app.inject({ url: '/api/fans?userNumber=88010003', headers: { token } })).json().data.follow).toBe(true)
+    await p.wrapper.find('.chat__follow').trigger('tap')
+    await vi.waitFor(() => expect(p.wrapper.find('.chat__follow').text()).toBe('关注'))
+  })
+
+  it('shows the messages oldest first, each by its kind, and texts as text', async () => {
+    const p = await openChat('88010002', '88010003', {
+      messages: [
+        message('a', { payload: { text: '<b>早上好</b><img src=x onerror=alert(1)>' }, time: 1700000000 }),
+        message('b', { type: 'custom', payload: { data: '{"productName":"玫瑰","productIcon":"javascript:alert(1)"}', description: '玫瑰' }, time: 1700000010 }),
+        message('c', { type: 'custom', payload: { data: '{"productName":' }, time: 1700000020 }),
+        message('d', { type: 'face', payload: { index: 1, data: 'qd_hello' }, time: 1700000030 }),
+        message('e', { isDeleted: true, payload: { text: '看不见' }, time: 1700009999 }),
+        message('f', { flow: 'out', from: '88010002', payload: { text: '最后一条' }, time: 1700010000 }),
+      ],
+    })
+    const rows = p.wrapper.findAll('.message-row')
+    expect(rows).toHaveLength(6)
+    expect(rows[0].text()).toContain('<b>早上好</b>')
+    expect(p.wrapper.find('.message-list b').exists()).toBe(false)
+    expect(p.wrapper.find('.message-list img').exists()).toBe(false)
+    expect(rows[1].text()).toContain('收到礼物')
+    expect(rows[1].text()).toContain('玫瑰')
+    expect(rows[1].find('.custom__gift-icon').exists()).toBe(false)
+    expect(rows[2].text()).toContain('[暂不支持的消息]')
+    expect(rows[3].text()).toContain('👋')
+    // a deleted message leaves only its time stamp
+    expect(rows[4].find('.bubble').exists()).toBe(false)
+    expect(rows[4].find('.message-row__time').exists()).toBe(true)
+    expect(rows[4].text()).not.toContain('看不见')
+    expect(rows[5].find('.bubble--mine').exists()).toBe(true)
+  })
+
+  it('opens the profile of the peer from the match card and the own one from an own message', async () => {
+    const p = await openChat('88010002', '88010003', { messages: [message('f', { flow: 'out', from: '88010002', payload: { text: 'hi' } })] })
+    await p.wrapper.find('.match-card__avatar').trigger('tap')
+    expect(fake().storage.get('articleOther')).toEqual({ userNumber: '88010003' })
+    await p.wrapper.find('.bubble-row__avatar').trigger('tap')
+    expect(fake().storage.get('articleOther')).toEqual({ userNumber: '88010002' })
+    expect(fake().navigations.filter((n) => n.url === '/pages/user/other')).toHaveLength(2)
+  })
+
+  it('loads older messages from "查看更多" until none is left', async () => {
+    const p = await openChat()
+    await p.wrapper.find('.message-list__more').trigger('tap')
+    expect(sends('getMessageList')).toHaveLength(1)
+    im.set('CHAT', 'isCompleted', true)
+    await flushPromises()
+    expect(p.wrapper.find('.message-list__more').exists()).toBe(false)
+  })
+
+  it('moves to the end by 300 at each change of the messages, and by 1 more 300 ms later', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = await openChat()
+      const top = () => Number(p.wrapper.find('.message-list__scroll').attributes('scroll-top'))
+      await vi.advanceTimersByTimeAsync(300)
+      expect(top()).toBe(5301)
+      im.set('CHAT', 'messageList', [message('n', { payload: { text: 'new' } })])
+      await flushPromises()
+      expect(top()).toBe(5601)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(top()).toBe(5602)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('asks before sending a failed message again', async () => {
+    const failed = message('x', { flow: 'out', from: '88010002', status: 'fail', payload: { text: '没发出去' } })
+    const p = await openChat('88010002', '88010003', { messages: [failed] })
+    await p.wrapper.find('.bubble-row__fail').trigger('tap')
+    await flushPromises()
+    expect(fake().modals.at(-1).content).toBe('确认重发该消息？')
+    expect(sends('resendMessage')).toEqual([expect.objectContaining({ ID: 'x' })])
+  })
+
+  it('clears the current conversation on leaving, and a later conversation runs nothing of the page', async () => {
+    const p = await openChat()
+    await p.fire('onUnload')
+    expect(im.calls.filter((c) => c.name === 'switchConversation').map((c) => c.args[0])).toEqual([undefined])
+    const before = fake().requests.length
+    im.set('CONV', 'currentConversation', conversationWith('88010004'))
+    await flushPromises()
+    expect(fake().requests.length).toBe(before)
+  })
+})
+
+describe('the chat gate', () => {
+  it('keeps the input away when the friend check is refused', async () => {
+    const p = await openChat('88010002', '99999999', { profile: { nickname: '陌生人', nick: '陌生人' } })
+    expect(requestsTo('/fans/isFriends')).toHaveLength(1)
+    expect(p.wrapper.find('.message-input').exists()).toBe(false)
+    // the messages and the match card still show
+    expect(p.wrapper.text()).toContain('星座：')
+  })
+
+  it.each([
+    ['review mode', { ver: 'approve' }],
+    ['a true value under the gate key', { chat_88010002_88010003: true }],
+  ])('%s opens the input without asking', async (_label, storage) => {
+    const p = await openChat('88010002', '88010003', { storage })
+    expect(p.wrapper.find('.message-input').exists()).toBe(true)
+    expect(requestsTo('/fans/isFriends')).toHaveLength(0)
+  })
+})
+
+describe('the input', () => {
+  it('sends the typed text to the peer and empties the field; a banned word shows the warning', async () => {
+    const p = await openChat()
+    const field = p.wrapper.find('.message-input__field')
+    await field.setValue('你好呀')
+    expect(sends('enterTyping')).toHaveLength(1)
+    await field.trigger('confirm')
+    await flushPromises()
+    expect(sends('sendtext')).toEqual([{ to: '88010003', conversationType: 'C2C', payload: { text: '你好呀' } }])
+    expect((field.element as HTMLInputElement).value).toBe('')
+    expect(sends('leaveTyping').length).toBeGreaterThan(0)
+    expect(p.wrapper.findAll('.message-row').at(-1)!.text()).toContain('你好呀')
+
+    im.failNext({ code: 80001, message: 'Error: forbid the message (80001)' })
+    await field.setValue('坏词')
+    await field.trigger('confirm')
+    await flushPromises()
+    expect(fake().lastToast()).toBe('违禁词警告，请文明用语！')
+    expect((field.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('sends nothing for a blank field and takes at most 140 characters', async () => {
+    const p = await openChat()
+    const field = p.wrapper.find('.message-input__field')
+    expect(field.attributes('maxlength')).toBe('140')
+    await field.setValue('   ')
+    await field.trigger('confirm')
+    expect(sends('sendtext')).toHaveLength(0)
+  })
+
+  it('adds basic emoji with the picker open, sends a face at once and closes; the send button sends the text', async () => {
+    const p = await openChat()
+    await p.wrapper.find('[aria-label="表情"]').trigger('tap')
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(true)
+    await p.wrapper.find('[aria-label="笑"]').trigger('tap')
+    await p.wrapper.find('[aria-label="赞"]').trigger('tap')
+    expect((p.wrapper.find('.message-input__field').element as HTMLInputElement).value).toBe('😀👍')
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(true)
+    await p.wrapper.findAll('.emoji-picker__tab')[1].trigger('tap')
+    await p.wrapper.find('[aria-label="你好"]').trigger('tap')
+    await flushPromises()
+    expect(sends('sendface')).toEqual([{ to: '88010003', conversationType: 'C2C', payload: { index: 1, data: 'qd_hello' } }])
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(false)
+    await p.wrapper.find('[aria-label="表情"]').trigger('tap')
+    await p.wrapper.find('.emoji-picker__send').trigger('tap')
+    await flushPromises()
+    expect(sends('sendtext')).toEqual([expect.objectContaining({ payload: { text: '😀👍' } })])
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(false)
+  })
+
+  it('the emoji picker and the voice panel close each other; the web build says voice needs the app', async () => {
+    const p = await openChat()
+    await p.wrapper.find('[aria-label="表情"]').trigger('tap')
+    await p.wrapper.find('[aria-label="语音"]').trigger('tap')
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(false)
+    expect(p.wrapper.find('.audio-panel').text()).toContain('语音消息需在栖朵App中使用')
+    await p.wrapper.find('[aria-label="表情"]').trigger('tap')
+    expect(p.wrapper.find('.audio-panel').exists()).toBe(false)
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(true)
+  })
+
+  it('sends one album picture; a cancelled picker sends nothing', async () => {
+    const p = await openChat()
+    const u = globalThis.uni as any
+    u.chooseImage = vi.fn((o: any) => o.success({ tempFilePaths: ['/tmp/a.png'], tempFiles: [{ path: '/tmp/a.png' }] }))
+    u.getImageInfo = vi.fn((o: any) => o.success({ width: 10, height: 10 }))
+    await p.wrapper.find('[aria-label="图片"]').trigger('tap')
+    await flushPromises()
+    expect(u.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['album'] }))
+    expect(sends('sendimage')).toEqual([expect.objectContaining({ to: '88010003', payload: { file: expect.objectContaining({ tempFilePaths: ['/tmp/a.png'] }) } })])
+    u.chooseImage = vi.fn((o: any) => o.fail({ errMsg: 'chooseImage:fail cancel' }))
+    await p.wrapper.find('[aria-label="图片"]').trigger('tap')
+    await flushPromises()
+    expect(sends('sendimage')).toHaveLength(1)
+    expect(fake().toasts).toHaveLength(0)
+  })
+})
+
+describe('the voice call', () => {
+  it('says the peer is not yet a friend; calls a friend by voice', async () => {
+    const p = await openChat()
+    await p.wrapper.find('[aria-label="语音通话"]').trigger('tap')
+    await flushPromises()
+    expect(fake().lastToast()).toBe('对方还不是好友')
+    expect(callKit.calls).toHaveLength(0)
+    const op = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    await gw.app.inject({ method: 'POST', url: '/api/fans/follow', headers: { token, 'content-type': 'application/json' }, payload: { userNumber: '88010003' } })
+    await gw.app.inject({ method: 'POST', url: '/api/fans/follow', headers: { token: op, 'content-type': 'application/json' }, payload: { userNumber: '88010002' } })
+    await p.wrapper.find('[aria-label="语音通话"]').trigger('tap')
+    await flushPromises()
+    expect(callKit.calls).toEqual([{ userID: '88010003', callMediaType: 1 }])
+  })
+})
+
+describe('gifts and recharge', () => {
+  it('a gift the coins cover closes the chooser and reaches the peer', async () => {
+    const p = await openChat('88010003', '88010002', { profile: { nickname: '朵朵', nick: '朵朵' } })
+    await p.wrapper.find('[aria-label="礼物"]').trigger('tap')
+    await flushPromises()
+    const chooser = p.wrapper.find('.gift-chooser')
+    expect(chooser.text()).toContain('礼物')
+    expect(chooser.findAll('.gift-chooser__row').map((r) => r.findAll('.gift-chooser__gift').length)).toEqual([4, 4, 1])
+    expect(chooser.find('.gift-chooser__gift--on').text()).toContain('棒棒糖')
+    await chooser.findAll('.gift-chooser__gift')[1].trigger('tap')
+    expect(p.wrapper.find('.gift-chooser__gift--on').text()).toContain('玫瑰')
+    expect(p.wrapper.find('.gift-chooser__gift--on').text()).toContain('20 金币')
+    await p.wrapper.find('.gift-chooser__send').trigger('tap')
+    await flushPromises()
+    expect(p.wrapper.find('.gift-chooser').exists()).toBe(false)
+    expect(p.wrapper.find('.recharge').exists()).toBe(false)
+    expect((await gw.app.inject({ url: '/api/gift/goldBalance', headers: { token } })).json().data).toBe(1980)
+    // the page itself sends no chat message for a gift
+    expect(im.calls.filter((c) => c.name.startsWith('send'))).toHaveLength(0)
+  })
+
+  it('a gift above the coins opens the recharge pop with the balance and packages, and hands the payment over', async () => {
+    const log = vi.spyOn(console, 'log')
+    const p = await openChat()
+    await p.wrapper.find('[aria-label="礼物"]').trigger('tap')
+    await flushPromises()
+    await p.wrapper.find('.gift-chooser__send').trigger('tap')
+    await flushPromises()
+    expect(p.wrapper.find('.gift-chooser').exists()).toBe(false)
+    const pop = p.wrapper.find('.recharge')
+    expect(pop.text()).toContain('金币充值')
+    expect(pop.text()).toContain('余额：6金币')
+    expect(pop.findAll('.recharge__row').map((r) => r.findAll('.recharge__package').length)).toEqual([3, 3, 1])
+    expect(pop.find('.recharge__package--on').text()).toContain('60金币')
+    // packages without a discount carry no badge
+    expect(pop.findAll('.recharge__package')[0].find('.recharge__badge').exists()).toBe(false)
+    expect(pop.findAll('.recharge__package')[2].find('.recharge__badge').text()).toBe('9.9折扣')
+    expect(pop.find('.recharge__pay').text()).toBe('立即充值6元')
+    expect(pop.text()).toContain('充值金额仅限当前app使用')
+    await pop.findAll('.recharge__package')[1].trigger('tap')
+    expect(p.wrapper.find('.recharge__pay').text()).toBe('立即充值18元')
+    await p.wrapper.find('.recharge__pay').trigger('tap')
+    await flushPromises()
+    expect(fake().storage.get('webUrl')).toBe(`https://h5.qiduo.test/?token=${encodeURIComponent(token)}&id=10002&productType=gold&productCode=GOLD_180`)
+    expect(fake().navigations.at(-1)!.url).toBe('/pages/h5/index')
+    expect(p.wrapper.find('.recharge').exists()).toBe(false)
+    expect(JSON.stringify(log.mock.calls)).not.toContain(token)
+  })
+
+  it('review mode hides the prices and "充值", yet too few coins still open the recharge pop with prices', async () => {
+    const p = await openChat('88010002', '88010003', { storage: { ver: 'approve' } })
+    await p.wrapper.find('[aria-label="礼物"]').trigger('tap')
+    await flushPromises()
+    expect(p.wrapper.find('.gift-chooser').text()).not.toContain('金币')
+    expect(p.wrapper.find('.gift-chooser__recharge').exists()).toBe(false)
+    await p.wrapper.find('.gift-chooser__send').trigger('tap')
+    await flushPromises()
+    expect(p.wrapper.find('.recharge').text()).toContain('立即充值6元')
+  })
+
+  it('the mask closes the gift chooser but not the emoji picker', async () => {
+    const p = await openChat()
+    await p.wrapper.find('[aria-label="表情"]').trigger('tap')
+    await p.wrapper.find('[aria-label="礼物"]').trigger('tap')
+    await flushPromises()
+    await p.wrapper.find('.chat__mask').trigger('tap')
+    expect(p.wrapper.find('.gift-chooser').exists()).toBe(false)
+    expect(p.wrapper.find('.chat__mask').exists()).toBe(false)
+    expect(p.wrapper.find('.emoji-picker').exists()).toBe(true)
+  })
+})
+
