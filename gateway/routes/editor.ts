@@ -26,6 +26,7 @@ import {
   uploadDir,
   UPLOAD_KINDS,
 } from '../data/editor'
+import { birthdayOf } from '../data/register'
 
 const PRESET_ICON = /^http_[a-z0-9]{1,4}$/
 const MAX_NAME = 16
@@ -76,6 +77,7 @@ const routes: RouteModule = ({ state }) => [
       changes.birthday = birthday
       changes.birthdayStr = new Date(birthday + 8 * 3600_000).toISOString().slice(0, 10) + ' 00:00:00'
     }
+    if (params.birthdayStr !== undefined) Object.assign(changes, birthdayOf(str(params, 'birthdayStr')))
     if (params.hobby !== undefined) {
       const hobby = str(params, 'hobby')
       if (hobby.length > 200) throw new BizError(CODE_BAD_PARAM, '标签过多')

@@ -16,10 +16,11 @@ import content from './content'
 import fans from './fans'
 import wallet from './wallet'
 import gift from './gift'
+import register from './register'
 import message from './message'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor, message]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, gift, editor, register, message]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

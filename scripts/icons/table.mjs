@@ -242,6 +242,7 @@ export const PICTURES = {
 
   // login and registration
   ...Object.fromEntries([0, 1, 2, 3].flatMap((s) => [0, 1].flatMap((g) => [0, 1].map((o) => [`login/style/step${s}_${g}_${o}.png`, styleCard(s, g, o)])))),
+  'login/avatar_plus.png': disc('plus', '#f2f2f2', { size: 160, gradient: false, glyphColor: GREY, width: 1.6 }),
   '/static/images_rewrite/look.png': icon('eyeClosed', { color: GREY, size: 40 }),
   '/static/images_rewrite/no-look.png': icon('eye', { color: GREY, size: 40 }),
   '/static/images_rewrite/search_icon.png': icon('search', { color: DARK, size: 48, width: 2.2 }),

@@ -28,6 +28,7 @@
 // fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
+// register: labelList, updateIntro
 // gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
 export * from './account'
 export * from './user'
@@ -46,6 +47,7 @@ export * from './editor'
 export * from './fans'
 export * from './wallet'
 export * from './gift'
+export * from './register'
 export * from './message'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'

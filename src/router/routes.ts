@@ -66,9 +66,15 @@ export const ROUTES = {
   userBlackList: '/pages/user/blackList',
   /** The chat with the chat engine's current conversation (make it current first). */
   chat: '/TUIKit/components/TUIChat/index',
-  /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
+  /** The profile editor (`mode` "reg" in registration; none or "edit" in editing). */
   accountEdit: '/pages/user/accountEdit',
+  /** The tags page (`mode` "edit" in editing; reads `tagList`). */
   loginTags: '/pages/login/tags',
+  /** Registration: the birthday page (also the editor's birthday row), the nickname page, the style quiz. */
+  loginBirthday: '/pages/login/birthday',
+  loginNickname: '/pages/login/nickname',
+  loginStyle: '/pages/login/style',
+  /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
   myBenefits: '/pages/user/myBenefits/index',
 } as const
 

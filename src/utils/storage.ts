@@ -81,7 +81,7 @@ export const STORAGE_KEYS = {
   cataloguesData: 'cataloguesData',
   /** The me tab's non-member tile group as last shown. */
   cataloguesUserData: 'cataloguesUserData',
-  /** The hobby tags handed from the me tab to the tags editor. */
+  /** The hobby tags (a list of texts) handed from the me tab or the profile editor to the tags editor. */
   tagList: 'tagList',
 } as const
 

@@ -210,7 +210,9 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiGetOss: [{ params: () => ({}) }, { params: () => ({ uploadType: 'cms' }) }, { params: () => ({ uploadType: 'idcard' }) }],
   apiQueryTags: [{ params: () => ({ keyword: '日' }) }, { params: () => ({ keyword: '' }) }],
   apiQueryCityName: [{ params: () => ({ latitude: 31.23, longitude: 121.47 }) }],
-  apiModifyUser: [{ params: () => ({ icon: 'http_hyw1' }) }, { params: () => ({ name: '朵朵呀', sex: 1 }) }],
+  apiModifyUser: [{ params: () => ({ icon: 'http_hyw1' }) }, { params: () => ({ name: '朵朵呀', sex: 1 }) }, { params: () => ({ birthdayStr: '2001-02-28' }), as: '88010006' }, { params: () => ({ hobby: '美食,旅行,摄影' }) }],
+  apiLabelList: [{ params: () => ({}) }],
+  apiUpdateIntro: [{ params: () => ({ intro: '爱生活，爱分享' }) }],
   apiAddArticle: [
     { params: () => ({ id: null, title: '', categoryTypeId: 2, coverImages: '', content: '今天的好物', cityName: null, cityCode: null, tags: '日用' }) },
   ],

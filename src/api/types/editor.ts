@@ -38,6 +38,8 @@ export const ModifyUserParams = T.Object({
   name: T.Optional(T.String()),
   sex: T.Optional(T.Union([T.Literal(0), T.Literal(1)])),
   birthday: T.Optional(T.Number()),
+  /** the date of birth as the registration and profile pages send it: year, month, day, 10 characters */
+  birthdayStr: T.Optional(T.String()),
   hobby: T.Optional(T.String()),
   cityCode: T.Optional(T.String()),
   cityName: T.Optional(T.String()),

@@ -7,6 +7,7 @@ import { articleOps } from './article'
 import { chainOps } from './chain'
 import { commentOps } from './comment'
 import { editorOps } from './editor'
+import { registerOps } from './register'
 import { contentOps } from './content'
 import { fansOps } from './fans'
 import { giftOps } from './gift'
@@ -26,6 +27,7 @@ export * from './article'
 export * from './chain'
 export * from './comment'
 export * from './editor'
+export * from './register'
 export * from './content'
 export * from './fans'
 export * from './gift'
@@ -55,6 +57,7 @@ export const OPERATIONS = {
   ...searchOps,
   ...uploadOps,
   ...editorOps,
+  ...registerOps,
   ...fansOps,
   ...giftOps,
   ...walletOps,
