@@ -1,29 +1,42 @@
 #!/usr/bin/env node
-// npm run bench — how heavy and how fast the H5 start is (a measurement, not a test).
+// npm run bench — how heavy and how fast the first screen is (a measurement, not a test).
 //
-// 1. Builds the H5 site into dist/bench (its own folder, so it never disturbs other builds).
-// 2. Prints the size of the JavaScript that index.html loads before the first page: the entry
-//    scripts, their modulepreload links and everything they import statically, raw and gzip.
-// 3. Serves the folder on a free loopback port and opens it in headless Chromium at 390 × 844 with
-//    the CPU slowed down 4× (a mid-range phone), from a cold cache, five times; prints the time to
-//    the first visible tab bar (`uni-tabbar`), with first contentful paint and DOMContentLoaded,
-//    and the median of the runs.
+// 1. Builds the H5 site into dist/bench and the blank four-tab app of bench/empty-app (the same
+//    packages, nothing of the app) into dist/bench-empty.
+// 2. Prints the size of what index.html loads before the first page: the entry scripts, their
+//    modulepreload links, everything they import statically, and the style sheets; raw and gzip.
+// 3. Starts the local gateway serving the site and the API on one loopback port, with a feed long
+//    enough to scroll a thousand posts, and logs a fixture user in.
+// 4. In headless Chromium at 390 × 844 with the CPU slowed 4× (a mid-range phone), from a cold
+//    cache, five times each: the empty app's time to its tab bar, and the app's time from the
+//    navigation to the first feed cards on the home tab (with its tab bar time beside); medians.
+// 5. Scrolls the 粉丝爆料 feed through a thousand posts and prints the page's node count (at the
+//    start, the largest seen, at the end) and the script heap before and after (after a GC).
 //
-// Options: --runs N (default 5), --skip-build (measure the existing dist/bench).
-import { spawnSync, execSync } from 'node:child_process'
+// Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
+// 1000 posts scrolled).
+import { spawn, spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..')
 const outDir = resolve(root, 'dist/bench')
+const emptyDir = resolve(root, 'dist/bench-empty')
+const emptySrc = resolve(root, 'bench/empty-app')
 const args = process.argv.slice(2)
-const RUNS = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 5) || 5
+const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback)
+const RUNS = opt('--runs', 5)
+const POSTS = opt('--posts', 1000)
 const SKIP_BUILD = args.includes('--skip-build')
 const VIEWPORT = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
+const BENCH_USER = '88010002'
+const PAGE_SIZE = 10
+// about half the feed is fans' posts: twice the posts scrolled, and some to spare
+const FEED_SIZE = POSTS * 2 + 200
 
 function freePort() {
   return new Promise((ok, bad) => {
@@ -50,39 +63,48 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-// ---------------------------------------------------------------------------------------------
-// Build
-// ---------------------------------------------------------------------------------------------
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
+const UNI = resolve(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
 
-if (!SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
-  console.log(`[bench] building the H5 site into ${relative(root, outDir)}/ …`)
+function build(label, cwd, dir, extraEnv, mode = []) {
+  if (SKIP_BUILD && existsSync(join(dir, 'index.html'))) return
+  console.log(`[bench] building ${label} into ${relative(root, dir)}/ …`)
   const started = Date.now()
-  // A release build as it ships, with the release settings (the .invalid placeholders of
-  // .env.production, or .env.production.local): the browser below aborts every request that
-  // leaves loopback, so each call fails at once and the start is measured without a gateway.
-  const env = { ...process.env, UNI_OUTPUT_DIR: outDir, NODE_ENV: 'production' }
-  const build = spawnSync('npx', ['uni', 'build'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
-  if (build.status !== 0) {
-    console.error('[bench] H5 build failed')
-    process.exit(build.status || 1)
+  const env = { ...process.env, ...extraEnv, UNI_OUTPUT_DIR: dir, NODE_ENV: 'production' }
+  const r = spawnSync(process.execPath, [UNI, 'build', ...mode], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (r.status !== 0) {
+    console.error(`[bench] ${label} build failed`)
+    process.exit(r.status || 1)
   }
   console.log(`[bench] built in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 }
 
 // ---------------------------------------------------------------------------------------------
-// Initial JavaScript
+// Builds
 // ---------------------------------------------------------------------------------------------
-function initialScripts() {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+// The site is built for one gateway address; --skip-build measures it on the port it was built for.
+const PORT_FILE = join(outDir, '.bench-port')
+const builtPort = SKIP_BUILD && existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) : 0
+const appPort = builtPort || (await freePort())
+const appBase = `http://127.0.0.1:${appPort}`
+// the development settings' build (the API on loopback), minified and split as a release build is
+build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['--mode', 'development'])
+writeFileSync(PORT_FILE, String(appPort))
+build('the empty app', emptySrc, emptyDir, {})
+
+// ---------------------------------------------------------------------------------------------
+// What index.html loads first
+// ---------------------------------------------------------------------------------------------
+function initialFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const start = new Set()
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) start.add(m[1])
   for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)) start.add(m[1])
   for (const m of html.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\brel="modulepreload"/g)) start.add(m[1])
+  const css = new Set()
+  for (const m of html.matchAll(/<link\b[^>]*\bhref="([^"]+\.css)"/g)) css.add(resolve(dir, m[1].replace(/^\.?\//, '')))
   // follow static imports (not import()) from each loaded file
   const seen = new Set()
-  const queue = [...start].map((src) => resolve(outDir, src.replace(/^\//, '')))
+  const queue = [...start].map((src) => resolve(dir, src.replace(/^\.?\//, '')))
   while (queue.length) {
     const file = queue.shift()
     if (seen.has(file) || !existsSync(file)) continue
@@ -91,37 +113,78 @@ function initialScripts() {
     const STATIC_IMPORT = /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g
     for (const m of code.matchAll(STATIC_IMPORT)) queue.push(resolve(file, '..', m[1]))
   }
-  return [...seen]
+  return [...seen, ...[...css].filter((f) => existsSync(f))]
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const files = initialScripts()
-let raw = 0
-let gz = 0
-const rows = files.map((f) => {
-  const buf = readFileSync(f)
-  const g = gzipSync(buf, { level: 9 }).length
-  raw += buf.length
-  gz += g
-  return [relative(outDir, f), buf.length, g]
-})
-rows.sort((a, b) => b[2] - a[2])
-console.log(`\nInitial JavaScript (${files.length} file${files.length === 1 ? '' : 's'} loaded by index.html)`)
-const w = Math.max(...rows.map((r) => r[0].length), 4)
+function sizes(dir) {
+  const rows = initialFiles(dir).map((f) => {
+    const buf = readFileSync(f)
+    return { name: relative(dir, f), raw: buf.length, gz: gzipSync(buf, { level: 9 }).length, css: f.endsWith('.css') }
+  })
+  rows.sort((a, b) => b.gz - a.gz)
+  const sum = (xs, k) => xs.reduce((n, r) => n + r[k], 0)
+  return { rows, raw: sum(rows, 'raw'), gz: sum(rows, 'gz'), jsGz: sum(rows.filter((r) => !r.css), 'gz'), cssGz: sum(rows.filter((r) => r.css), 'gz') }
+}
+const app = sizes(outDir)
+const empty = sizes(emptyDir)
+console.log(`\nInitial JavaScript and CSS of the app (${app.rows.length} files loaded by index.html)`)
+const w = Math.max(...app.rows.map((r) => r.name.length), 4)
 console.log(`  ${'file'.padEnd(w)}  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)}`)
-for (const [name, r, g] of rows) console.log(`  ${name.padEnd(w)}  ${kb(r).padStart(10)}  ${kb(g).padStart(10)}`)
-console.log(`  ${'total'.padEnd(w)}  ${kb(raw).padStart(10)}  ${kb(gz).padStart(10)}`)
+for (const r of app.rows) console.log(`  ${r.name.padEnd(w)}  ${kb(r.raw).padStart(10)}  ${kb(r.gz).padStart(10)}`)
+console.log(`  ${'total'.padEnd(w)}  ${kb(app.raw).padStart(10)}  ${kb(app.gz).padStart(10)}   (JS ${kb(app.jsGz)}, CSS ${kb(app.cssGz)} gzip)`)
+console.log(`  the empty app: ${kb(empty.gz)} gzip (JS ${kb(empty.jsGz)}, CSS ${kb(empty.cssGz)})`)
 
 // ---------------------------------------------------------------------------------------------
-// Static server
+// Servers: the gateway for the app, a static server for the empty app
 // ---------------------------------------------------------------------------------------------
+const gateway = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'gateway/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    QIDUO_GATEWAY_PORT: String(appPort),
+    QIDUO_STATIC_DIR: outDir,
+    QIDUO_H5_URL: `${appBase}/web/`,
+    QIDUO_GATEWAY_DEV: '1',
+    QIDUO_FEED_SIZE: String(FEED_SIZE),
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+})
+const stopGateway = () => {
+  try {
+    process.kill(-gateway.pid, 'SIGTERM')
+  } catch {
+    /* already gone */
+  }
+}
+process.on('exit', stopGateway)
+
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('gateway did not start: ' + url)
+}
+await waitFor(`${appBase}/web/index.html`)
+const login = await (await fetch(`${appBase}/api/dev/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userNumber: BENCH_USER }) })).json()
+if (login.code !== 0) throw new Error('bench: dev login failed: ' + login.msg)
+const token = login.data.token
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.svg': 'image/svg+xml', '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.ico': 'image/x-icon',
+  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ttf': 'font/ttf',
 }
+const emptyPort = await freePort()
+const emptyBase = `http://127.0.0.1:${emptyPort}`
 const server = createServer((req, res) => {
-  const url = new URL(req.url, base)
+  const url = new URL(req.url, emptyBase)
   let path
   try {
     path = decodeURIComponent(url.pathname)
@@ -129,90 +192,73 @@ const server = createServer((req, res) => {
     res.writeHead(400).end()
     return
   }
-  const file = normalize(join(outDir, path === '/' ? 'index.html' : path))
-  if (file !== outDir && !file.startsWith(outDir + sep)) {
-    res.writeHead(403).end()
-    return
-  }
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end()
-    return
-  }
+  const file = normalize(join(emptyDir, path === '/' ? 'index.html' : path))
+  if (file !== emptyDir && !file.startsWith(emptyDir + sep)) return void res.writeHead(403).end()
+  if (!existsSync(file) || !statSync(file).isFile()) return void res.writeHead(404).end()
   res.writeHead(200, { 'content-type': TYPES[extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' })
   res.end(readFileSync(file))
 })
-await new Promise((ok) => server.listen(port, '127.0.0.1', ok))
+await new Promise((ok) => server.listen(emptyPort, '127.0.0.1', ok))
 
 // ---------------------------------------------------------------------------------------------
-// Time to the first tab bar
+// Watchers run in the page before its own scripts
 // ---------------------------------------------------------------------------------------------
-// Runs in the page before its own scripts: notes the moment the tab bar first shows on screen
-// (`uni-tabbar` holds a placeholder and the fixed bar `.uni-tabbar` with its items).
-const WATCH_TABBAR = () => {
-  const seen = () => {
-    const host = document.querySelector('uni-tabbar')
-    if (!host || !host.querySelector('.uni-tabbar__item')) return false
-    const bar = host.querySelector('.uni-tabbar') || host
-    const r = bar.getBoundingClientRect()
-    const style = getComputedStyle(bar)
+// The moment the tab bar (`uni-tabbar` with its items) and the first feed card are on screen.
+const WATCH = () => {
+  const onScreen = (el) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const style = getComputedStyle(el)
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && style.visibility !== 'hidden' && style.display !== 'none'
   }
   const tick = () => {
-    if (seen()) {
-      window.__tabbarAt = performance.now()
-      return
+    if (window.__tabbarAt === undefined) {
+      const host = document.querySelector('uni-tabbar')
+      if (host && host.querySelector('.uni-tabbar__item') && onScreen(host.querySelector('.uni-tabbar') || host)) window.__tabbarAt = performance.now()
     }
-    requestAnimationFrame(tick)
+    if (window.__cardsAt === undefined && onScreen(document.querySelector('.wf-card, .full-card'))) window.__cardsAt = performance.now()
+    if (window.__tabbarAt === undefined || window.__cardsAt === undefined) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 }
-
-// Polls a condition in the page from here: the page's Content-Security-Policy allows no eval, which
-// Playwright's own waitForFunction needs.
-async function waitInPage(page, condition, timeout, interval) {
-  const end = Date.now() + timeout
-  while (!(await page.evaluate(condition))) {
-    if (Date.now() > end) throw new Error('timed out waiting in the page')
-    await new Promise((r) => setTimeout(r, interval))
+// The fixture user's session, and the day's pop-ups marked as seen (they cover the feed).
+const SESSION = ({ token }) => {
+  if (location.hash.includes('pages/index/home') || location.pathname === '/') {
+    const d = new Date()
+    localStorage.setItem('token', token)
+    localStorage.setItem('homePopupDate', `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)
+    localStorage.setItem('popupIds', '[7001,7002]')
   }
 }
 
 const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
 })
-const results = []
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(WATCH_TABBAR)
-    // keep the run on loopback: anything else (the framework's CDN pictures, say) fails at once
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort())
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${base}/`, { waitUntil: 'commit' })
-    await waitInPage(page, () => window.__tabbarAt !== undefined, 60000, 100)
-    // the paint entry is queued after the frame it describes: give it a moment
-    await waitInPage(page, () => performance.getEntriesByName('first-contentful-paint').length > 0, 3000, 50).catch(() => {})
-    const m = await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0]
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      const js = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\.js($|\?)/.test(e.name))
-      return {
-        tabbar: window.__tabbarAt,
-        fcp: fcp ? fcp.startTime : NaN,
-        dcl: nav ? nav.domContentLoadedEventEnd : NaN,
-        scripts: js.length,
-      }
-    })
-    results.push(m)
-    await context.close()
+
+async function newPage(base, { throttle = true, session = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(WATCH)
+  if (session) await context.addInitScript(SESSION, { token })
+  // keep the run on loopback: anything else (the framework's CDN pictures, say) fails at once
+  const host = new URL(base).hostname
+  await context.route((url) => url.hostname !== host, (route) => route.abort())
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** Waits until the page's test holds; polled from outside (the app's content policy allows no eval in the page). */
+async function until(page, test, ms = 60000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    if (await page.evaluate(test).catch(() => false)) return
+    await new Promise((r) => setTimeout(r, 50))
   }
-} finally {
-  await browser.close()
-  server.close()
+  const seen = await page.evaluate(() => ({ url: location.href, tabbar: window.__tabbarAt, cards: window.__cardsAt })).catch(() => ({}))
+  throw new Error('bench: timed out waiting in the page ' + JSON.stringify(seen))
 }
 
 const median = (xs) => {
@@ -222,8 +268,105 @@ const median = (xs) => {
   return s.length % 2 ? s[h] : (s[h - 1] + s[h]) / 2
 }
 const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '—')
-console.log(`\nStart in headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache`)
-console.log(`  ${'run'.padEnd(6)}  ${'tab bar'.padStart(9)}  ${'FCP'.padStart(9)}  ${'DCL'.padStart(9)}  ${'JS files'.padStart(8)}`)
-results.forEach((r, i) => console.log(`  ${String(i + 1).padEnd(6)}  ${ms(r.tabbar).padStart(9)}  ${ms(r.fcp).padStart(9)}  ${ms(r.dcl).padStart(9)}  ${String(r.scripts).padStart(8)}`))
-console.log(`  ${'median'.padEnd(6)}  ${ms(median(results.map((r) => r.tabbar))).padStart(9)}  ${ms(median(results.map((r) => r.fcp))).padStart(9)}  ${ms(median(results.map((r) => r.dcl))).padStart(9)}`)
-console.log(`\n  initial JS: ${kb(gz)} gzip (${kb(raw)} raw) · first tab bar: ${ms(median(results.map((r) => r.tabbar)))} (median of ${results.length})`)
+
+const emptyRuns = []
+const appRuns = []
+let scroll = null
+try {
+  for (let i = 0; i < RUNS; i++) {
+    // the two one after the other in each round, so a slow moment of the machine hits both
+    {
+      const { context, page } = await newPage(emptyBase)
+      await page.goto(`${emptyBase}/`, { waitUntil: 'commit' })
+      await until(page, () => window.__tabbarAt !== undefined)
+      emptyRuns.push(await page.evaluate(() => ({ tabbar: window.__tabbarAt })))
+      await context.close()
+    }
+    {
+      const { context, page } = await newPage(appBase, { session: true })
+      await page.goto(`${appBase}/#/pages/index/home`, { waitUntil: 'commit' })
+      await until(page, () => window.__cardsAt !== undefined && window.__tabbarAt !== undefined)
+      appRuns.push(
+        await page.evaluate(() => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+          const feed = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/api/contentList'))
+          return { tabbar: window.__tabbarAt, cards: window.__cardsAt, fcp: fcp ? fcp.startTime : NaN, asked: feed ? feed.startTime : NaN, answered: feed ? feed.responseEnd : NaN }
+        }),
+      )
+      await context.close()
+    }
+  }
+
+  // ---- a thousand posts down the 粉丝爆料 feed ----
+  {
+    const { context, page, cdp } = await newPage(appBase, { throttle: false, session: true })
+    let pages = 0
+    page.on('response', (r) => {
+      const u = r.url()
+      if (u.includes('/app/api/contentList') && u.includes('categoryTypeId=0')) pages = Math.max(pages, Number(new URL(u).searchParams.get('page')) || 0)
+    })
+    await page.goto(`${appBase}/#/pages/index/home`)
+    await page.locator('.wf-card').first().waitFor({ timeout: 60000 })
+    await page.locator('.home__tab', { hasText: '粉丝爆料' }).click()
+    await page.locator('.full-card').first().waitFor({ timeout: 30000 })
+    await page.waitForTimeout(500)
+    const metrics = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { metrics: m } = await cdp.send('Performance.getMetrics')
+      const get = (n) => m.find((x) => x.name === n)?.value ?? NaN
+      return { heap: get('JSHeapUsedSize'), nodes: await page.evaluate(() => document.getElementsByTagName('*').length) }
+    }
+    await cdp.send('Performance.enable')
+    const start = await metrics()
+    let maxNodes = start.nodes
+    const wanted = Math.ceil(POSTS / PAGE_SIZE)
+    let stuck = 0
+    while (pages < wanted && stuck < 20) {
+      const before = pages
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await page.waitForTimeout(120)
+      // a little back up and down again: the runtime reports the bottom once per arrival
+      await page.evaluate(() => window.scrollBy(0, -300))
+      await page.waitForTimeout(80)
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      const end = Date.now() + 3000
+      while (pages === before && Date.now() < end) await page.waitForTimeout(50)
+      stuck = pages === before ? stuck + 1 : 0
+      maxNodes = Math.max(maxNodes, await page.evaluate(() => document.getElementsByTagName('*').length))
+    }
+    await page.waitForTimeout(500)
+    const end = await metrics()
+    maxNodes = Math.max(maxNodes, end.nodes)
+    scroll = { posts: pages * PAGE_SIZE, start, end, maxNodes, cards: await page.locator('.full-card').count() }
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  server.close()
+  stopGateway()
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+// ---------------------------------------------------------------------------------------------
+console.log(`\nFirst screen in headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache, logged in as ${BENCH_USER}`)
+console.log(`  ${'run'.padEnd(6)}  ${'empty: tab bar'.padStart(15)}  ${'app: tab bar'.padStart(13)}  ${'app: FCP'.padStart(9)}  ${'feed asked'.padStart(11)}  ${'answered'.padStart(9)}  ${'app: first cards'.padStart(17)}`)
+for (let i = 0; i < RUNS; i++) {
+  const e = emptyRuns[i] || {}
+  const a = appRuns[i] || {}
+  console.log(`  ${String(i + 1).padEnd(6)}  ${ms(e.tabbar).padStart(15)}  ${ms(a.tabbar).padStart(13)}  ${ms(a.fcp).padStart(9)}  ${ms(a.asked).padStart(11)}  ${ms(a.answered).padStart(9)}  ${ms(a.cards).padStart(17)}`)
+}
+const emptyMedian = median(emptyRuns.map((r) => r.tabbar))
+const cardsMedian = median(appRuns.map((r) => r.cards))
+console.log(
+  `  ${'median'.padEnd(6)}  ${ms(emptyMedian).padStart(15)}  ${ms(median(appRuns.map((r) => r.tabbar))).padStart(13)}  ${ms(median(appRuns.map((r) => r.fcp))).padStart(9)}  ${ms(median(appRuns.map((r) => r.asked))).padStart(11)}  ${ms(median(appRuns.map((r) => r.answered))).padStart(9)}  ${ms(cardsMedian).padStart(17)}`,
+)
+const ratio = cardsMedian / emptyMedian
+console.log(`\n  first feed cards: ${ms(cardsMedian)} = ${ratio.toFixed(2)}× the empty runtime's tab bar (${ms(emptyMedian)}); goal ≤ 1.5×`)
+console.log(`  initial JS+CSS: ${kb(app.gz)} gzip (${kb(app.raw)} raw); goal ≤ 150 KB`)
+if (scroll) {
+  const mb = (n) => (n / 1048576).toFixed(1) + ' MB'
+  console.log(`\nScrolling ${scroll.posts} posts of 粉丝爆料 (no CPU slow-down)`)
+  console.log(`  page nodes: ${scroll.start.nodes} at the first page, at most ${scroll.maxNodes} while scrolling, ${scroll.end.nodes} at the end (${scroll.cards} cards drawn)`)
+  console.log(`  script heap after GC: ${mb(scroll.start.heap)} → ${mb(scroll.end.heap)} (${(scroll.end.heap / scroll.start.heap).toFixed(2)}×; goal < 2×)`)
+}

@@ -1,0 +1,7 @@
+import { defineConfig } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+
+// The plugin ships as CommonJS; under some loaders its default export is nested once more.
+const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
+
+export default defineConfig({ plugins: [uni()] })
