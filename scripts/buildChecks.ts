@@ -53,9 +53,11 @@ export function releaseEnvProblems(env: BuildEnv): string[] {
     if (why) problems.push(`${name}=${value} ${why}`)
   }
   // extra origins that receive the login token: the same rule, an entry may be a bare host
-  for (const entry of (env.VITE_H5_TOKEN_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
-    const why = addressProblem(entry.includes('://') ? entry : 'https://' + entry)
-    if (why) problems.push(`VITE_H5_TOKEN_HOSTS entry ${entry} ${why}`)
+  for (const name of ['VITE_H5_TOKEN_HOSTS', 'VITE_H5_PARTNER_ORIGINS']) {
+    for (const entry of (env[name] ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+      const why = addressProblem(entry.includes('://') ? entry : 'https://' + entry)
+      if (why) problems.push(`${name} entry ${entry} ${why}`)
+    }
   }
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('VITE_') && DEV_PREFIX.test((value ?? '').trim())) problems.push(`${name}=${value} is a development key`)
@@ -107,10 +109,14 @@ function sha256(text: string): string {
  * host (goods pictures come from the shopping platforms' servers). uni's runtime sets styles
  * inline, and the web host shows https pages in a frame.
  */
-export function contentSecurityPolicy(env: BuildEnv, scripts: string[]): string {
+export function contentSecurityPolicy(env: BuildEnv, scripts: string[], opts: { devBuild?: boolean } = {}): string {
   const api = originOf(env.VITE_API_URL)
   const img = originOf(env.VITE_IMG_URL)
   const web = originOf(env.VITE_H5_URL)
+  const partners = (env.VITE_H5_PARTNER_ORIGINS ?? '').split(',').map((s) => originOf(s.trim().includes('://') ? s.trim() : 'https://' + s.trim()))
+  // development: the stand-in pages of other sites (a partner, a site the app does not trust) run
+  // on this machine over plain http, on ports of their own
+  const devFrames = opts.devBuild ? ['http://127.0.0.1:*', 'http://localhost:*'] : []
   const list = (...items: (string | null)[]) => [...new Set(items.filter((i): i is string => !!i))].join(' ')
   return [
     `default-src 'self'`,
@@ -121,7 +127,7 @@ export function contentSecurityPolicy(env: BuildEnv, scripts: string[]): string 
     // wot-design-uni's icon font (wd-icon) is served from the icon font host
     `font-src 'self' data: ${ICON_FONT_ORIGIN}`,
     `media-src ${list("'self'", 'data:', 'blob:', 'https:', img)}`,
-    `frame-src ${list(web, 'https:')}`,
+    `frame-src ${list(web, ...partners, 'https:', ...devFrames)}`,
     `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'self'`,
@@ -138,8 +144,8 @@ const REFERRER = /[ \t]*<meta\s+name=["']referrer["'][^>]*>\n?/i
  * (its style sheet link): the character set, the no-referrer policy and the
  * Content-Security-Policy (a policy governs only what follows it).
  */
-export function withPagePolicies(html: string, env: BuildEnv): string {
-  const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inlineScripts(html))}" />`
+export function withPagePolicies(html: string, env: BuildEnv, opts: { devBuild?: boolean } = {}): string {
+  const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inlineScripts(html), opts)}" />`
   const charset = CHARSET.exec(html)?.[0].trim() ?? '<meta charset="UTF-8" />'
   const rest = html.replace(CHARSET, '').replace(REFERRER, '')
   return rest.replace(/<head[^>]*>/i, (m) => `${m}\n    ${charset}\n    ${NO_REFERRER_META}\n    ${csp}`)
@@ -169,7 +175,7 @@ export function qiduoBuild(options: { command: 'build' | 'serve'; mode: string; 
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => (options.command === 'build' ? withPagePolicies(html, options.env) : html),
+      handler: (html) => (options.command === 'build' ? withPagePolicies(html, options.env, { devBuild: options.mode !== 'production' }) : html),
     },
     // after the framework has written the view page into the bundle
     generateBundle: {

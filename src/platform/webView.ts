@@ -66,6 +66,9 @@ export function attachFrame(frame: HTMLIFrameElement, events: WebViewEvents): We
   }
   frame.addEventListener('load', onLoad)
   window.addEventListener('message', onMessage)
+  // attached after the page has loaded already: start from where it is
+  const doc = sameDoc()
+  if (doc && doc.readyState === 'complete' && doc.location?.href !== 'about:blank') onLoad()
   return {
     currentAddress: () => {
       try {

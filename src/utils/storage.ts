@@ -69,6 +69,8 @@ export const STORAGE_KEYS = {
   popupIds: 'popupIds',
   /** The search page's keywords, newest first, at most 10 (a keyword new to it goes first). */
   searchHistory: 'searchHistory',
+  /** The share composer's text options that are on (a list of their names), kept across visits. */
+  shareOptions: 'checkedListForShow',
   /** The rebate tab's tile groups as last received, shown at once on the next start. */
   cataloguesIndexData: 'cataloguesIndexData',
   /** The rebate tab's "sixCard11" operation cards as last received. */

@@ -114,11 +114,6 @@ describe('app lifecycle', () => {
     await seedStorage(page, { token: await devToken('88010002') })
     await open(page, '')
     await appReady(page)
-    // The web container is not part of this build: the router's refusal shows the route asked for.
-    const refused: string[] = []
-    page.on('console', (m) => {
-      if (m.text().includes('navigateTo:fail')) refused.push(m.text())
-    })
     const converted = page.waitForResponse((r) => r.url().includes('/goods/chainTurning?'))
     await pushTap(page, 'chain://platformCode=OT&goodsId=ticket')
     const res = await converted
@@ -126,8 +121,9 @@ describe('app lifecycle', () => {
     const body = await res.json()
     expect(body.code).toBe(0)
     expect(body.data.clickUrl).toMatch(/^https:\/\//)
-    await expect.poll(() => refused.some((t) => t.includes('pages/common/H5?url=' + encodeURIComponent(body.data.clickUrl))), WAIT).toBe(true)
-    expect(shown(page)).toBe('pages/index/home')
+    // the converted link opens in the web container
+    await expect.poll(route(page), WAIT).toBe('pages/common/H5')
+    await expect.poll(() => page.locator('iframe').getAttribute('src'), WAIT).toBe(body.data.clickUrl)
   })
 
   it('a pushed chain:// link tells an ordinary member to upgrade, then opens the invitation code page', async () => {

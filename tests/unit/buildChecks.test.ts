@@ -89,6 +89,15 @@ describe('H5 page policy', () => {
     expect(directive('frame-src').split(' ')).toContain(web)
   })
 
+  it('frames the configured partners; plain-http pages of this machine only in a development build', () => {
+    const env = { VITE_H5_URL: 'https://h5.qiduo.cn/', VITE_H5_PARTNER_ORIGINS: 'partner.example.cn, https://p2.example.cn/x' }
+    const frames = (devBuild: boolean) => (contentSecurityPolicy(env, [], { devBuild }).split('; ').find((d) => d.startsWith('frame-src ')) ?? '').split(' ')
+    expect(frames(false)).toEqual(expect.arrayContaining(['https://h5.qiduo.cn', 'https://partner.example.cn', 'https://p2.example.cn']))
+    expect(frames(false).some((f) => f.startsWith('http:'))).toBe(false)
+    expect(frames(true)).toEqual(expect.arrayContaining(['http://127.0.0.1:*', 'http://localhost:*']))
+    expect(releaseEnvProblems({ VITE_H5_PARTNER_ORIGINS: 'http://partner.example.cn' }).join('\n')).toContain('VITE_H5_PARTNER_ORIGINS entry http://partner.example.cn uses http')
+  })
+
   it('lets in the icon font that the control kit\'s style sheet names', () => {
     const kitStyles = readFileSync(resolve(root, 'node_modules/wot-design-uni/components/wd-icon/index.scss'), 'utf8')
     const fontHosts = [...kitStyles.matchAll(/url\(\s*['"]?(https:\/\/[^/'")]+)/g)].map((m) => m[1])

@@ -22,8 +22,8 @@ function poster(over: Partial<GoodsPosterInput> = {}): Board {
 /** Every element lies inside the board (a painter would cut what does not). */
 function inside(board: Board): boolean {
   return board.nodes.every((n) => {
-    const h = 'h' in n ? n.h : 'size' in n ? n.size : 'lineHeight' in n ? n.lineHeight * (n.maxLines ?? 1) : 0
-    const w = 'w' in n ? n.w : 'size' in n ? n.size : 0
+    const h = n.kind === 'qrcode' ? n.size : n.kind === 'text' ? n.lineHeight * (n.maxLines ?? 1) : n.h
+    const w = n.kind === 'qrcode' ? n.size : n.kind === 'runs' || n.kind === 'tag' ? 0 : n.w
     return n.x >= 0 && n.y >= 0 && n.x + w <= board.width && n.y + h <= board.height
   })
 }

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
 
 const effects: string[] = []
-const log = (e: string) => effects.push(e)
+const log = (e: string): void => void effects.push(e)
 let tbAuthAnswer: unknown = { code: 0 }
 
 vi.mock('@/utils/jump', () => ({ jumpOtherPage: (l: string) => log('jump ' + l) }))

@@ -1,7 +1,7 @@
 // The web container's helpers for the phone's services: the map-app chooser and saving pictures
 // to the album after the user agrees.
 import { mapLink, type MapTarget } from '@/modules/share/links'
-import { savePicture } from '@/platform/album'
+import { saveFileToAlbum, savePicture, type AlbumOutcome } from '@/platform/album'
 import { nativeAlert } from '@/platform/alert'
 import { chooseMapApp, openMapLink } from '@/platform/mapChooser'
 import { isPlatform } from '@/platform/system'
@@ -25,6 +25,11 @@ export async function toMapAPP(target: MapTarget): Promise<void> {
   if (!(await openMapLink(link))) await nativeAlert(android ? MAP_MISSING_ANDROID : MAP_MISSING_IOS)
 }
 
+/** Saves one picture: an address is downloaded first; a data: picture (an exported poster) is a local file. */
+export function saveOnePicture(url: string): Promise<AlbumOutcome> {
+  return url.startsWith('data:') ? saveFileToAlbum(url) : savePicture(url)
+}
+
 function confirmSave(): Promise<boolean> {
   return new Promise((resolve) => {
     uni.showModal({ title: '提示', content: '确定保存到相册吗', success: (r) => resolve(Boolean(r.confirm)), fail: () => resolve(false) })
@@ -40,7 +45,7 @@ export async function savePicturesWithConfirm(urls: readonly string[]): Promise<
   if (!urls.length || !(await confirmSave())) return 0
   let saved = 0
   for (const url of urls) {
-    const outcome = await savePicture(url)
+    const outcome = await saveOnePicture(url)
     if (outcome.ok) saved++
     uni.showToast({ title: outcome.ok ? '保存成功' : '保存失败，请稍后再试', icon: 'none', mask: true })
   }
