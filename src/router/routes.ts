@@ -56,7 +56,6 @@ export const ROUTES = {
   /** The posted list of the web page link "?type=goToPostedList"; not a page of the app yet, so the push fails. */
   postedList: '/pages/index/PostedList',
   /** Pages the web pages' messages open that are not pages of the app yet: the router refuses them. */
-  userSet: '/pages/user/set',
   upgradeCenter: '/pages/user/upgradeCenter',
   taoGiftMoney: '/pages/tao-gift-money/index',
   taoGiftMoneyDetails: '/pages/tao-gift-money/MoneyDetails',
@@ -76,6 +75,20 @@ export const ROUTES = {
   loginStyle: '/pages/login/style',
   /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
   myBenefits: '/pages/user/myBenefits/index',
+  /** The account's entries (the me tab's gear). */
+  userSet: '/pages/user/set',
+  /** Proving the current number before a change (`phoneNumber`). */
+  changePhoneNumber: '/pages/login/changePhoneNumber',
+  /** One small form by `key`: "cellphone" (a new number), "name", "modifyPassword". */
+  modifyInformation: '/pages/user/modify-information/index',
+  accountSafe: '/pages/user/accountSafe',
+  /** The short account page: avatar, nickname, tags, deletion (reached by links). */
+  userAccount: '/pages/user/account',
+  /** The city picker (reached by links). */
+  adrSel: '/pages/user/adrSel',
+  /** The accounts used on this device (scouts). */
+  userAccounts: '/pages/user/accounts',
+  aboutUs: '/pages/user/about-us',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]
