@@ -1,0 +1,89 @@
+// The chat: user A (朵朵) opens the chat with B (阿木) from B's profile, reads B's messages oldest
+// first, sends a text and a face that B receives through the gateway, and a gift with too few
+// coins offers the recharge pop.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+
+const A = { id: 10002, userNumber: '88010002', name: '朵朵', icon: 'http_2', userType: 1, userIdentity: 0 }
+const B = '88010003'
+
+const rowTexts = (page: Page) => page.locator('.message-row').allInnerTexts()
+
+/** A's session on B's profile, then "发消息" until the chat login has finished and the chat opens. */
+async function openChatWithB(page: Page): Promise<string> {
+  const token = await devToken(A.userNumber)
+  await seedStorage(page, { token, ver: '1.0', userInfo: A, articleOther: { userNumber: B } })
+  await open(page, 'pages/user/other')
+  const button = page.locator('.other__button--chat')
+  await button.waitFor({ state: 'visible', timeout: 20000 })
+  await expect
+    .poll(
+      async () => {
+        if (currentRoute(page) !== 'TUIKit/components/TUIChat/index') await button.click().catch(() => {})
+        return currentRoute(page)
+      },
+      { timeout: 20000, interval: 1000 },
+    )
+    .toBe('TUIKit/components/TUIChat/index')
+  return token
+}
+
+describe('chat', () => {
+  const walk = useBrowser()
+
+  it('A reads B’s messages oldest first, sends a text and a face, and B receives both', async () => {
+    const { page } = walk
+    await openChatWithB(page)
+    await expect.poll(() => page.locator('.chat__title').innerText(), { timeout: 10000 }).toBe('运营官阿木')
+    await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 10000 }).toMatch(/今晚的好物直播.*一定到.*前排位置.*直播间链接/s)
+    const text = await page.locator('.match-card').innerText()
+    expect(text).toContain('星座：')
+    expect(text).toContain('标签：美食、旅行')
+
+    const field = page.locator('.message-input__field input')
+    await field.waitFor({ state: 'visible', timeout: 10000 })
+    await field.fill('晚上见<b>!</b>')
+    await field.press('Enter')
+    await expect.poll(async () => (await rowTexts(page)).at(-1), { timeout: 10000 }).toContain('晚上见<b>!</b>')
+    await expect.poll(() => field.inputValue()).toBe('')
+
+    await page.locator('[aria-label="表情"]').click()
+    await page.locator('.emoji-picker__tab').nth(1).click()
+    await page.locator('[aria-label="你好"]').click()
+    await expect.poll(() => page.locator('.emoji-picker').count()).toBe(0)
+    await expect.poll(async () => (await rowTexts(page)).at(-1), { timeout: 10000 }).toContain('👋')
+
+    // B's side
+    const tokenB = await devToken(B)
+    const received = await api(`/im/messages?conversationID=C2C${A.userNumber}&count=50`, undefined, tokenB)
+    const last = received.data.messageList.slice(-2)
+    expect(last).toEqual([
+      expect.objectContaining({ type: 'text', flow: 'in', from: A.userNumber, payload: { text: '晚上见<b>!</b>' } }),
+      expect.objectContaining({ type: 'face', flow: 'in', from: A.userNumber, payload: { index: 1, data: 'qd_hello' } }),
+    ])
+  })
+
+  it('a gift with too few coins opens the recharge pop with the balance and packages', async () => {
+    const { page } = walk
+    const token = await openChatWithB(page)
+    await page.locator('[aria-label="礼物"]').waitFor({ state: 'visible', timeout: 10000 })
+    await page.locator('[aria-label="礼物"]').click()
+    await expect.poll(() => page.locator('.gift-chooser__gift').count(), { timeout: 10000 }).toBe(9)
+    await page.locator('.gift-chooser__send').click()
+    const pop = page.locator('.recharge')
+    await pop.waitFor({ state: 'visible', timeout: 10000 })
+    await expect.poll(() => pop.innerText(), { timeout: 10000 }).toContain('余额：6金币')
+    expect(await page.locator('.gift-chooser').count()).toBe(0)
+    expect(await pop.locator('.recharge__package').count()).toBe(7)
+    expect(await pop.locator('.recharge__pay').innerText()).toBe('立即充值6元')
+    // nothing was taken
+    expect((await api('/gift/goldBalance', undefined, token)).data).toBe(6)
+    // the payment page opens with its query, and the address leaves storage once read
+    await pop.locator('.recharge__pay').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/h5/index')
+    const src = await page.locator('iframe').getAttribute('src')
+    expect(src).toContain('/web/?token=' + encodeURIComponent(token) + '&id=10002&productType=gold&productCode=GOLD_60&navHeight=')
+    expect(await page.evaluate(() => localStorage.getItem('webUrl'))).toBeNull()
+  })
+})
