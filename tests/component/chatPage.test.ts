@@ -326,7 +326,7 @@ describe('the input', () => {
 
   it('sends one album picture; a cancelled picker sends nothing', async () => {
     const p = await openChat()
-    const u = globalThis.uni as any
+    const u = (globalThis as any).uni
     u.chooseImage = vi.fn((o: any) => o.success({ tempFilePaths: ['/tmp/a.png'], tempFiles: [{ path: '/tmp/a.png' }] }))
     u.getImageInfo = vi.fn((o: any) => o.success({ width: 10, height: 10 }))
     await p.wrapper.find('[aria-label="图片"]').trigger('tap')
