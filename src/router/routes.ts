@@ -65,6 +65,14 @@ export const ROUTES = {
   userBlackList: '/pages/user/blackList',
   /** The chat with the chat engine's current conversation (make it current first). */
   chat: '/TUIKit/components/TUIChat/index',
+  /** The notice pages of the messages tab: likes, comments and replies, new followers. */
+  admiration: '/pages/article/admiration',
+  comments: '/pages/article/comments',
+  newFan: '/pages/user/newFan',
+  /** The system message centre of one category (`id`, `key`). */
+  msgList: '/pages/buy/message/msgList',
+  /** The order list an order notice opens; not a page of the app yet, so the push fails. */
+  orderList: '/pages/user/order/List',
   /** The profile editor (`mode` "reg" in registration; none or "edit" in editing). */
   accountEdit: '/pages/user/accountEdit',
   /** The tags page (`mode` "edit" in editing; reads `tagList`). */

@@ -55,6 +55,8 @@ export const STORAGE_KEYS = {
   articleDetail2: 'articleDetial2',
   /** The post, comment or row whose author's profile page opens next. */
   articleOther: 'articleOther',
+  /** "friend": the messages tab's next show lists the friends (once; the tab writes "chat" back). */
+  chatPageMode: 'chatPageMode',
   /** "1": a block on a post page asks the home feed to relaunch on its next show; the feed resets it to "0". */
   refreshPage: 'refreshPage',
   /** 1: the post editor asks the home feed to reload from page 1; the feed resets it to 0. */
