@@ -90,10 +90,29 @@ describe('start page', () => {
     expect(closeSplash).toHaveBeenCalledTimes(1)
   })
 
-  it('a record without gender goes to the gender page; while that page is not built, the splash closes and the home tab opens', async () => {
+  it('a record without gender goes to the gender page, and the splash closes once it shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const gw = await useGateway()
     gw.state.userByNumber('88010003')!.sex = null
     gw.loginAs('88010003')
+    await mountPage(StartPage)
+    await vi.waitFor(() => expect(routeNavs()).toEqual([{ kind: 'redirectTo', url: '/pages/login/gender' }]))
+    expect(fake().topRoute).toBe('pages/login/gender')
+    expect(closeSplash).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+
+  it('a route that can’t be opened closes the splash at once and falls back to the home tab', async () => {
+    const gw = await useGateway()
+    gw.state.userByNumber('88010003')!.sex = null
+    gw.loginAs('88010003')
+    vi.spyOn(uni, 'redirectTo').mockImplementationOnce((opts: UniApp.RedirectToOptions) => {
+      fake().navigations.push({ kind: 'redirectTo', url: opts.url })
+      queueMicrotask(() => (opts.fail as (e: { errMsg: string }) => void)?.({ errMsg: 'redirectTo:fail page not found' }))
+      return undefined as never
+    })
     await mountPage(StartPage)
     await settle()
     expect(routeNavs()).toEqual([
