@@ -1,0 +1,116 @@
+// The post editor as a logged-in user meets it: the tab bar's middle button, a text with a topic,
+// two real pictures uploaded to the gateway's object store, a refused submission while they
+// upload, then the post at the top of the home feed with its pictures. A refused upload says
+// "上传失败" and uploads again on retry.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { API, BASE, currentRoute, devToken, open, readStorage, seedStorage, useBrowser } from './support'
+import { png } from './pictures'
+
+/** The route shown; the home tab, the app's first page, has the bare address. */
+const shown = (page: Page) => currentRoute(page) || 'pages/index/home'
+const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
+
+async function closeMarketPopups(page: Page) {
+  const close = page.locator('.home__market-close')
+  for (let i = 0; i < 3; i++) {
+    const shown = await close.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)
+    if (!shown) break
+    await close.click()
+    await close.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
+  }
+}
+
+async function openEditorFromTabBar(page: Page, userNumber = '88010002') {
+  const token = await devToken(userNumber)
+  await seedStorage(page, { token, ver: '1.0' })
+  await open(page, 'pages/index/home')
+  await page.locator('.feed-cell').first().waitFor({ state: 'visible', timeout: 20000 })
+  await closeMarketPopups(page)
+  // the raised button's tab item takes the tap
+  await page.locator('.uni-tabbar__item').filter({ has: page.locator('.uni-tabbar__mid') }).click()
+  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/article/edit')
+  await page.locator('.editor__text textarea').waitFor({ state: 'visible' })
+  return token
+}
+
+async function pickPictures(page: Page, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.pic-grid__add').click()
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })))
+}
+
+describe('post editor', () => {
+  const walk = useBrowser()
+
+  it('publishes a moment with a topic and two pictures that then tops the home feed', async () => {
+    const { page } = walk
+    await openEditorFromTabBar(page)
+    // mode 2 from the middle button: no title field
+    expect(await page.locator('.editor__title').count()).toBe(0)
+
+    const text = page.locator('.editor__text textarea')
+    await text.fill('浏览器里发的动态#')
+    await expect.poll(() => page.locator('.editor__topics').isVisible()).toBe(true)
+    await text.fill('浏览器里发的动态#日')
+    // the rows follow the word typed after "#"
+    await expect.poll(async () => {
+      const rows = await page.locator('.editor__topic').allInnerTexts()
+      return rows.length > 0 && rows.every((r) => r.includes('日'))
+    }, { timeout: 10000 }).toBe(true)
+    const row = page.locator('.editor__topic', { hasText: '#日用' }).first()
+    await row.waitFor({ state: 'visible', timeout: 10000 })
+    await row.click()
+    await expect.poll(() => text.inputValue()).toBe('浏览器里发的动态#日用')
+    expect(await page.locator('.editor__topics').count()).toBe(0)
+
+    await pickPictures(page, [
+      { name: 'first.png', buffer: png(1) },
+      { name: 'second.PNG', buffer: png(2) },
+    ])
+    await expect.poll(() => page.locator('.pic-grid__item').count()).toBe(2)
+    // while a picture uploads the post is not sent
+    await page.locator('.editor__submit').click()
+    await expect.poll(() => toast(page)).toContain('图片上传中')
+    expect(currentRoute(page)).toBe('pages/article/edit')
+
+    await expect.poll(() => page.locator('.pic-grid__mask').count(), { timeout: 20000 }).toBe(0)
+    await page.locator('.editor__submit').click()
+    await expect.poll(() => toast(page)).toContain('发布成功')
+    await expect.poll(() => shown(page), { timeout: 10000 }).toBe('pages/index/home')
+
+    await page.getByText('粉丝爆料', { exact: true }).click()
+    const top = page.locator('.feed-cell').first()
+    await expect.poll(() => top.innerText(), { timeout: 15000 }).toContain('浏览器里发的动态')
+    const pictures = await top.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src).filter((s) => s.includes('/oss/')))
+    expect(pictures).toHaveLength(2)
+    expect(pictures.every((s) => s.startsWith(`${BASE}/oss/cms/10002/`) && /\/\d{14}[a-z1-8]{6}\.png$/.test(s))).toBe(true)
+    for (const src of pictures) {
+      const res = await page.request.get(src)
+      expect(res.status()).toBe(200)
+      expect(res.headers()['content-type']).toBe('image/png')
+    }
+    expect(await readStorage(page, 'homeReload')).toBe(0)
+  })
+
+  it('a refused upload says "上传失败", blocks the post, and uploads again on retry', async () => {
+    const { page } = walk
+    await openEditorFromTabBar(page)
+    await page.route('**/oss', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }))
+    await page.locator('.editor__text textarea').fill('一张图片')
+    await pickPictures(page, [{ name: 'a.png', buffer: png(3) }])
+    const item = page.locator('.pic-grid__item').first()
+    await expect.poll(() => item.innerText(), { timeout: 20000 }).toContain('上传失败')
+    await page.locator('.editor__submit').click()
+    await expect.poll(() => toast(page)).toContain('上传失败')
+    expect(currentRoute(page)).toBe('pages/article/edit')
+
+    await page.unroute('**/oss')
+    await item.locator('.pic-grid__retry').click()
+    await expect.poll(() => page.locator('.pic-grid__mask').count(), { timeout: 20000 }).toBe(0)
+    await page.locator('.editor__submit').click()
+    await expect.poll(() => shown(page), { timeout: 10000 }).toBe('pages/index/home')
+    const mine = await (await fetch(`${API}/app/api/contentList?page=1&limit=1&categoryTypeId=0`)).json()
+    expect(mine.data.records[0]).toMatchObject({ content: '一张图片', userNumber: '88010002' })
+  })
+})
