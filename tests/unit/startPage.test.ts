@@ -109,7 +109,7 @@ describe('start page', () => {
     gw.state.userByNumber('88010003')!.sex = null
     gw.loginAs('88010003')
     vi.spyOn(uni, 'redirectTo').mockImplementationOnce((opts: UniApp.RedirectToOptions) => {
-      fake().navigations.push({ kind: 'redirectTo', url: opts.url })
+      fake().navigations.push({ kind: 'redirectTo', url: String(opts.url) })
       queueMicrotask(() => (opts.fail as (e: { errMsg: string }) => void)?.({ errMsg: 'redirectTo:fail page not found' }))
       return undefined as never
     })
