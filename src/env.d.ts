@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_TB_OAUTH_H5_HOST: string
   readonly VITE_BILLION_SUBSIDY_PICTURE: string
   readonly VITE_RECHARGE_BENEFITS_URL: string
+  readonly VITE_VIPSHOP_DOMAIN: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -29,6 +29,8 @@
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
 // register: labelList, updateIntro
+// turnChain: chainTransfer, transferChainTarget, clipBoardSearch
+// footprint: footprintQueryList, footprintBatchDelete, batchSearchCollection, collectionBatchDelete
 // gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
 export * from './account'
 export * from './user'
@@ -49,6 +51,8 @@ export * from './wallet'
 export * from './gift'
 export * from './register'
 export * from './message'
+export * from './turnChain'
+export * from './footprint'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

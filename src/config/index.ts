@@ -39,6 +39,8 @@ export const H5_PARTNER_ORIGINS: string[] = text(env.VITE_H5_PARTNER_ORIGINS)
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean)
+/** Vipshop's web domain: an authorization link on it is Vipshop's, any other Pinduoduo's. */
+export const VIPSHOP_DOMAIN: string = text(env.VITE_VIPSHOP_DOMAIN)
 /** Value of the `platform` request header. */
 export const CLIENT_PLATFORM: string = text(env.VITE_CLIENT_PLATFORM, 'qiduo-app')
 

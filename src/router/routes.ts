@@ -45,6 +45,8 @@ export const ROUTES = {
   userOther: '/pages/user/other',
   /** The goods-tip waterfall of article posts. */
   goodsTips: '/pages/index/article',
+  /** Footprints by day and the collected goods. */
+  footprint: '/pages/user/Footprint1',
   /** The goods search page. */
   searchList: '/pages/index/searchlist',
   /** The link-conversion page. */

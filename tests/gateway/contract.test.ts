@@ -378,6 +378,20 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
       },
     },
   ],
+  apiChainTransfer: [
+    { params: () => ({ keyword: '防晒衣 https://item.taobao.com/item.htm?id=640000001001 空气炸锅 https://item.jd.com/100012043978.html' }) },
+    // Taobao not yet authorized: needAuth
+    { params: () => ({ keyword: 'https://item.taobao.com/item.htm?id=640000001001' }), as: '88010005' },
+  ],
+  apiTransferChainTarget: [
+    { params: () => ({ keyword: 'https://item.taobao.com/item.htm?id=640000001001', tag: 'billion_subsidy', type: 'link', platformCode: 'TB' }) },
+    { params: () => ({ keyword: 'https://mobile.yangkeduo.com/goods.html?goods_id=549812376543', tag: 'super_red', type: 'link', platformCode: 'PDD' }) },
+  ],
+  apiClipBoardSearch: [{ params: () => ({ keyword: 'https://item.jd.com/100012043978.html' }) }, { params: () => ({ keyword: '今天天气不错' }) }],
+  apiFootprintQueryList: [{ params: () => ({ pageNo: 1 }) }, { params: () => ({ pageNo: 1 }), as: '88010003' }],
+  apiFootprintBatchDelete: [{ params: () => ({ ids: '640000001001,100012043978' }) }],
+  apiBatchSearchCollection: [{ params: () => ({ pageNo: 1 }) }],
+  apiCollectionBatchDelete: [{ params: () => ({ ids: '640000001004' }) }],
 }
 
 describe('every gateway answer for the fixtures fits its declaration', () => {

@@ -10,6 +10,7 @@ import { editorOps } from './editor'
 import { registerOps } from './register'
 import { contentOps } from './content'
 import { fansOps } from './fans'
+import { footprintOps } from './footprint'
 import { giftOps } from './gift'
 import { goodsOps } from './goods'
 import { imOps } from './im'
@@ -18,6 +19,7 @@ import { messageOps } from './message'
 import { searchOps } from './search'
 import { systemOps } from './system'
 import { tbkOps } from './tbk'
+import { turnChainOps } from './turnChain'
 import { uploadOps } from './upload'
 import { userOps } from './user'
 import { walletOps } from './wallet'
@@ -30,6 +32,7 @@ export * from './editor'
 export * from './register'
 export * from './content'
 export * from './fans'
+export * from './footprint'
 export * from './gift'
 export * from './goods'
 export * from './im'
@@ -38,6 +41,7 @@ export * from './message'
 export * from './search'
 export * from './system'
 export * from './tbk'
+export * from './turnChain'
 export * from './upload'
 export * from './user'
 export * from './wallet'
@@ -62,6 +66,8 @@ export const OPERATIONS = {
   ...giftOps,
   ...walletOps,
   ...messageOps,
+  ...turnChainOps,
+  ...footprintOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
