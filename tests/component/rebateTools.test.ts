@@ -1,0 +1,295 @@
+// Batch link conversion, the clipboard recognition page and the footprints page, driven by taps
+// and visible text against the local gateway's fixtures.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { fake, type SentRequest } from '../support/fakeUni'
+import { useGateway } from '../support/gateway'
+import { mountPage, type MountedPage } from '../support/mount'
+import { ZPagingStub } from '../support/zPaging'
+import { wdPopupStub } from '../support/components'
+import { shareCommand } from '../../gateway/data/turnChain'
+import { middlePageHeading, middlePageSource, pddMergeQuery, targetQuery, usableText, LinkCache, tbKey, chainStatus } from '@/pages/buy/turnChain/chainRules'
+import TurnChain from '@/pages/buy/turnChain.vue'
+import Ring from '@/pages/buy/ring.vue'
+import Footprint from '@/pages/user/Footprint1.vue'
+
+vi.mock('@/pages/buy/ring/RingAnimation.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ setup: () => () => h('div', { class: 'ring-anim' }) }) }
+})
+
+enableAutoUnmount(afterEach)
+
+type Gateway = Awaited<ReturnType<typeof useGateway>>
+let gw: Gateway
+
+const stubs = { 'z-paging': ZPagingStub, 'wd-popup': wdPopupStub({ modal: true }) }
+const text = (p: MountedPage) => p.wrapper.text().replace(/\s+/g, '')
+const sent = (path: string) => fake().requests.filter((r: SentRequest) => r.url.split('?')[0].endsWith(path))
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await flushPromises()
+}
+
+async function tapText(p: MountedPage, label: string, at = 0) {
+  const found = p.wrapper.findAll('view, text').filter((n) => n.text().replace(/\s+/g, '') === label && !n.findAll('view, text').some((c) => c.text().replace(/\s+/g, '') === label))
+  const el = found.at(at)
+  expect(el, label).toBeTruthy()
+  await el!.trigger('tap')
+  await settle()
+}
+
+beforeEach(async () => {
+  gw = await useGateway()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('conversion rules', () => {
+  it.each([
+    [0, 0, 'normal_item', 'password'],
+    [0, 1, 'normal_item', 'link'],
+    [0, 2, 'normal_item', 'middle_page'],
+    [1, 0, 'billion_subsidy', 'password'],
+    [1, 1, 'billion_subsidy', 'link'],
+    [1, 2, 'billion_subsidy', 'middle_page'],
+  ] as const)('channel %i, kind %i asks tag %s and type %s', (channel, kind, tag, type) => {
+    expect(targetQuery('text', channel, kind, 'TB')).toEqual({ keyword: 'text', tag, type, platformCode: 'TB' })
+  })
+
+  it('keeps one text per channel and kind, and none after clearing', () => {
+    const cache = new LinkCache()
+    cache.set(tbKey(1, 1), 'subsidy link')
+    cache.set(tbKey(0, 0), '')
+    expect(cache.get(tbKey(0, 1))).toBeUndefined()
+    expect(cache.get(tbKey(1, 1))).toBe('subsidy link')
+    expect(cache.get(tbKey(0, 0))).toBeUndefined()
+    cache.clear()
+    expect(cache.get(tbKey(1, 1))).toBeUndefined()
+    expect(pddMergeQuery('t', 'PDD')).toEqual({ keyword: 't', type: 'link', platformCode: 'PDD', tag: 'super_red' })
+  })
+
+  it('encodes the goods id and the command of the middle page', () => {
+    const url = middlePageSource('https://h5.test/', '64&1', '【栖朵】￥ab/c#d￥ 复制&打开')
+    const q = new URL(url.replace('#', '%23')).searchParams
+    expect(url.startsWith('https://h5.test/pages/third-page/TBShare?id=64%261&tkl=')).toBe(true)
+    expect(url).not.toMatch(/[#\s]/)
+    expect(q.get('tkl')).toBe('【栖朵】￥ab/c#d￥ 复制&打开')
+    expect(middlePageHeading('防晒衣\n￥x￥')).toBe('防晒衣')
+    expect(middlePageHeading('￥x￥')).toBe('')
+  })
+
+  it.each([
+    ['  ', ''],
+    ['123456', ''],
+    [' 88 ', ''],
+    [' 看看 https://u.jd.com/x ', '看看 https://u.jd.com/x'],
+    [null, ''],
+  ])('clipboard %j converts %j', (raw, out) => expect(usableText(raw)).toBe(out))
+
+  it.each([
+    [null, 'waiting'],
+    [{ successCount: 0 }, 'waiting'],
+    [{ content: 'x', successCount: 2 }, 'success'],
+    [{ content: 'x', successCount: 0 }, 'failure'],
+    [{ content: null, successCount: 0 }, 'failure'],
+  ] as const)('status of %j is %s', (res, status) => expect(chainStatus(res as never)).toBe(status))
+})
+
+describe('batch conversion page', () => {
+  const TB_LINK = 'https://item.taobao.com/item.htm?id=640000001001'
+  const JD_LINK = 'https://item.jd.com/100012043978.html'
+
+  it('converts the clipboard text on show and reuses the cached link kinds', async () => {
+    gw.loginAs('88010002')
+    fake().clipboard = `防晒衣 ${TB_LINK}\n空气炸锅 ${JD_LINK}`
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    expect(text(p)).toContain('转链成功2条，失败0条')
+    expect(text(p)).toContain('以下商品成功转链')
+    const box = () => (p.wrapper.find('textarea').element as HTMLTextAreaElement).value
+    const command = box()
+    expect(command).not.toContain(TB_LINK)
+    await tapText(p, '淘宝直链')
+    expect(sent('/goods/transferChainTarget')).toHaveLength(1)
+    expect(box()).toContain('https://s.click.taobao.com/')
+    await tapText(p, '淘口令')
+    expect(box()).toBe(command)
+    await tapText(p, '淘宝直链')
+    expect(sent('/goods/transferChainTarget')).toHaveLength(1)
+    // the subsidy channel does not show the daily goods' direct link
+    await tapText(p, '百亿补贴')
+    expect(sent('/goods/transferChainTarget')).toHaveLength(2)
+    expect(box()).toContain('channel=bybt')
+    await tapText(p, '日常商品')
+    expect(box()).not.toContain('channel=bybt')
+    expect(sent('/goods/transferChainTarget')).toHaveLength(2)
+  })
+
+  it('ignores a digits-only clipboard, and after 清空 shows no options', async () => {
+    gw.loginAs('88010002')
+    fake().clipboard = ' 123456 '
+    const p = await mountPage(TurnChain, { stubs })
+    expect(sent('/goods/chainTransfer')).toHaveLength(0)
+    await tapText(p, '转换成我的推广链接')
+    expect(sent('/goods/chainTransfer')).toHaveLength(0)
+    fake().clipboard = `口令 ${shareCommand('640000001003')}`
+    await p.fire('onShow')
+    await settle()
+    expect(text(p)).toContain('选择转链方式')
+    await tapText(p, '清空')
+    expect(text(p)).toContain('待转链')
+    expect(text(p)).not.toContain('选择转链方式')
+    expect(p.wrapper.find('textarea').attributes('disabled')).toBeUndefined()
+  })
+
+  it('keeps the pasted text when nothing converts, and only the newest conversion fills the page', async () => {
+    gw.loginAs('88010002')
+    fake().clipboard = '看看这个 https://example.com/item/1'
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    expect(text(p)).toContain('转链失败')
+    expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('看看这个 https://example.com/item/1')
+    // an older, slower answer arrives after a newer one: the newer one stays
+    const real = fake().requestHandler!
+    let release: () => void = () => {}
+    fake().requestHandler = async (req) => {
+      if (req.url.includes('chainTransfer') && String((req.data as { keyword?: string })?.keyword).includes('old')) await new Promise<void>((r) => (release = r))
+      return real(req)
+    }
+    fake().clipboard = `old ${TB_LINK}`
+    void p.fire('onShow')
+    await settle()
+    fake().clipboard = `new ${JD_LINK}`
+    await p.fire('onShow')
+    await settle()
+    release()
+    await settle()
+    const box = (p.wrapper.find('textarea').element as HTMLTextAreaElement).value
+    expect(box.startsWith('new ')).toBe(true)
+    expect(text(p)).not.toContain('选择转链方式')
+  })
+})
+
+describe('clipboard recognition page', () => {
+  const JD = 'https://item.jd.com/100012043978.html'
+
+  function delayAnswers(ms: number) {
+    const real = fake().requestHandler!
+    fake().requestHandler = (req) => new Promise((r) => setTimeout(() => r(real(req)), ms))
+  }
+
+  it.each([
+    [4900, '为您找到'],
+    [5100, '这个商品没有优惠'],
+  ])('an answer after %i ms shows %s', async (ms, title) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    delayAnswers(ms)
+    const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(JD) } })
+    expect(text(p)).toContain('卖力为您查找中......')
+    await vi.advanceTimersByTimeAsync(ms + 10)
+    await settle()
+    expect(text(p)).toContain(title)
+    await vi.advanceTimersByTimeAsync(6000)
+    await settle()
+    expect(text(p)).toContain(title)
+  })
+
+  it('opens the goods detail page in place of itself from the found card', async () => {
+    const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(JD) } })
+    await settle()
+    await p.wrapper.find('.ring__card--found').trigger('tap')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/buy/goodsDetail?id=100012043978&platformCode=JD' })
+  })
+
+  it('sends a logged-out buyer to the login page and empties the clipboard', async () => {
+    fake().clipboard = JD
+    const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(JD) } })
+    await settle()
+    await tapText(p, '去购买')
+    await vi.waitFor(() => expect(fake().navigations.some((n) => n.url.startsWith('/pages/login/index'))).toBe(true))
+    expect(fake().clipboard).toBe('')
+    expect(sent('/goods/chainTurning')).toHaveLength(0)
+  })
+
+  it.each([
+    ['88010001', 'https://m.vip.com/product-6919836523001.html', '申请唯品会授权', '/static/images/buy/WPH.png'],
+    ['88010001', 'https://mobile.yangkeduo.com/goods.html?goods_id=549812376543', '申请拼多多授权', '/static/images/buy/PDD.png'],
+  ])('%s copying %s must first authorize: %s', async (user, link, title, logo) => {
+    gw.loginAs(user)
+    const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(link) } })
+    await settle()
+    expect(text(p)).toContain(title)
+    expect(p.wrapper.find('.ring__pop').exists()).toBe(false)
+    expect(p.wrapper.findAll('.ring__auth-logo').at(1)!.attributes('src')).toBe(logo)
+    await p.wrapper.find('.ring__auth-close').trigger('tap')
+    await settle()
+    expect(p.wrapper.find('.ring__pop').exists()).toBe(true)
+  })
+})
+
+describe('footprints and collections', () => {
+  async function open() {
+    gw.loginAs('88010002')
+    const p = await mountPage(Footprint, { stubs })
+    await settle()
+    return p
+  }
+  const ticks = (p: MountedPage) => p.wrapper.findAll('.fav__check-area')
+
+  it('lists footprints by day and removes two marked ones', async () => {
+    const p = await open()
+    expect(p.wrapper.findAll('.fav__date').length).toBe(3)
+    await tapText(p, '管理')
+    await ticks(p).at(0)!.trigger('tap')
+    await ticks(p).at(3)!.trigger('tap')
+    await settle()
+    expect(text(p)).toContain('已选2个')
+    await tapText(p, '删除')
+    await tapText(p, '确定')
+    const del = sent('/footprint/batchDelete')
+    expect(del).toHaveLength(1)
+    expect(new URL(del[0].url).searchParams.get('ids')).toBe('640000001001,640000001003')
+    expect(fake().lastToast()).toBe('删除成功')
+    expect(text(p)).toContain('管理')
+    expect(p.wrapper.findAll('.footmark')).toHaveLength(4)
+  })
+
+  it('select-all, 完成 and 管理 again leaves nothing marked', async () => {
+    const p = await open()
+    await tapText(p, '管理')
+    await tapText(p, '全选')
+    expect(text(p)).toContain('已选6个')
+    await tapText(p, '完成')
+    await tapText(p, '管理')
+    expect(text(p)).not.toContain('已选')
+    await tapText(p, '删除')
+    expect(text(p)).not.toContain('你确定要操作这些商品吗？')
+  })
+
+  it('removes a collection, and a refused removal keeps manage mode, the selection and the message', async () => {
+    const p = await open()
+    await tapText(p, '收藏')
+    await settle()
+    expect(p.wrapper.findAll('.fav__row')).toHaveLength(3)
+    await tapText(p, '管理')
+    await ticks(p).at(0)!.trigger('tap')
+    await tapText(p, '取消收藏')
+    await tapText(p, '确定')
+    expect(fake().lastToast()).toBe('取消成功')
+    expect(p.wrapper.findAll('.fav__row')).toHaveLength(2)
+    expect(text(p)).toContain('管理')
+
+    await tapText(p, '管理')
+    await ticks(p).at(0)!.trigger('tap')
+    // the goods is no longer collected by the time the user confirms (removed on its detail page)
+    const token = fake().storage.get('token') as string
+    await gw.app.inject({ method: 'DELETE', url: '/api/goodsCollection/cancelCollection?goodsId=100009464821&platformCode=JD', headers: { token } })
+    await tapText(p, '取消收藏')
+    await tapText(p, '确定')
+    expect(fake().lastToast()).toBe('该商品未收藏')
+    expect(text(p)).toContain('完成')
+    expect(text(p)).toContain('已选1个')
+  })
+})
