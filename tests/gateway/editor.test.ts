@@ -71,7 +71,8 @@ describe('the object store', () => {
     expect(got.rawPayload.equals(PNG)).toBe(true)
   })
 
-  it.each([
+  type Change = (p: Policy, f: Record<string, string>) => Record<string, string>
+  it.each<[string, Change, number, string]>([
     ['a signature of another policy', (p: Policy, f: Record<string, string>) => ({ ...f, Signature: signPolicy({ dir: 'x/', acl: 'public-read', host: '', callbackUrl: '' }).signature }), 403, 'SignatureDoesNotMatch'],
     ['a changed policy', (p: Policy, f: Record<string, string>) => ({ ...f, policy: Buffer.from(Buffer.from(p.policy, 'base64').toString().replace(p.dir, '')).toString('base64') }), 403, 'SignatureDoesNotMatch'],
     ['a key outside the signed prefix', (p: Policy, f: Record<string, string>) => ({ ...f, key: 'cms/10003/x.png' }), 403, 'AccessDenied'],
