@@ -1,0 +1,93 @@
+// The messages tab as 朵朵 (a member who chats) meets it: the conversation with 阿木 and its unread
+// badge, a message that arrives while another tab is open, the like,
+// comment and new-follower notices, and the system message centre opening an activity.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+
+const A = { id: 10002, userNumber: '88010002', name: '朵朵', icon: 'http_2', userType: 1, userIdentity: 0 }
+const B = '88010003'
+const WAIT = { timeout: 15000 }
+
+async function signIn(page: Page): Promise<string> {
+  const token = await devToken(A.userNumber)
+  await seedStorage(page, { token, ver: '1.0', userInfo: A })
+  return token
+}
+
+const row = (page: Page, name: string) => page.locator('.conversation-row', { has: page.locator('.conversation-row__name', { hasText: name }) })
+
+describe('messages tab', () => {
+  const walk = useBrowser()
+
+  it('shows the conversation with B under its app name, with its unread badge', async () => {
+    const { page } = walk
+    await api('/dev/im/deliver', { from: B, to: A.userNumber, text: '新品到了，来看看' })
+    await signIn(page)
+    await open(page, 'TUIKit/components/TUIConversation/index')
+    const amu = row(page, '运营官阿木')
+    await amu.waitFor({ state: 'visible', ...WAIT })
+    await expect.poll(() => amu.locator('.conversation-row__badge').innerText(), WAIT).toBe('3')
+    expect(await amu.locator('.conversation-row__last').innerText()).toContain('新品到了，来看看')
+    expect(await row(page, '总运营周周').locator('.conversation-row__badge').innerText()).toBe('1')
+    // a tap makes it current and opens the chat
+    await amu.click()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('TUIKit/components/TUIChat/index')
+  })
+
+  it('a message that arrives while another tab is open reaches the list; the tab badge keeps the counts total', async () => {
+    const { page } = walk
+    await api('/dev/counters', { userNumber: A.userNumber, agreeNum: 1, commentNum: 0, newFriendNum: 0, byType: {} })
+    await signIn(page)
+    const countsPolled = page.waitForResponse((r) => /\/message\/queryMessageNum(\?|$)/.test(r.url()), { timeout: 20000 })
+    await open(page, 'pages/index/home')
+    await countsPolled
+    const badge = page.locator('uni-tabbar .uni-tabbar__badge')
+    await expect.poll(() => badge.first().textContent().catch(() => ''), WAIT).toBe('1')
+    // the chat client polls the conversations on the home tab too
+    const listPolled = page.waitForResponse((r) => r.url().includes('/im/conversations'), { timeout: 20000 })
+    await api('/dev/im/deliver', { from: B, to: A.userNumber, text: '在吗？' })
+    await listPolled
+    await page.waitForResponse((r) => r.url().includes('/im/conversations'), { timeout: 20000 })
+    // the chat's unread count re-applies the store's total: the badge the tab bar shows stays the counts'
+    expect(await badge.first().textContent()).toBe('1')
+    await page.locator('uni-tabbar .uni-tabbar__item', { hasText: '消息' }).click()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('TUIKit/components/TUIConversation/index')
+    const amu = row(page, '运营官阿木')
+    await expect.poll(() => amu.locator('.conversation-row__badge').innerText().catch(() => ''), WAIT).toBe('3')
+    expect(await amu.locator('.conversation-row__last').innerText()).toContain('在吗？')
+  })
+
+  it('the notice pages list likes, comments and new followers', async () => {
+    const { page } = walk
+    await signIn(page)
+    await open(page, 'TUIKit/components/TUIConversation/index')
+    for (const [entry, title, line] of [
+      ['赞和收藏', '赞和收藏', /赞了你的(文章|分享)/],
+      ['评论和@', '评论和@', /评论了你的|回复了你的评论/],
+      ['新朋友', '新朋友', /关注了你/],
+    ] as const) {
+      await page.locator('.notice-entry', { hasText: entry }).click()
+      await page.locator('.notice__title', { hasText: title }).waitFor({ state: 'visible', ...WAIT })
+      await expect.poll(() => page.locator('.notice-row').count(), WAIT).toBeGreaterThan(0)
+      expect(await page.locator('.notice-row').first().innerText()).toMatch(line)
+      await page.locator('.notice__back').first().click()
+      await expect.poll(() => currentRoute(page), WAIT).toBe('TUIKit/components/TUIConversation/index')
+    }
+  })
+
+  it('the system message centre lists a category and opens an activity’s link', async () => {
+    const { page } = walk
+    await signIn(page)
+    await open(page, 'TUIKit/components/TUIConversation/index')
+    await page.locator('.category-card', { hasText: '活动消息' }).click()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/buy/message/msgList')
+    await page.locator('.zq-nav__title', { hasText: '活动消息' }).waitFor({ state: 'visible', ...WAIT })
+    const card = page.locator('.msg-card', { hasText: '618好物节' })
+    await card.waitFor({ state: 'visible', ...WAIT })
+    // markup in a message stays text
+    expect(await page.locator('.msg-card', { hasText: '签到有礼' }).innerText()).toContain('<b>连续签到</b>')
+    await card.click()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/index/share')
+  })
+})
