@@ -150,6 +150,8 @@ export const PICTURES = {
   'chat/friends.png': disc('personAdd', '#42a5f5', { size: 120, square: true }),
   'chat/comment.png': disc('bubble', '#26c6a9', { size: 120, square: true }),
   'chat/search.png': icon('search', { color: GREY, size: 40, width: 2.4 }),
+  // the muted mark of a conversation row
+  'chat/mute.png': icon('bell', { color: LIGHT, size: 32, width: 2.4 }),
   'chat/pic.png': icon('image', { color: DARK, size: 64 }),
   'chat/face.png': icon('smile', { color: DARK, size: 64 }),
   'chat/gift.png': icon('gift', { color: DARK, size: 64 }),
