@@ -205,6 +205,8 @@ describe('the cloud chat client on the SDK', () => {
     await client.login({ SDKAppID: 1400000000, userID: ME, userSig: 'sig' })
     expect(created).toEqual([{ SDKAppID: 1400000000 }])
     expect(fakeChat.plugins).toEqual({ 'tim-upload-plugin': plugin })
+    // a release build lets the SDK print nothing
+    expect(fakeChat.calls).toContainEqual(['setLogLevel', 4])
     expect(fakeChat.calls.filter(([n]) => n === 'login')).toEqual([['login', { userID: ME, userSig: 'sig' }]])
     expect(client.isReady).toBe(true)
     expect((client.getData('CONV', 'conversationList') as IMConversation[]).map((c) => c.conversationID)).toEqual(['C2C' + PEER])

@@ -15,6 +15,7 @@
 import TencentCloudChat from '@tencentcloud/chat'
 import TIMUploadPlugin from 'tim-upload-plugin'
 // #endif
+import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
 import type { ChatSdk, ChatSdkNamespace, SdkConversation, SdkMessage, SdkProfile } from './sdk'
 import { createStoreHub } from './stores'
@@ -44,12 +45,14 @@ export const NO_APP_ID: IMError = { code: -1, message: '即时通讯账号未配
 export const TYPING_BUSINESS_ID = 'user_typing_status'
 /** A new typing notice goes out at most this often while the user keeps typing. */
 export const TYPING_RESEND_MS = 3000
-/** The SDK's release log level: important messages only. */
-const SDK_LOG_LEVEL = 1
+/** The SDK's own log: important messages in a development build, none in a release (it must never
+ *  get a chance to print a login's signature). */
+export const SDK_LOG_LEVEL_DEV = 1
+export const SDK_LOG_LEVEL_RELEASE = 4
 
 export function createCloudClient(): IMClient {
   // #ifdef APP-PLUS
-  return createSdkClient(TencentCloudChat as unknown as ChatSdkNamespace, { 'tim-upload-plugin': TIMUploadPlugin })
+  return createSdkClient(TencentCloudChat as unknown as ChatSdkNamespace, { 'tim-upload-plugin': TIMUploadPlugin }, isDevBuild() ? SDK_LOG_LEVEL_DEV : SDK_LOG_LEVEL_RELEASE)
   // #endif
   // #ifndef APP-PLUS
   return createUnavailableClient(NOT_WIRED)
@@ -83,8 +86,8 @@ export function typingOf(payload: unknown): boolean | null {
   return Number(data.typingStatus) === 1
 }
 
-/** The client of the SDK `sdk`; `plugins` are registered once the SDK instance exists. */
-export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, unknown> = {}): IMClient {
+/** The client of the SDK `sdk`; `plugins` are registered once the SDK instance exists, with the SDK's log at `logLevel`. */
+export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, unknown> = {}, logLevel = SDK_LOG_LEVEL_RELEASE): IMClient {
   const { EVENT, TYPES } = sdk
   const hub = createStoreHub(WHERE)
   const { stores } = hub
@@ -393,7 +396,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
     }
     chat = sdk.create({ SDKAppID: id })
     appId = id
-    chat.setLogLevel(SDK_LOG_LEVEL)
+    chat.setLogLevel(logLevel)
     if (Object.keys(plugins).length) chat.registerPlugin(plugins)
     for (const [name, fn] of handlers) chat.on(name, fn)
     return chat
