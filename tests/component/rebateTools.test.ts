@@ -108,6 +108,9 @@ describe('batch conversion page', () => {
     await settle()
     expect(text(p)).toContain('转链成功2条，失败0条')
     expect(text(p)).toContain('以下商品成功转链')
+    // the page ends its own "转链中..." (the HTTP client hides only what it showed)
+    expect(fake().loading.history).toContain('转链中...')
+    expect(fake().loading.shown).toBe(false)
     const box = () => (p.wrapper.find('textarea').element as HTMLTextAreaElement).value
     const command = box()
     expect(command).not.toContain(TB_LINK)
@@ -125,6 +128,7 @@ describe('batch conversion page', () => {
     await tapText(p, '日常商品')
     expect(box()).not.toContain('channel=bybt')
     expect(sent('/goods/transferChainTarget')).toHaveLength(2)
+    expect(fake().loading.shown).toBe(false)
   })
 
   it('ignores a digits-only clipboard, and after 清空 shows no options', async () => {

@@ -34,12 +34,23 @@ export const TEXTS = {
   copyFailed: '复制失败 请重试',
 } as const
 
-function showLoading(title: string): void {
-  uni.showLoading({ title, mask: true })
-}
-
 export function useTurnChain() {
   const targetStr = ref('')
+  /**
+   * Bumped whenever the page itself writes the box: the runtime's text box sends the user's last
+   * typing up to 100 ms late and then no longer takes the page's text, so the box is drawn anew.
+   */
+  const boxKey = ref(0)
+  function setBox(text: string): void {
+    targetStr.value = text
+    boxKey.value++
+  }
+  /** The user's typing; a locked box takes none (a late echo of the typing before the conversion). */
+  function onInput(e: { detail?: { value?: unknown }; target?: unknown }): void {
+    if (iptDisabled.value) return
+    const raw = e?.detail?.value ?? (e?.target as { value?: unknown } | undefined)?.value
+    targetStr.value = typeof raw === 'string' ? raw : ''
+  }
   /** the text taken from the clipboard, held until "清空" */
   const sourceStr = ref('')
   const lastClipboard = ref('')
@@ -59,6 +70,25 @@ export function useTurnChain() {
   const paperwork = ref(DEFAULT_PAPERWORK)
   const cache = new LinkCache()
   let seq = 0
+
+  /**
+   * The page's loading indicators: the HTTP client hides only the one it showed itself, so each
+   * conversion ends its own. The indicator goes once no conversion is waiting for an answer, before
+   * any toast of the answer. The returned stop is safe to call twice.
+   */
+  let waiting = 0
+  function startLoading(title: string): () => void {
+    waiting++
+    uni.showLoading({ title, mask: true })
+    let stopped = false
+    return () => {
+      if (stopped) return
+      stopped = true
+      waiting = Math.max(0, waiting - 1)
+      if (waiting === 0) uni.hideLoading()
+    }
+  }
+
 
   const status = computed(() => chainStatus(resData.value))
   const hasResult = computed(() => resData.value !== null && resData.value.content !== undefined)
@@ -101,7 +131,7 @@ export function useTurnChain() {
   /** The automatic conversion (`apiChainTransfer`) of the source text, else the box text. */
   async function apiChainTransfer(): Promise<void> {
     const mine = ++seq
-    showLoading(TEXTS.converting)
+    const stop = startLoading(TEXTS.converting)
     isTB.value = false
     isPDD.value = false
     activfeChanIndex.value = 0
@@ -109,16 +139,19 @@ export function useTurnChain() {
     isMerge.value = false
     try {
       const res = await chainTransfer({ keyword: sourceStr.value || targetStr.value })
+      stop()
       if (mine !== seq || !accepted(res)) return
       const data = res.data
       resData.value = data
-      if (data.content) targetStr.value = data.content
+      if (data.content) setBox(data.content)
       followPlatform(data)
       cache.set(isTB.value ? tbKey(0, 0) : 'pdd:plain', data.content)
       iptDisabled.value = true
     } catch (err) {
       debugLog(WHERE, 'conversion failed', String(err))
       if (mine === seq) iptDisabled.value = true
+    } finally {
+      stop()
     }
   }
 
@@ -127,16 +160,17 @@ export function useTurnChain() {
     const mine = ++seq
     const channel = activfeChanIndex.value
     const kind = currentChosedType.value
-    showLoading(TEXTS.converting)
+    const stop = startLoading(TEXTS.converting)
     try {
       const res = await transferChainTarget(targetQuery(targetStr.value, channel, kind, platformCode.value))
+      stop()
       if (mine !== seq || !accepted(res)) return
       const data = res.data
       resData.value = data
       if (data.content) {
         if (kind !== MIDDLE_PAGE_KIND) {
           cache.set(tbKey(channel, kind), data.content)
-          targetStr.value = data.content
+          setBox(data.content)
         } else {
           await middlePage(mine, channel, data)
         }
@@ -147,20 +181,30 @@ export function useTurnChain() {
     } catch (err) {
       debugLog(WHERE, 'targeted conversion failed', String(err))
       if (mine === seq) iptDisabled.value = true
+    } finally {
+      stop()
     }
   }
 
   /** The middle-page short link: the first goods' command on the app's web page, shortened. */
   async function middlePage(mine: number, channel: Channel, data: ChainTransferResult): Promise<void> {
-    showLoading(TEXTS.loading)
     const first = data.goodsListVoList?.[0]
-    if (!first || first.id === undefined || first.id === null || first.id === '') {
-      uni.hideLoading()
-      return
+    // without goods the box keeps its text
+    if (!first || first.id === undefined || first.id === null || first.id === '') return
+    const stop = startLoading(TEXTS.loading)
+    try {
+      await shortLinkOf(mine, channel, data, first.id, stop)
+    } finally {
+      stop()
     }
+  }
+
+  async function shortLinkOf(mine: number, channel: Channel, data: ChainTransferResult, goodsId: string | number, stop: () => void): Promise<void> {
+    const first = data.goodsListVoList[0]
     const heading = middlePageHeading(String(data.content))
     const turned = await convertGoodsLink(conversionParams({ ...first, platformCode: data.platformCode }))
     if (mine !== seq) return
+    if (!isOk(turned) || !turned.data) stop()
     if (!isOk(turned)) {
       zqToast(turned.msg ?? TEXTS.middleFailed)
       return
@@ -171,22 +215,22 @@ export function useTurnChain() {
     }
     const { prefix, suffix } = paperworkFrame(paperwork.value)
     const command = prefix + String(turned.data.goodsUrl ?? '') + suffix
-    const short = await shortenLink({ sourceUrl: middlePageSource(H5_URL, first.id, command) })
+    const short = await shortenLink({ sourceUrl: middlePageSource(H5_URL, goodsId, command) })
+    stop()
     if (mine !== seq) return
     if (!isOk(short) || typeof short.data !== 'string' || !short.data) {
       zqToast(short.msg ?? TEXTS.middleFailed)
       return
     }
     const text = middlePageResult(heading, short.data)
-    targetStr.value = text
+    setBox(text)
     cache.set(tbKey(channel, MIDDLE_PAGE_KIND), text)
-    uni.hideLoading()
   }
 
   /** A cached text for the current choice shows at once; nothing is sent. */
   function showCached(text: string): void {
     seq++
-    targetStr.value = text
+    setBox(text)
     if (resData.value) resData.value = { ...resData.value, content: '1' }
   }
 
@@ -218,18 +262,21 @@ export function useTurnChain() {
 
   async function apiTransferChainTargetForPdd(): Promise<void> {
     const mine = ++seq
-    showLoading(TEXTS.converting)
+    const stop = startLoading(TEXTS.converting)
     try {
       const query: TransferChainTargetParams = pddMergeQuery(targetStr.value, platformCode.value)
       const res = await transferChainTarget(query)
+      stop()
       if (mine !== seq || !accepted(res)) return
       const data = res.data
       resData.value = data
-      if (data.content) targetStr.value = data.content
+      if (data.content) setBox(data.content)
       followPlatform(data)
       if (isPDD.value) cache.set('pdd:merge', data.content)
     } catch (err) {
       debugLog(WHERE, 'two-in-one conversion failed', String(err))
+    } finally {
+      stop()
     }
   }
 
@@ -240,7 +287,7 @@ export function useTurnChain() {
 
   function onClear(): void {
     seq++
-    targetStr.value = ''
+    setBox('')
     sourceStr.value = ''
     resData.value = null
     showPlaceholder.value = true
@@ -254,7 +301,7 @@ export function useTurnChain() {
   function onRefresh(): void {
     seq++
     resData.value = null
-    targetStr.value = lastClipboard.value
+    setBox(lastClipboard.value)
   }
 
   async function onCopy(): Promise<void> {
@@ -273,7 +320,7 @@ export function useTurnChain() {
     }
     const text = usableText(raw)
     if (!text) return
-    targetStr.value = text
+    setBox(text)
     sourceStr.value = text
     lastClipboard.value = text
     showPlaceholder.value = false
@@ -296,6 +343,8 @@ export function useTurnChain() {
 
   return {
     targetStr,
+    boxKey,
+    onInput,
     resData,
     isTB,
     isPDD,
