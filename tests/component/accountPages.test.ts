@@ -171,7 +171,7 @@ describe('the phone number', () => {
   ])('the new number: %s', async (_case, number, res, tip) => {
     await loggedIn('88010002')
     if (res === 'none') answer('/mobileExist', null)
-    else if (res) answer('/mobileExist', res)
+    else if (res && typeof res === 'object') answer('/mobileExist', res)
     const p = await mountPage(ModifyInformation, { stubs, query: { title: '请输入手机号', key: 'cellphone', cellphone: '13800000002' } })
     await type(p, '.modify-mobile__input', number)
     await tapText(p, '下一步')
