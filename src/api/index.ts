@@ -28,6 +28,7 @@
 // fans:   fansFollowCount, followList, fansList, blackUserList, fans (apiFans: a public profile),
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
+// order:  platformList, yearMonthList, orderList, profitDetailDate
 // register: labelList, updateIntro
 // turnChain: chainTransfer, transferChainTarget, clipBoardSearch
 // footprint: footprintQueryList, footprintBatchDelete, batchSearchCollection, collectionBatchDelete
@@ -48,6 +49,7 @@ export * from './upload'
 export * from './editor'
 export * from './fans'
 export * from './wallet'
+export * from './order'
 export * from './gift'
 export * from './register'
 export * from './message'

@@ -1,4 +1,5 @@
 import { call } from './call'
+import type { AccountParams } from './types/wallet'
 
 /** The viewer's earnings totals, in yuan. */
-export const account = () => call('apiAccount')
+export const account = (p: AccountParams = {}) => call('apiAccount', p)

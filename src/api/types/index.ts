@@ -23,6 +23,7 @@ import { turnChainOps } from './turnChain'
 import { uploadOps } from './upload'
 import { userOps } from './user'
 import { walletOps } from './wallet'
+import { orderOps } from './order'
 
 export * from './account'
 export * from './article'
@@ -45,6 +46,7 @@ export * from './turnChain'
 export * from './upload'
 export * from './user'
 export * from './wallet'
+export * from './order'
 
 export const OPERATIONS = {
   ...accountOps,
@@ -65,6 +67,7 @@ export const OPERATIONS = {
   ...fansOps,
   ...giftOps,
   ...walletOps,
+  ...orderOps,
   ...messageOps,
   ...turnChainOps,
   ...footprintOps,
