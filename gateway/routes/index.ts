@@ -16,6 +16,7 @@ import content from './content'
 import fans from './fans'
 import wallet from './wallet'
 import order from './order'
+import withdraw from './withdraw'
 import gift from './gift'
 import register from './register'
 import message from './message'
@@ -23,7 +24,7 @@ import turnChain from './turnChain'
 import footprint from './footprint'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, gift, editor, register, message, turnChain, footprint]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, editor, register, message, turnChain, footprint]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

@@ -29,6 +29,8 @@
 //         updateWechatNumber
 // wallet: account (apiAccount: the earnings totals)
 // order:  platformList, yearMonthList, orderList, profitDetailDate
+// withdraw: withdrawRule, walletBalance, withdrawAccountDefault, withdrawAccountPost, withdrawAccountPut,
+//         withdraw, supplementAccount, withdrawRecord, balanceRecordNew
 // register: labelList, updateIntro
 // turnChain: chainTransfer, transferChainTarget, clipBoardSearch
 // footprint: footprintQueryList, footprintBatchDelete, batchSearchCollection, collectionBatchDelete
@@ -50,6 +52,7 @@ export * from './editor'
 export * from './fans'
 export * from './wallet'
 export * from './order'
+export * from './withdraw'
 export * from './gift'
 export * from './register'
 export * from './message'

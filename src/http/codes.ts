@@ -19,5 +19,7 @@ export const CODE_NOT_GENERAL_OPERATOR = 290001004
 export const CODE_NEED_BOUND_PHONE = 290001006
 /** Withdrawal: an account notice to show. */
 export const CODE_ACCOUNT_NOTICE = 290002006
+/** Withdrawal: refused with a toast of its msg (the day's withdrawals used up). */
+export const CODE_WITHDRAW_REFUSED = 290002005
 /** Gift: the user's gold coins do not cover it. */
 export const CODE_NOT_ENOUGH_GOLD = 290005000

@@ -24,6 +24,7 @@ import { uploadOps } from './upload'
 import { userOps } from './user'
 import { walletOps } from './wallet'
 import { orderOps } from './order'
+import { withdrawOps } from './withdraw'
 
 export * from './account'
 export * from './article'
@@ -47,6 +48,7 @@ export * from './upload'
 export * from './user'
 export * from './wallet'
 export * from './order'
+export * from './withdraw'
 
 export const OPERATIONS = {
   ...accountOps,
@@ -68,6 +70,7 @@ export const OPERATIONS = {
   ...giftOps,
   ...walletOps,
   ...orderOps,
+  ...withdrawOps,
   ...messageOps,
   ...turnChainOps,
   ...footprintOps,
