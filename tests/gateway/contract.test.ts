@@ -383,46 +383,6 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   ],
   apiWithdrawRecord: [{ params: () => ({ pageNo: 1, limit: 10 }) }, { params: () => ({ pageNo: 2, limit: 10 }) }, { params: () => ({ pageNo: 1, limit: 10 }), as: '88010006' }],
   apiBalanceRecordNew: [{ params: () => ({ page: 1, limit: 10 }) }, { params: () => ({ page: 2, limit: 10 }) }],
-  apiWithdrawRule: [{ params: () => ({}) }],
-  apiWalletBalance: [{ params: () => ({ splitType: 'self' }) }, { params: () => ({ splitType: 'team' }) }, { params: () => ({ splitType: 'team' }), as: '88010006' }],
-  apiWithdrawAccountDefault: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
-  apiWithdrawAccountPost: [{ params: () => ({ realName: '阿木', accountNumber: 'amu@example.com', idCardNumber: '' }), as: '88010003' }],
-  apiWithdrawAccountPut: [{ params: () => ({ id: 'wa-10002', realName: '朵朵', accountNumber: 'duo2@example.com', idCardNumber: '110101199003078515', realStatus: 2 }) }],
-  apiWithdraw: [
-    { params: () => ({ amount: '128.56', withdrawAccount: 'wa-10002', withdrawType: 'self' }) },
-    // the certification asked for with code 0 outside (the fans' side): nothing is paid out
-    {
-      params: async (gw, token) => {
-        await send(gw, request('apiWithdrawAccountPost', { realName: '阿木', accountNumber: 'amu@example.com', idCardNumber: '' }, token))
-        const id = (await send(gw, request('apiWithdrawAccountDefault', {}, token))).data.id
-        return { amount: '1000', withdrawAccount: id, withdrawType: 'team' }
-      },
-      as: '88010003',
-    },
-  ],
-  apiSupplementAccount: [
-    {
-      params: (gw) => {
-        const policy = signPolicy({ dir: 'idcard/10002/', acl: 'private', host: 'http://gw.test/oss', callbackUrl: 'http://gw.test/api/alioss/callback' })
-        const keys = ['idcard/10002/front.jpg', 'idcard/10002/back.jpg']
-        const field = (name: string, value: string) => ({ name, data: Buffer.from(value) })
-        for (const key of keys) {
-          acceptUpload(gw.state, [
-            field('key', key),
-            field('OSSAccessKeyId', policy.accessid),
-            field('policy', policy.policy),
-            field('Signature', policy.signature),
-            field('success_action_status', '200'),
-            field('x-oss-object-acl', 'private'),
-            { name: 'file', filename: 'id.jpg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
-          ])
-        }
-        return { id: 'wa-10002', frontPath: keys[0], backPath: keys[1] }
-      },
-    },
-  ],
-  apiWithdrawRecord: [{ params: () => ({ pageNo: 1, limit: 10 }) }, { params: () => ({ pageNo: 2, limit: 10 }) }, { params: () => ({ pageNo: 1, limit: 10 }), as: '88010006' }],
-  apiBalanceRecordNew: [{ params: () => ({ page: 1, limit: 10 }) }, { params: () => ({ page: 2, limit: 10 }) }],
   apiIsFriends: [
     { params: () => ({ userNumber: '88010003' }) },
     // after following each other
