@@ -20,6 +20,8 @@ import { $TUICallKit } from '@/platform/callKit'
 export const POST_EDITOR_URL = withQuery(ROUTES.articleEdit, { mode: 2 })
 export const BADGE_POLL_DELAY_MS = 10000
 export const CLIPBOARD_DELAY_MS = 200
+/** The longest the chat login waits for an idle moment after a show. */
+const CHAT_LOGIN_IDLE_MS = 2000
 /** Folder of the preset head icons on the file host. */
 const AVATAR_FOLDER = 'avatar_new/'
 
@@ -31,6 +33,16 @@ export const chatGlobals = reactive({
   $chat_isSDKReady: false,
 })
 
+
+/**
+ * Runs `job` once the browser is idle after the first screen (the web build), so that the chat
+ * login's requests and set-up don't hold up the first page; elsewhere at once.
+ */
+function whenIdle(job: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  if (typeof idle === 'function') idle.call(globalThis, job, { timeout: CHAT_LOGIN_IDLE_MS })
+  else job()
+}
 
 /** True when the exempt number is set and equals the user's number as text or as number. */
 export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean {
@@ -258,7 +270,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     if (!isClipboardExempt(CLIPBOARD_EXEMPT_PHONE, userInfo().cellphone)) {
       setTimeout(() => void identifyClipboard(), CLIPBOARD_DELAY_MS)
     }
-    void chatInitAndLogin()
+    whenIdle(() => void chatInitAndLogin())
   }
 
   function onHide(): void {
