@@ -59,4 +59,7 @@ export const ABOUT_US_CONTENT =
 /** Materials by `queryType` of apiMaterialList. */
 export const MATERIALS: Record<string, { content: string }[]> = {
   aboutUs11: [{ content: ABOUT_US_CONTENT }],
+  // the notes card of the withdrawal page, one per side of the wallet
+  selfPurchase11: [{ content: '<p>1. 自购账户余额来自您本人下单结算的佣金。</p><p>2. 提现申请提交后1-3个工作日内到账。</p>' }],
+  extension11: [{ content: '<p>1. 栖粉账户余额来自粉丝下单结算的佣金。</p><p>2. 提现申请提交后1-3个工作日内到账。</p>' }],
 }

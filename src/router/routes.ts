@@ -99,6 +99,14 @@ export const ROUTES = {
   /** The accounts used on this device (scouts). */
   userAccounts: '/pages/user/accounts',
   aboutUs: '/pages/user/about-us',
+  /** The withdrawal page: the two sides of the wallet to the payout account. */
+  withdrawals: '/pages/user/withdrawals/index',
+  withdrawRecords: '/pages/user/withdrawals/Records',
+  balanceDetails: '/pages/user/withdrawals/BalanceDetails',
+  /** The payout account: create or change the Alipay account. */
+  bindZfb: '/pages/user/withdrawals/BindZFB',
+  /** The real-name certification (`maxAmount`: yuan from which withdrawals need it). */
+  nameCertification: '/pages/user/withdrawals/NameCertification',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]
