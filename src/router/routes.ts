@@ -73,8 +73,10 @@ export const ROUTES = {
   newFan: '/pages/user/newFan',
   /** The system message centre of one category (`id`, `key`). */
   msgList: '/pages/buy/message/msgList',
-  /** The order list an order notice opens; not a page of the app yet, so the push fails. */
+  /** The orders, own and the fans' (`mode` "1" searches, with `type` and `yearMonth`). */
   orderList: '/pages/user/order/List',
+  /** How to avoid price-comparison orders: pictures the server configures. */
+  piceComparison: '/pages/user/piceComparison',
   /** The profile editor (`mode` "reg" in registration; none or "edit" in editing). */
   accountEdit: '/pages/user/accountEdit',
   /** The tags page (`mode` "edit" in editing; reads `tagList`). */
@@ -83,7 +85,7 @@ export const ROUTES = {
   loginBirthday: '/pages/login/birthday',
   loginNickname: '/pages/login/nickname',
   loginStyle: '/pages/login/style',
-  /** Pages the me tab opens that are not pages of the app yet: the router refuses them. */
+  /** The earnings page (`userIdentity` "0" hides an empty fans' card). */
   myBenefits: '/pages/user/myBenefits/index',
   /** The account's entries (the me tab's gear). */
   userSet: '/pages/user/set',
