@@ -98,7 +98,6 @@ describe('app lifecycle', () => {
 
   it.each([
     ['an ordinary member in review mode', '88010001', true],
-    ['a user without gender, while the gender page is not built', '88010006', false],
   ])('the start page sends %s to the home tab', async (_name, userNumber, review) => {
     const { page } = walk
     if (review) await api('/dev/settings', { approve: true })
@@ -107,6 +106,13 @@ describe('app lifecycle', () => {
     await expect.poll(route(page), WAIT).toBe('pages/index/home')
     await expect.poll(() => page.locator('uni-tabbar').isVisible(), WAIT).toBe(true)
     expect(await readStorage(page, 'ver')).toBe(review ? 'approve' : '1.0')
+  })
+
+  it('the start page sends a user without gender to the gender page of the registration', async () => {
+    const { page } = walk
+    await seedStorage(page, { token: await devToken('88010006') })
+    await open(page, 'pages/index/index')
+    await expect.poll(route(page), WAIT).toBe('pages/login/gender')
   })
 
   it('a pushed chain:// link is converted for a VIP and the converted link is dispatched', async () => {
