@@ -63,6 +63,7 @@ export function profitLines(list: readonly PlatformProfitRow[] | undefined): Pro
 export function hidesCard(userIdentity: string | undefined, topIndex: number, data: ProfitByDate | null): boolean {
   if (userIdentity !== '0' || topIndex !== 1) return false
   if (!data) return true
-  const gived = roundToCents(data.givedAmount ?? 0) ?? 0
-  return !(data.profitDetailList ?? []).length && gived <= 0
+  // any reward above 0 shows the card, even one that rounds to ￥0
+  const gived = Number(data.givedAmount ?? 0)
+  return !(data.profitDetailList ?? []).length && !(gived > 0)
 }
