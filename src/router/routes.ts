@@ -134,3 +134,13 @@ export function withQuery(route: string, query: Record<string, string | number |
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   return parts.length ? `${route}?${parts.join('&')}` : route
 }
+
+/**
+ * One page back, or the home tab for a page opened first (a link, a reload): the web build's
+ * navigateBack "succeeds" there by leaving the app in the browser's history.
+ */
+export function goBackOrHome(): void {
+  const home = () => uni.switchTab({ url: TABS.home })
+  if (typeof getCurrentPages === 'function' && getCurrentPages().length > 1) uni.navigateBack({ fail: home })
+  else home()
+}

@@ -246,6 +246,34 @@ describe('post detail page: the post', () => {
   })
 })
 
+describe('post detail pages: the bar', () => {
+  const variants = [
+    ['the post page', DetailMode2, 'articleDetial2'],
+    ['the first variant', DetailMode1, 'articleDetial1'],
+  ] as const
+
+  it.each(variants)('%s opened first goes to the home tab from its back arrow, and one page back below another', async (_name, page, key) => {
+    const post = await listed((a) => a.userId !== 10002)
+    fake().stack = []
+    const first = await openPage(page, key, post)
+    await tap(first, '.detail-bar__icon', 0)
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/home' })
+    first.wrapper.unmount()
+    fake().stack = []
+    fake().setTop('pages/index/user')
+    const below = await openPage(page, key, post)
+    await tap(below, '.detail-bar__icon', 0)
+    expect(fake().navigations.at(-1)!.kind).toBe('navigateBack')
+  })
+
+  it.each(variants)('%s leaves no band above its bar on the web, where there is no status bar', async (_name, page, key) => {
+    const post = await listed((a) => a.userId !== 10002)
+    fake().systemInfo.statusBarHeight = 0
+    const p = await openPage(page, key, post)
+    expect(p.wrapper.find('.detail-bar').attributes('style')).toContain('padding-top: 0px')
+  })
+})
+
 describe('post detail page: the comment thread', () => {
   it('shows two replies under a long thread and pages 2, 6, 8, 10 replies with "展开"', async () => {
     const post = await listed(threaded)
@@ -416,6 +444,11 @@ describe('post detail page: menus', () => {
     await tapText(p, '删除')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '将永久删除无法找回，确认删除？' })
     expect(toasts()).toContain('删除成功')
+    // a second tap before the page leaves sends nothing more
+    await tap(p, '.detail-bar__icon', 2)
+    await tapText(p, '删除')
+    expect(fake().modals).toHaveLength(1)
+    expect(sent('/delArticle')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(200)
     expect(fake().navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/user' })
   })
@@ -452,6 +485,10 @@ describe('post detail page, first variant', () => {
     await tapText(p, '删除')
     expect(fake().modals).toEqual([])
     expect(toasts()).toContain('删除成功')
+    // a second tap before the page leaves sends nothing more
+    await tap(p, '.detail-bar__icon', 1)
+    await tapText(p, '删除')
+    expect(sent('/delArticle')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/home' })
   })

@@ -113,6 +113,19 @@ describe('home tab: the feed', () => {
     expect(fake().lastToast()).toBe('服务器繁忙')
     expect(columns(p)).toEqual([5, 5])
   })
+
+  it("a failed first page of another category leaves no cards of the one before under it", async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    const p = await openHome()
+    expect(columns(p)).toEqual([5, 5])
+    const handler = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/app/api/contentList') ? { statusCode: 200, data: { code: 500, msg: '服务器繁忙' } } : handler(req))
+    await tapText(p, '美妆')
+    expect(listCalls().at(-1)).toMatchObject({ page: 1, goodsCategoryId: 4 })
+    expect(fake().lastToast()).toBe('服务器繁忙')
+    expect(columns(p)).toEqual([0, 0])
+  })
 })
 
 describe('home tab: actions on 粉丝爆料', () => {
@@ -153,6 +166,22 @@ describe('home tab: actions on 粉丝爆料', () => {
     await settle()
     expect(same.every((c) => c.find('.full-card__follow').text() === '已关注')).toBe(true)
     const own = cards.filter((c) => c.find('.full-card__name').text() === '朵朵')
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.every((c) => !c.find('.full-card__follow').exists() && !c.find('.full-card__more').exists())).toBe(true)
+  })
+
+  it('own posts are known by the id as a number when the stored id is a text', async () => {
+    loginAs(VIEWER)
+    const u = gw.state.userByNumber(VIEWER)!
+    fake().storage.set('userInfo', { id: String(u.id), userNumber: u.userNumber, name: u.name, userIdentity: 1 })
+    popupsSeenToday()
+    const p = await openHome()
+    await tapText(p, '粉丝爆料')
+    for (let i = 0; i < 4; i++) {
+      await p.fire('onReachBottom')
+      await settle()
+    }
+    const own = p.wrapper.findAll('.full-card').filter((c) => c.find('.full-card__name').text() === '朵朵')
     expect(own.length).toBeGreaterThan(0)
     expect(own.every((c) => !c.find('.full-card__follow').exists() && !c.find('.full-card__more').exists())).toBe(true)
   })

@@ -53,6 +53,17 @@ describe('goods-tip page', () => {
     expect(listCalls().at(-1)).toEqual({ categoryTypeId: 1, page: 1, limit: 10 })
   })
 
+  it('a failed first page of another category leaves no cards of the one before under it', async () => {
+    const p = await open()
+    expect(p.wrapper.findAll('.wf-card').length).toBeGreaterThan(0)
+    const handler = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/app/api/contentList') ? { statusCode: 200, data: { code: 500, msg: '服务器繁忙' } } : handler(req))
+    await tapText(p, '美妆')
+    expect(listCalls().at(-1)).toMatchObject({ page: 1, goodsCategoryId: 4 })
+    expect(fake().lastToast()).toBe('服务器繁忙')
+    expect(p.wrapper.findAll('.wf-card')).toHaveLength(0)
+  })
+
   it("shows the product's prices; its buttons open the goods page and not the post", async () => {
     const p = await open()
     const card = p.wrapper.findAll('.wf-card').find((c) => c.find('.wf-card__buy').exists())!

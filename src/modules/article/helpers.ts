@@ -114,3 +114,10 @@ export function waterfallImageHeight<T extends Pick<ArticleRecord, 'containerHei
   post.containerHeight = h
   return post
 }
+
+/** True when the post is the viewer's own: the author's user id and the viewer's id equal as numbers. */
+export function isOwnPost(post: Pick<ArticleRecord, 'userId'> | null | undefined, viewerId: unknown): boolean {
+  if (!post || post.userId === undefined || post.userId === null) return false
+  if (viewerId === undefined || viewerId === null || viewerId === '') return false
+  return Number(post.userId) === Number(viewerId)
+}

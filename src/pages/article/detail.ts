@@ -1,11 +1,13 @@
 // What the post detail pages compute from a post: the text cut into lines and link pieces, the
 // dates, the share record and the editor's route.
 import { ENVIRONMENT } from '@/config'
-import { ROUTES, TABS, withQuery } from '@/router/routes'
+import { ROUTES, goBackOrHome, withQuery } from '@/router/routes'
 import { debugLog } from '@/utils/log'
 import { readStorage, type StorageKey } from '@/utils/storage'
 import type { ShareData } from '@/utils/share'
-import type { ArticleRecord } from '@/modules/article'
+import { isOwnPost, type ArticleRecord } from '@/modules/article'
+
+export { isOwnPost }
 
 /** One piece of a line of the post's text: plain text, or a web link that opens in the web container. */
 export interface TextPiece {
@@ -102,13 +104,6 @@ export function editRoute(post: ArticleRecord): string {
   return `${ROUTES.articleEdit}?mode=2&content=${encodeURIComponent(String(post.content ?? '') + topics)}&picStr=${encodeURIComponent(pics)}&articleId=${post.id}`
 }
 
-/** True when the post is the viewer's own: the author's user id and the viewer's id equal as numbers. */
-export function isOwnPost(post: Pick<ArticleRecord, 'userId'> | null | undefined, viewerId: unknown): boolean {
-  if (!post || post.userId === undefined || post.userId === null) return false
-  if (viewerId === undefined || viewerId === null || viewerId === '') return false
-  return Number(post.userId) === Number(viewerId)
-}
-
 /** The text of an input event (uni's `detail.value`, or the field's own value). */
 export function inputValue(e: unknown): string {
   const ev = e as { detail?: { value?: unknown }; target?: { value?: unknown } } | null | undefined
@@ -116,14 +111,7 @@ export function inputValue(e: unknown): string {
 }
 
 /** One page back; a detail page opened first (by an app link) has none, and goes to the home tab. */
-export function goBack(): void {
-  uni.navigateBack({
-    fail: (e: { errMsg?: string }) => {
-      debugLog('pages/article goBack', 'no page to go back to', e?.errMsg)
-      uni.switchTab({ url: TABS.home })
-    },
-  })
-}
+export const goBack = goBackOrHome
 
 /** A link of a post opens in the app's web container. */
 export function openPostLink(url: string): void {
