@@ -167,6 +167,52 @@ describe('share composer', () => {
     expect(page.wrapper.findAll('.create-share__picture-img')[0].attributes('src')).not.toContain('data:')
   })
 
+  it('a saved notice after a failed copy says "复制失败" for the text', async () => {
+    const page = await openComposer(await goods(TB_ID, 'TB'))
+    fake().clipboardFails = true
+    await page.wrapper.findAll('.create-share__picture-tick')[1].trigger('tap')
+    await flushPromises()
+    await tap(page, '.create-share__channel', '朋友圈')
+    await flushPromises()
+    expect(toasts()).toContain('复制失败 请重试')
+    const notice = page.wrapper.find('.create-share__saved')
+    expect(notice.text()).toContain('复制失败')
+    expect(notice.text()).not.toContain('已复制')
+  })
+
+  it('"全选" follows the pictures: unticking one unticks it, ticking the last one back ticks it', async () => {
+    const page = await openComposer(await goods(TB_ID, 'TB'))
+    const all = () => page.wrapper.find('.create-share__all').classes('is-on')
+    await tap(page, '.create-share__all')
+    expect(all()).toBe(true)
+    await page.wrapper.findAll('.create-share__picture-tick')[2].trigger('tap')
+    await flushPromises()
+    expect(all()).toBe(false)
+    await page.wrapper.findAll('.create-share__picture-tick')[2].trigger('tap')
+    await flushPromises()
+    expect(all()).toBe(true)
+  })
+
+  it.each([
+    ['while the poster is drawn', 'poster'],
+    ['while "智能发圈" is sent', 'circle'],
+  ])('leaving the page %s ends the loading mask', async (_name, what) => {
+    let release = () => {}
+    if (what === 'poster') paint.mockImplementationOnce(() => new Promise((ok) => (release = () => ok({ ok: true, path: 'data:image/jpeg;base64,POSTER' }))))
+    const page = await openComposer(await goods(TB_ID, 'TB'))
+    if (what === 'circle') {
+      const real = fake().requestHandler!
+      fake().requestHandler = (req) => (req.url.includes('sendWxCircle') ? new Promise((ok) => (release = () => ok(real(req)))) : real(req))
+      await tap(page, '.create-share__channel', '智能发单')
+      await tap(page, '.create-share__sheet-item', '智能发圈')
+    }
+    expect(fake().loading.shown).toBe(true)
+    await page.fire('onUnload')
+    release()
+    for (let i = 0; i < 4; i++) await flushPromises()
+    expect(fake().loading.shown).toBe(false)
+  })
+
   it('opened without goods says so, offers the way back and sends nothing', async () => {
     const page = await openComposer(null)
     expect(page.wrapper.text()).toContain('没有要分享的商品')

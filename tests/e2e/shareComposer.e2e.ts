@@ -60,6 +60,9 @@ describe('share composer', () => {
     await expect.poll(text, WAIT).toContain(title)
     expect(await text()).toContain('【注册邀请码】QD0002')
     expect(await text()).toContain('【下单链接】')
+    // the description's emoji as characters, as on the goods page, not as escape codes
+    expect(await text()).toContain('\u2600\ufe0f夏日必备！')
+    expect(await text()).not.toContain('\\u')
     expect(await page.locator('.create-share__button').allInnerTexts()).toEqual(['复制文案', '复制标题', '复制口令'])
 
     // the poster takes the first place, chosen
@@ -71,8 +74,15 @@ describe('share composer', () => {
     await ticks.nth(2).click()
     await ticks.nth(0).click()
     expect(await on()).toEqual([false, false, true])
+    const all = () => page.locator('.create-share__all').evaluate((e) => e.classList.contains('is-on'))
     await page.locator('.create-share__all').click()
     expect(await on()).toEqual([true, true, true])
+    expect(await all()).toBe(true)
+    // one picture unticked: "全选" is no longer ticked; ticked back, it is again
+    await ticks.nth(1).click()
+    expect(await all()).toBe(false)
+    await ticks.nth(1).click()
+    expect(await all()).toBe(true)
     await page.locator('.create-share__all').click()
     expect(await on()).toEqual([false, false, false])
     await page.locator('.create-share__channel', { hasText: '微信' }).click()

@@ -16,6 +16,17 @@ describe('app shell', () => {
     expect(['', 'pages/index/home']).toContain(currentRoute(page))
   })
 
+  it.each(['pages/index/home', 'pages/index/share'])('on the tab page %s the middle button and the tab icons show their pictures', async (route) => {
+    const { page } = walk
+    await open(page, route)
+    await expect.poll(() => currentRoute(page)).toBe(route)
+    const loaded = (selector: string) =>
+      page.locator(selector).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    // a picture path read against the page's own folder loads nothing
+    await expect.poll(() => loaded('.uni-tabbar__mid img')).toEqual([true])
+    await expect.poll(() => loaded('.uni-tabbar__icon img')).toEqual([true, true, true, true])
+  })
+
   it('the page runs under its security policy without a refusal, sends no referrer and has its icon', async () => {
     const { page } = walk
     // every refusal of the policy, from the first script on

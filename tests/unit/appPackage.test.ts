@@ -88,7 +88,8 @@ describe('page registry frame', () => {
       expect(tab.iconPath).not.toBe(tab.selectedIconPath)
       for (const picture of [tab.iconPath, tab.selectedIconPath]) expect(existsSync(resolve(root, 'src', picture)), picture).toBe(true)
     }
-    expect(existsSync(resolve(root, 'src', pages.tabBar.midButton.iconPath))).toBe(true)
+    // the middle button's path is read from the site root ("/static/…"), the tabs' from the source folder
+    expect(existsSync(resolve(root, 'src', '.' + pages.tabBar.midButton.iconPath))).toBe(true)
   })
 
   it('the middle button rises above the bar, its picture as wide as the button', () => {

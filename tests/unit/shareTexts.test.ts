@@ -45,6 +45,8 @@ describe('the share text per platform', () => {
     ['all options off', { options: [] }, 'JD', `${HEAD}\n`],
     ['all options off (TB)', { options: [] }, 'TB', `${HEAD}\n${D20}\n轻薄透气\n`],
     ['a TB record without description', { options: [], description: undefined }, 'TB', `${HEAD}\n${D20}\n\n`],
+    // the server sends emoji as escape codes: the text carries the characters, as the goods page shows them
+    ['a TB description with escape codes', { options: [], description: '\\u2600\\ufe0f防晒\\u1F600' }, 'TB', `${HEAD}\n${D20}\n\u2600\ufe0f防晒\u{1F600}\n`],
     ['no price after coupon', { options: [], actualPrice: undefined }, 'JD', '冰丝防晒衣\n\n【在售】89.9\n\n'],
     ['no invitation code', { spreadCode: '' }, 'JD', `${HEAD}\n【下载栖朵再省】3.59\n${D14}\n【点击链接打开页面后，即可领券下单】\nCMD`],
     ['KS with every option off', { options: [] }, 'KS', 'CMD'],
@@ -104,6 +106,7 @@ describe('copy texts, labels and the cloud texts', () => {
     expect(commandCopyText('TB', '', '轻薄', '/CMD/')).toBeNull()
     expect(commandCopyText('TM', undefined, '轻薄', '/CMD/')).toBeNull()
     expect(commandCopyText('JD', '', '', '')).toBe('')
+    expect(commandCopyText('JD', 'u', '\\u2600\\ufe0f轻薄', 'CMD')).toBe(`\u2600\ufe0f轻薄\n${D14}\nCMD`)
   })
 
   it('builds the group and moments texts', () => {
@@ -117,6 +120,8 @@ describe('copy texts, labels and the cloud texts', () => {
     [[], null],
     ['显示收益', null],
     [['显示链接', '显示收益', 'x'], ['显示收益', '显示链接']],
+    // names of an older version only: no usable list, so every option stays on
+    [['显示佣金', 'x'], null],
   ])('stored options %j give %j', (stored, options) => {
     expect(storedOptions(stored)).toEqual(options)
   })

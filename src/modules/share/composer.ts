@@ -1,6 +1,7 @@
 // The share composer's texts: the command and poster link of a converted goods item, the share
 // text with its options, the copy texts and the two cloud-send texts. Pure functions of the
 // composer's state, so each platform's text can be checked as a table.
+import { emojiToUnicode } from '@/utils/filters'
 import { goodsShareLink } from './links'
 
 export const OPTION_PROFIT = '显示收益'
@@ -107,7 +108,7 @@ export function initCopyText(input: ShareTextInput): string {
   if (input.platform === 'KS') return input.command
   const taobao = isTaobao(input.platform)
   let text = priceHead(input, '【在售】', '【券后限时秒杀】')
-  if (taobao) text += '\n' + DASH20 + '\n' + t(input.description)
+  if (taobao) text += '\n' + DASH20 + '\n' + emojiToUnicode(input.description)
   text += '\n'
   if (input.options.includes(OPTION_PROFIT)) text += '【下载栖朵再省】' + t(input.price(input.profit)) + '\n'
   const code = t(input.spreadCode).trim()
@@ -125,7 +126,7 @@ export function initCopyText(input: ShareTextInput): string {
 /** What "复制口令" / "复制链接" copies: the description above the command; null when TB/TM has no command. */
 export function commandCopyText(platform: string, goodsUrl: unknown, description: unknown, command: string): string | null {
   if (isTaobao(platform) && !present(goodsUrl)) return null
-  const desc = t(description)
+  const desc = emojiToUnicode(description)
   return desc ? desc + '\n' + DASH14 + '\n' + command : command
 }
 
@@ -142,8 +143,12 @@ export function circleTexts(input: Omit<ShareTextInput, 'options' | 'profit' | '
   }
 }
 
-/** The stored option list at load: a list of known names, or null when nothing usable is stored. */
+/**
+ * The stored option list at load: a list of known names, or null when nothing usable is stored.
+ * A list of names this version doesn't know counts as none, not as every option turned off.
+ */
 export function storedOptions(value: unknown): string[] | null {
   if (!Array.isArray(value) || value.length === 0) return null
-  return SHARE_OPTIONS.filter((name) => value.includes(name))
+  const known = SHARE_OPTIONS.filter((name) => value.includes(name))
+  return known.length ? known : null
 }

@@ -101,8 +101,8 @@ export function useCreateShare(o: ComposerOptions) {
   const showRulesPopup = ref(false)
   const showCircle = ref(false)
   const showOptPop = ref(false)
-  /** what the saved notice reports: saved of chosen */
-  const savedCount = ref({ saved: 0, chosen: 0 })
+  /** what the saved notice reports: saved of chosen, and whether the text reached the clipboard */
+  const savedCount = ref({ saved: 0, chosen: 0, copied: true })
 
   const platform = computed(() => text(goodsData.record.platform_id) || 'TB')
   const buttons = computed<CopyButton[]>(() => [
@@ -175,8 +175,9 @@ export function useCreateShare(o: ComposerOptions) {
     showPoster.value = true
     const ready = await waitForPainter(painter, o.later, o.alive)
     const out = ready ? await painter.paint(board) : { ok: false as const }
-    if (!o.alive()) return
+    // the loading mask is global: it ends even when the page has been left meanwhile
     uni.hideLoading()
+    if (!o.alive()) return
     if (!out.ok || !out.path) {
       toast('图片保存失败')
       return
@@ -268,6 +269,7 @@ export function useCreateShare(o: ComposerOptions) {
   function togglePicture(index: number): void {
     const p = goodsData.imageUrls[index]
     if (p) p.checked = !p.checked
+    allChecked.value = goodsData.imageUrls.every((q) => q.checked)
   }
 
   function allCheckedChange(value: boolean): void {
@@ -307,7 +309,7 @@ export function useCreateShare(o: ComposerOptions) {
    * save has ended, with what was saved of what was chosen; none saved: no notice (each failure
    * has said so).
    */
-  async function saveImgToLocal1(urls: string[]): Promise<void> {
+  async function saveImgToLocal1(urls: string[], copied: boolean): Promise<void> {
     const results = await Promise.all(
       urls.map(async (url) => {
         const saved = await saveOnePicture(url)
@@ -317,7 +319,7 @@ export function useCreateShare(o: ComposerOptions) {
     )
     if (!o.alive()) return
     const saved = results.filter(Boolean).length
-    savedCount.value = { saved, chosen: urls.length }
+    savedCount.value = { saved, chosen: urls.length, copied }
     if (saved > 0) showCircle.value = true
   }
 
@@ -343,7 +345,7 @@ export function useCreateShare(o: ComposerOptions) {
       }
       const copied = await writeClipboard(copyText.value)
       if (!copied.ok) toast('复制失败 请重试', { duration: 2000 })
-      await saveImgToLocal1(urls)
+      await saveImgToLocal1(urls, copied.ok)
       return
     }
     if (index === 3) await savePicturesWithConfirm(urls)
@@ -374,6 +376,7 @@ export function useCreateShare(o: ComposerOptions) {
       picUrls: originGoodsData.value.imageUrls.join(';'),
       platformCode: text(goodsData.record.platform_id),
     })
+    uni.hideLoading()
     if (!o.alive()) return
     showOptPop.value = false
     toast(isOk(res) ? '发圈成功' : text(res.msg) || '网络异常，请重试')
