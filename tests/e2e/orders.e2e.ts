@@ -1,0 +1,82 @@
+// The orders and the earnings as a VIP meets them: the me tab's "我的订单" opens the order list,
+// where the platform, status and month filters each bring their own rows; the earnings card's
+// "查看收益" opens the earnings page, whose balance is the figure the card shows.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { API, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+
+async function openMe(page: Page, token: string) {
+  await seedStorage(page, { token, ver: '1.0' })
+  await open(page, 'pages/index/user')
+  await page.locator('.me__name').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 20000 })
+}
+
+/** The order numbers shown once the list has settled on the wanted ones. */
+const orderNos = (page: Page) => page.locator('.order-item__line').filter({ hasText: '订单编号' }).allInnerTexts()
+
+describe('orders and earnings', () => {
+  const walk = useBrowser()
+
+  it('a VIP narrows the orders by platform, status and month', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await openMe(page, token)
+    await page.locator('.cat-tiles__label').filter({ hasText: '我的订单' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/order/List')
+    await expect.poll(() => page.locator('.order-item').count(), { timeout: 10000 }).toBe(10)
+
+    // what the gateway holds for each filter, to compare the rows with
+    const expected = async (q: Record<string, string | number>) => {
+      const qs = new URLSearchParams(Object.entries({ type: 'self', pageNo: 1, limit: 10, ...q }).map(([k, v]) => [k, String(v)]))
+      const res = await fetch(`${API}/order/list?${qs}`, { headers: { token } }).then((r) => r.json())
+      return (res.data.records as { orderNo: string }[]).map((r) => `订单编号 ${r.orderNo}`)
+    }
+    const norm = (rows: string[]) => rows.map((r) => r.replace(/\s*复制$/, '').replace(/\s+/g, ' ').trim())
+
+    await page.locator('.orders__tab').filter({ hasText: '京东' }).click()
+    const jd = await expected({ platformCode: 'JD' })
+    expect(jd.length).toBeGreaterThan(0)
+    await expect.poll(async () => norm(await orderNos(page)), { timeout: 10000 }).toEqual(jd)
+
+    await page.locator('.orders__status-tab').filter({ hasText: '已失效' }).click()
+    const jdInvalid = await expected({ platformCode: 'JD', status: 2 })
+    await expect.poll(async () => norm(await orderNos(page)), { timeout: 10000 }).toEqual(jdInvalid)
+    expect(await page.locator('.order-item__status').allInnerTexts()).toEqual(jdInvalid.map(() => '已失效'))
+
+    // back to every status, then the oldest month of the calendar (a year back)
+    await page.locator('.orders__status-tab').filter({ hasText: '全部' }).click()
+    await page.locator('.orders__icon').first().click()
+    await expect.poll(() => page.locator('.orders__calendar').isVisible()).toBe(true)
+    const months = await page.locator('.orders__month').allInnerTexts()
+    expect(months[0]).toBe('近30天')
+    const oldest = months[1].trim()
+    await page.locator('.orders__month').nth(1).click()
+    const jdOldest = await expected({ platformCode: 'JD', yearMonth: oldest })
+    expect(jdOldest.length).toBeGreaterThan(0)
+    await expect.poll(async () => norm(await orderNos(page)), { timeout: 10000 }).toEqual(jdOldest)
+    expect(await page.locator('.order-item__title').allInnerTexts()).toEqual(jdOldest.map(() => `${oldest}的京东订单`))
+
+    // the fans' orders of that month and platform: none
+    await page.locator('.orders__side').filter({ hasText: '栖粉订单' }).click()
+    await expect.poll(() => page.locator('body').innerText(), { timeout: 10000 }).toContain('没有找到相关订单')
+
+    await page.locator('.orders__back').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/index/user')
+  })
+
+  it('the earnings page shows the balance the card shows', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await openMe(page, token)
+    await expect.poll(() => page.locator('.account__balance').innerText(), { timeout: 10000 }).toBe('账户余额 128.56元')
+    await page.locator('.account__more').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/myBenefits/index')
+    await expect.poll(() => page.locator('.benefits__amount').innerText(), { timeout: 10000 }).toBe('128.56')
+    expect(await page.locator('.benefits__side--on').innerText()).toBe('自购佣金')
+    expect(await page.locator('.benefits__date--on').innerText()).toBe('今日')
+    await page.locator('.benefits__side').filter({ hasText: '栖粉佣金' }).click()
+    await page.locator('.benefits__date').filter({ hasText: '上月' }).click()
+    await expect.poll(() => page.locator('.income__reward').innerText(), { timeout: 10000 }).toMatch(/上月已领\s*￥8/)
+    expect(await page.locator('.benefits__amount').innerText()).toBe('128.56')
+  })
+})
