@@ -257,3 +257,21 @@ describe('search mode', () => {
     expect(fake().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/user' })
   })
 })
+
+describe('the price-comparison guide', () => {
+  it('draws the configured pictures in order and a tap opens its link', async () => {
+    answer('/banner/bannerList', okData([
+      { pictureUrl: 'https://pic.test/1.png', jumpUrl: 'app:///pages/index/user' },
+      { pictureUrl: 'https://pic.test/2.png', jumpUrl: '' },
+    ]))
+    const Guide = (await import('@/pages/user/piceComparison.vue')).default
+    const p = await mountPage(Guide, { stubs })
+    await settle()
+    expect(lastSent('/banner/bannerList')).toEqual({ queryType: 'priceComparison11' })
+    const pics = p.wrapper.findAll('.pice__img')
+    expect(pics.map((i) => i.attributes('src'))).toEqual(['https://pic.test/1.png', 'https://pic.test/2.png'])
+    await pics[0].trigger('tap')
+    await settle()
+    expect(fake().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/user' })
+  })
+})
