@@ -313,6 +313,30 @@ describe('post detail page: the comment thread', () => {
     expect(p.wrapper.find('.comment-footer__input').attributes('placeholder')).toBe('评论@' + post.userName)
   })
 
+  it('after a comment is sent, the next page of comments shows none of those already listed again', async () => {
+    loginAs(VIEWER)
+    // a post with more than one page of comments
+    let post: any
+    for (let page = 1; page <= 40 && !post; page++) {
+      const res = await gw.app.inject({ method: 'GET', url: `/api/app/api/contentList?page=${page}&limit=50` })
+      for (const a of JSON.parse(res.body).data.records) {
+        const c = await gw.app.inject({ method: 'GET', url: `/api/app/api/comments?bizId=${a.id}&page=1&limit=10` })
+        if (JSON.parse(c.body).data?.hasNext) {
+          post = a
+          break
+        }
+      }
+    }
+    const p = await openMode2(post)
+    expect(p.wrapper.findAll('.comment-item')).toHaveLength(10)
+    await type(p, '第一次来，支持一下')
+    await tapText(p, '发送')
+    await tap(p, '.zp-more')
+    const mains = p.wrapper.findAll('.comment-item__main').map((m) => m.text().replace(/\s+/g, ''))
+    expect(mains.length).toBeGreaterThan(11)
+    expect(new Set(mains).size).toBe(mains.length)
+  })
+
   it('a tap on a reply makes it the target: the reply shows under its thread, as typed', async () => {
     loginAs(VIEWER)
     const post = await listed(threaded)

@@ -40,6 +40,30 @@ describe('the rebate tab', () => {
     await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid').first().innerText()).toContain('京东')
   })
 
+  it('a platform tab chosen further down keeps the strip under the search bar, opaque, its labels on one line; the banner dots sit bottom-right', async () => {
+    const { page } = walk
+    await seedStorage(page, { ver: '1.0' })
+    await open(page, 'pages/index/share')
+    await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid').count(), { timeout: 15000 }).toBeGreaterThan(3)
+    const dots = await page.locator('.banner-top .uni-swiper-dots').boundingBox()
+    const swiper = await page.locator('.banner-top__swiper').boundingBox()
+    expect(dots!.x + dots!.width).toBeGreaterThan(swiper!.x + swiper!.width * 0.75)
+    const heights = await page.locator('.home-tabs__tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(8)
+    await page.locator('.rebate-tab__column--left .goods-grid').nth(3).scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(300)
+    await page.locator('.home-tabs__tab', { hasText: '京东返' }).click()
+    await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid').first().innerText(), { timeout: 15000 }).toContain('京东')
+    await page.waitForTimeout(500)
+    const bar = await page.locator('.rebate-tab__top').boundingBox()
+    const strip = await page.locator('#rebateTabs').boundingBox()
+    expect(Math.abs(strip!.y - (bar!.y + bar!.height))).toBeLessThan(3)
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(300)
+    await expect.poll(() => page.locator('.home-tabs').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+  })
+
   it('a visitor tapping 转链 or an operation card reaches the login page; after logging in the same taps work', async () => {
     const { page } = walk
     const logs: string[] = []

@@ -69,7 +69,14 @@ export function useCommentThread(opts: CommentThreadOptions) {
       if (pageNo === 1) state.value = 'ready'
       return res
     },
-    rows: (data) => (data?.records ?? []).map(toThreadComment),
+    rows: (data, { pageNo }) => {
+      const rows = (data?.records ?? []).map(toThreadComment)
+      if (pageNo === 1) return rows
+      // a comment sent on this page is already at the top and shifts the server's pages by one:
+      // it comes again on a later page
+      const shown = new Set(commentLst.value.map((c) => String(c.id)))
+      return rows.filter((c) => !shown.has(String(c.id)))
+    },
   })
   const commentLst = paged.list
 
