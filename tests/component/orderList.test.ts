@@ -132,6 +132,27 @@ describe('filters', () => {
     expect(rowTexts(p)).toEqual([expect.stringContaining('JD-ROW')])
   })
 
+  it('keeps the empty view hidden while the chosen month is loading, though an old answer comes in', async () => {
+    const pending: Record<string, () => void> = {}
+    answer('/order/list', (req: Sent) => {
+      const month = String(req.data?.yearMonth ?? '')
+      const body = okData({ records: [], pages: 0 })
+      return month ? new Promise((resolve) => (pending[month] = () => resolve(body))) : body
+    })
+    answer('/order/yearMonthList', okData(['2024-06', '2024-05']))
+    const p = await open()
+    await tap(p, '.orders__icon')
+    await tap(p, '.orders__month', '2024-05')
+    await tap(p, '.orders__icon')
+    await tap(p, '.orders__month', '2024-06')
+    pending['2024-05']()
+    await settle()
+    expect(p.wrapper.text()).not.toContain('没有找到相关订单')
+    pending['2024-06']()
+    await settle()
+    expect(p.wrapper.text()).toContain('没有找到相关订单')
+  })
+
   it('shows its empty view once an empty answer is in, and the end text when the pages are done', async () => {
     answer('/order/list', okData({ records: [], pages: 0 }))
     const p = await open()
