@@ -3,7 +3,7 @@
 // joins the list at once.
 import { onUnmounted, ref, type Ref } from 'vue'
 import { comments, isOk, saveComment } from '@/api'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { needLogin } from '@/modules/session'
 import {
   COMMENT_PAGE_SIZE,
@@ -49,7 +49,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
   const state = ref<ThreadState>('loading')
   const commentQuery = { page: 1, limit: COMMENT_PAGE_SIZE, bizId: 0 as number | string }
 
-  const paged = usePagedList<ThreadComment, CommentPage>({
+  const paged: PagedList<ThreadComment> = usePagedList<ThreadComment, CommentPage>({
     pageSize: COMMENT_PAGE_SIZE,
     // queryCommentList
     fetch: async ({ pageNo, pageSize }) => {
