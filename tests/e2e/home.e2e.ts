@@ -32,6 +32,21 @@ async function fansTab(page: Page) {
 }
 
 describe('home tab', () => {
+  it('shows "加载中…" while the first page of the feed is on its way', async () => {
+    const { page } = walk
+    await seedStorage(page, { token: await devToken('88010002') })
+    // hold the first page back a moment, as a slow network would
+    await page.route('**/app/api/contentList**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await open(page, 'pages/index/home')
+    await expect.poll(() => page.getByText('加载中…').isVisible()).toBe(true)
+    await page.unroute('**/app/api/contentList**')
+    await expect.poll(() => page.locator('.wf-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.getByText('加载中…').isVisible()).toBe(false)
+  })
+
   it('shows the articles in two columns with their covers, by category, and loads more at the bottom', async () => {
     const { page } = walk
     await openLoggedIn(page)
