@@ -84,13 +84,16 @@ describe('gateway business codes', () => {
   // A gateway code that reuses a number the app reads as something else makes the app show the
   // wrong popup; the gateway may only pass on the app's own codes under their own names.
   it('never gives a number of the app\'s codes another meaning', () => {
-    const appNameOf = new Map(Object.entries(appCodes).map(([name, value]) => [value, name]))
+    // the server uses some numbers in two places (290002005: a refused Taobao binding, a refused
+    // withdrawal), so a number may carry several of the app's names
+    const appNamesOf = new Map<number, string[]>()
+    for (const [name, value] of Object.entries(appCodes)) appNamesOf.set(value as number, [...(appNamesOf.get(value as number) ?? []), name])
     const modules = { envelope, quota, imData, articleData, imRoutes, tbkRoutes, goodsRoutes, commentRoutes }
     const clashes = Object.entries(modules).flatMap(([mod, exports]) =>
       Object.entries(exports)
         .filter(([name, value]) => name.startsWith('CODE_') && typeof value === 'number')
-        .filter(([name, value]) => appNameOf.has(value as number) && appNameOf.get(value as number) !== name)
-        .map(([name, value]) => `${mod}.${name} = ${String(value)} (app: ${appNameOf.get(value as number)})`),
+        .filter(([name, value]) => appNamesOf.has(value as number) && !appNamesOf.get(value as number)!.includes(name))
+        .map(([name, value]) => `${mod}.${name} = ${String(value)} (app: ${appNamesOf.get(value as number)!.join(', ')})`),
     )
     expect(clashes).toEqual([])
   })
