@@ -158,6 +158,25 @@ describe('login', () => {
     expect(sends).toHaveLength(1)
   })
 
+  // the two links under the login buttons, and the two in the consent popup that a login tap without the tick opens
+  it.each([
+    ['login page', '《用户协议》', '栖朵用户协议', '.login__link'],
+    ['login page', '《隐私政策》', '栖朵隐私政策', '.login__link'],
+    ['consent popup', '《栖朵用户协议》', '栖朵用户协议', '.login-tip__link'],
+    ['consent popup', '《隐私政策》', '栖朵隐私政策', '.login-tip__link'],
+  ])('the %s link %s opens the web page host showing "%s"', async (where, label, heading, link) => {
+    const { page } = walk
+    await open(page, 'pages/login/index')
+    await expect.poll(() => visible(page, '使用手机号登录')).toBe(true)
+    if (where === 'consent popup') {
+      await tapText(page, '使用手机号登录')
+      await expect.poll(() => visible(page, '温馨提醒')).toBe(true)
+    }
+    await page.locator(link, { hasText: label }).click()
+    await waitRoute(page, 'pages/h5/index')
+    await expect.poll(() => page.frameLocator('iframe').getByRole('heading', { name: heading, exact: true }).count(), { timeout: 15000 }).toBe(1)
+  })
+
   it('the invitation tips picture sits whole inside the screen', async () => {
     const { page } = walk
     await seedStorage(page, { token: await devToken('88010001') })
