@@ -1,6 +1,8 @@
 // Business codes of the server's answers, shared by the app and the local gateway.
 
 export const CODE_OK = 0
+/** The session is not valid any more (an HTTP 401 carries it in its body too). */
+export const CODE_UNAUTHORIZED = 401
 /** Link conversion: the rebate needs a membership upgrade. */
 export const CODE_NEED_UPGRADE = 290001009
 /** Link conversion: the user's Taobao account must be authorized first. */

@@ -4,6 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { goodsCancelCollect, goodsCollected, goodsDetail, goodsList, goodsSaveFootprint, goodsToCollect, queryPaperwork } from '@/api'
 import { isCode, isOk } from '@/http/result'
+import { CODE_UNAUTHORIZED } from '@/http/codes'
 import type { ApiResult } from '@/types/api'
 import { zqToast } from '@/utils/tools'
 import { priceFilter } from '@/utils/filters'
@@ -28,8 +29,6 @@ export const NETWORK_TEXT = '网络错误，请稍后再试'
 /** A goods page without goods to show: opened without its goods, or the goods are gone. */
 export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 
-/** The code of the body that comes with an HTTP 401 (no or an unknown session token). */
-const CODE_UNAUTHORIZED = 401
 
 /** The toast of a refused answer; a 401 says nothing, the HTTP client already leads to the login page. */
 export function toastMsg(res: ApiResult | null | undefined): void {
