@@ -1,4 +1,4 @@
-import { call } from './call'
+import { call, type CallOptions } from './call'
 import type { ChainTransferParams, ClipBoardSearchParams, TransferChainTargetParams } from './types/turnChain'
 
 /** Converts every goods link and command of a text into its default form. */
@@ -6,4 +6,4 @@ export const chainTransfer = (p: ChainTransferParams) => call('apiChainTransfer'
 /** Converts a text on a chosen channel (`tag`) and link kind (`type`). */
 export const transferChainTarget = (p: TransferChainTargetParams) => call('apiTransferChainTarget', p)
 /** The goods a copied text names (data null when none). */
-export const clipBoardSearch = (p: ClipBoardSearchParams) => call('apiClipBoardSearch', p)
+export const clipBoardSearch = (p: ClipBoardSearchParams, opts?: CallOptions) => call('apiClipBoardSearch', p, undefined, opts)

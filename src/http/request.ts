@@ -14,6 +14,11 @@ export interface RequestOptions {
   params?: Record<string, unknown>
   dataType?: string
   responseType?: string
+  /**
+   * false: this request never shows the client's "请求中..." box. For a page that draws its own
+   * waiting state and must stay tappable while the request runs.
+   */
+  loading?: boolean
 }
 
 export interface HttpConfig {
@@ -101,13 +106,14 @@ export class HttpRequest {
     if (merged) this.config = merged as HttpConfig
   }
 
-  request(path: string, method = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}): Promise<ApiResult> {
+  request(path: string, method = 'get', data: Record<string, unknown> = {}, header: Record<string, string> = {}, loading = true): Promise<ApiResult> {
     const verbs: Record<string, RequestOptions['method']> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' }
     return this.generate({
       url: this.config.baseUrl + path,
       method: verbs[String(method).toLowerCase()] || this.config.method,
       data,
       header,
+      loading,
     })
   }
 
@@ -145,8 +151,10 @@ export class HttpRequest {
       const stored = readStorageText(STORAGE_KEYS.clientId)
       if (stored) header.cid = stored
     }
-    this.inFlight += 1
-    if (this.config.showLoading && !this.config.timer && !this.loadingShown) {
+    // A quiet request takes no part in the box: it neither arms the timer nor keeps the box up.
+    const quiet = options.loading === false
+    if (!quiet) this.inFlight += 1
+    if (!quiet && this.config.showLoading && !this.config.timer && !this.loadingShown) {
       this.config.timer = setTimeout(() => {
         this.config.timer = null
         this.loadingShown = true
@@ -164,7 +172,7 @@ export class HttpRequest {
         responseType: options.responseType || this.config.responseType,
         timeout: 60000,
         complete: (res: { statusCode?: number; data?: unknown } | undefined) => {
-          this.settleLoading()
+          if (!quiet) this.settleLoading()
           resolve(this.interceptor.response({ statusCode: res?.statusCode, data: res?.data }))
         },
       } as UniApp.RequestOptions)

@@ -200,6 +200,21 @@ describe('clipboard recognition page', () => {
     expect(text(p)).toContain(title)
   })
 
+  it('with a stalled search, the give-up card shows no loading box and its buttons work', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    delayAnswers(55000)
+    const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(JD) } })
+    await vi.advanceTimersByTimeAsync(5100)
+    await settle()
+    expect(text(p)).toContain('这个商品没有优惠')
+    expect(fake().loading.history).toEqual([])
+    await tapText(p, '全网搜索')
+    expect(fake().navigations.length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(50000)
+    await settle()
+    expect(fake().loading.history).toEqual([])
+  })
+
   it('opens the goods detail page in place of itself from the found card', async () => {
     const p = await mountPage(Ring, { stubs, query: { query: encodeURIComponent(JD) } })
     await settle()

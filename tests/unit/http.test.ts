@@ -90,6 +90,23 @@ describe('loading indicator', () => {
     expect(fake().loading.unpaired).toBe(0)
   })
 
+  it('a request sent with loading: false never shows the box, and does not hold up the box of another', async () => {
+    script({ '/goods/clipBoardSearch': { delay: 30000 }, '/user': { delay: 2000 } })
+    const quiet = http('apiClipBoardSearch', { keyword: 'k' }, undefined, { loading: false })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake().loading.history).toEqual([])
+    // a normal request still shows its box, and it goes with that request, not with the stalled one
+    const loud = http('apiUser')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(fake().loading.shown).toBe(true)
+    await vi.advanceTimersByTimeAsync(1200)
+    await loud
+    expect(fake().loading).toMatchObject({ shown: false, unpaired: 0, history: ['请求中...'] })
+    await vi.advanceTimersByTimeAsync(30000)
+    await quiet
+    expect(fake().loading).toMatchObject({ shown: false, unpaired: 0, history: ['请求中...'] })
+  })
+
   // Every hideLoading pairs a showLoading of the client: the runtime warns about an unpaired one.
   it.each([
     ['one fast answer', [{ path: '/user', start: 0, delay: 100 }], 500, false],

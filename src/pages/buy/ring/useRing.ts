@@ -60,7 +60,9 @@ export function useRing(later: (fn: () => void, ms: number) => void) {
       return
     }
     later(giveUp, GIVE_UP_MS)
-    const res = await clipBoardSearch({ keyword: text.value })
+    // The search animation is the waiting state: the client's masked box would cover the give-up
+    // card for as long as a stalled search lasts.
+    const res = await clipBoardSearch({ keyword: text.value }, { loading: false })
     loading.value = false
     if (gaveUp) return
     const data = res.data && typeof res.data === 'object' ? (res.data as GoodsRecord) : null
