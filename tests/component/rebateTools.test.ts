@@ -131,6 +131,45 @@ describe('batch conversion page', () => {
     expect(fake().loading.shown).toBe(false)
   })
 
+  it('after 中间页短链, each other link kind and channel converts the copied text, not the short link', async () => {
+    // the short link may only point at the app's own web pages
+    gw = await useGateway({ h5Url: 'https://h5.qiduo.test/' })
+    gw.loginAs('88010002')
+    const copied = `防晒衣 ${TB_LINK}\n空气炸锅 ${JD_LINK}`
+    fake().clipboard = copied
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    const box = () => (p.wrapper.find('textarea').element as HTMLTextAreaElement).value
+    await tapText(p, '中间页短链')
+    expect(box()).toContain('----')
+    await tapText(p, '淘宝直链')
+    await tapText(p, '百亿补贴')
+    const keywords = sent('/goods/transferChainTarget').map((r) => String((r.data as { keyword?: string }).keyword))
+    expect(keywords).toEqual([copied, copied, copied])
+    expect(box()).toContain('channel=bybt')
+    expect(box()).not.toContain('----')
+    expect(text(p)).toContain('转链成功2条，失败0条')
+  })
+
+  it('the refresh icon takes away the Taobao options until the copied text converts again', async () => {
+    gw.loginAs('88010002')
+    fake().clipboard = `防晒衣 ${TB_LINK}`
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    expect(text(p)).toContain('淘宝直链')
+    await p.wrapper.find('.chain__refresh').trigger('tap')
+    await settle()
+    expect(text(p)).not.toContain('淘宝直链')
+    expect(text(p)).not.toContain('百亿补贴')
+    expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe(`防晒衣 ${TB_LINK}`)
+    // a JD text copied meanwhile converts with no Taobao choice left over
+    fake().clipboard = `空气炸锅 ${JD_LINK}`
+    await p.fire('onShow')
+    await settle()
+    expect(text(p)).toContain('转链成功1条，失败0条')
+    expect(text(p)).not.toContain('淘宝直链')
+  })
+
   it('ignores a digits-only clipboard, and after 清空 shows no options', async () => {
     gw.loginAs('88010002')
     fake().clipboard = ' 123456 '

@@ -128,7 +128,11 @@ export function useTurnChain() {
     platformCode.value = String(data.platformCode || '')
   }
 
-  /** The automatic conversion (`apiChainTransfer`) of the source text, else the box text. */
+  /**
+   * The automatic conversion (`apiChainTransfer`) of the source text, else the box text. The text
+   * it converted stays the source of the targeted and two-in-one conversions: the box then holds a
+   * converted text (a middle-page result is only a heading and a short link).
+   */
   async function apiChainTransfer(): Promise<void> {
     const mine = ++seq
     const stop = startLoading(TEXTS.converting)
@@ -137,10 +141,12 @@ export function useTurnChain() {
     activfeChanIndex.value = 0
     currentChosedType.value = 0
     isMerge.value = false
+    const keyword = sourceStr.value || targetStr.value
     try {
-      const res = await chainTransfer({ keyword: sourceStr.value || targetStr.value })
+      const res = await chainTransfer({ keyword })
       stop()
       if (mine !== seq || !accepted(res)) return
+      sourceStr.value = keyword
       const data = res.data
       resData.value = data
       if (data.content) setBox(data.content)
@@ -155,14 +161,14 @@ export function useTurnChain() {
     }
   }
 
-  /** The targeted conversion of the box text on the current channel and link kind. */
+  /** The targeted conversion of the source text on the current channel and link kind. */
   async function apiTransferChainTarget(): Promise<void> {
     const mine = ++seq
     const channel = activfeChanIndex.value
     const kind = currentChosedType.value
     const stop = startLoading(TEXTS.converting)
     try {
-      const res = await transferChainTarget(targetQuery(targetStr.value, channel, kind, platformCode.value))
+      const res = await transferChainTarget(targetQuery(sourceStr.value || targetStr.value, channel, kind, platformCode.value))
       stop()
       if (mine !== seq || !accepted(res)) return
       const data = res.data
@@ -264,7 +270,7 @@ export function useTurnChain() {
     const mine = ++seq
     const stop = startLoading(TEXTS.converting)
     try {
-      const query: TransferChainTargetParams = pddMergeQuery(targetStr.value, platformCode.value)
+      const query: TransferChainTargetParams = pddMergeQuery(sourceStr.value || targetStr.value, platformCode.value)
       const res = await transferChainTarget(query)
       stop()
       if (mine !== seq || !accepted(res)) return
@@ -298,10 +304,16 @@ export function useTurnChain() {
     iptDisabled.value = false
   }
 
+  /** Back to the last copied text, unconverted: no platform's options until it converts again. */
   function onRefresh(): void {
     seq++
     resData.value = null
     setBox(lastClipboard.value)
+    sourceStr.value = lastClipboard.value
+    isTB.value = false
+    isPDD.value = false
+    isMerge.value = false
+    platformCode.value = ''
   }
 
   async function onCopy(): Promise<void> {
