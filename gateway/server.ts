@@ -72,7 +72,14 @@ const MIME: Record<string, string> = {
 }
 
 /** Serves a file under root; `urlPath` is the route's path parameter, which the router has decoded already. */
-function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?: string) {
+// What the web pages' origin answers for a page it doesn't have: the app shows it in its web host,
+// so it must read as Chinese text, not a bare status word.
+const WEB_NOT_FOUND_PAGE =
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<title>页面不存在</title></head><body style="font-family:sans-serif;padding:16px 20px;line-height:1.7;color:#333">' +
+  '<h2>页面不存在</h2><p>你访问的页面不存在或已下线，请返回上一页。</p></body></html>'
+
+function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?: string, notFoundPage?: string) {
   const rel = normalize(urlPath.split('?')[0]).replace(/^(\.\.[/\\])+/, '')
   let file = join(root, rel)
   if (file !== root && !file.startsWith(root + sep)) return reply.code(403).send('forbidden')
@@ -80,6 +87,7 @@ function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?
   // Pages of the app's web origin are linked without ".html" (the agreements, the Taobao landing page).
   if (!existsSync(file) && !extname(file) && existsSync(file + '.html')) file += '.html'
   if (!existsSync(file)) {
+    if (notFoundPage) return reply.code(404).header('content-type', MIME['.html']).send(notFoundPage)
     if (!fallback) return reply.code(404).send('not found')
     file = join(root, fallback)
   }
@@ -179,7 +187,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
   // the object store's stand-in (its own form bodies; see lib/objectStore.ts)
   registerObjectStore(app, state)
 
-  app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as Record<string, string>)['*'] || 'index.html', reply))
+  app.get('/web/*', (req, reply) => serveFile(WEB_DIR, (req.params as Record<string, string>)['*'] || 'index.html', reply, undefined, WEB_NOT_FOUND_PAGE))
   if (options.staticDir) {
     const root = resolve(options.staticDir)
     app.get('/*', (req, reply) => serveFile(root, (req.params as Record<string, string>)['*'] || 'index.html', reply, 'index.html'))

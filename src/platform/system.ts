@@ -50,3 +50,15 @@ export function isApp(): boolean {
   return false
   // #endif
 }
+
+/** The space above a page's own title bar, in px: the phone falls back to 44 when the system reports no
+ * status bar height; the web build has no status bar, so its title bar sits at the top. */
+export function statusBarOffset(): number {
+  const h = Number(systemInfo().statusBarHeight) || 0
+  // #ifdef APP-PLUS
+  return h || 44
+  // #endif
+  // #ifndef APP-PLUS
+  return h
+  // #endif
+}

@@ -11,6 +11,7 @@ import AccountPage from '@/pages/user/account.vue'
 import ModifyInformation from '@/pages/user/modify-information/index.vue'
 import Accounts from '@/pages/user/accounts.vue'
 import AboutUs from '@/pages/user/about-us.vue'
+import AdrSel from '@/pages/user/adrSel.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -254,5 +255,23 @@ describe('about us', () => {
     expect(html).toContain('分享好物，快乐购物。')
     expect(html).toContain('<a>联系我们</a>')
     expect(html).not.toMatch(/script|onclick|javascript:/i)
+  })
+})
+
+describe('the title bar on the web', () => {
+  // the web build reports no status bar: the bar sits at the top, with no space kept for one
+  it.each([
+    ['settings', SetPage, '.set__bar', 'padding-top', {}],
+    ['accounts', Accounts, '.accounts__bar', 'padding-top', {}],
+    ['the city picker', AdrSel, '.adr-sel__top', 'padding-top', {}],
+    ['the field editor', ModifyInformation, '.modify-info__back', 'margin-top', { title: '请输入手机号', key: 'cellphone', cellphone: '13800000002' }],
+  ] as const)('%s', async (_label, page, selector, property, query) => {
+    await loggedIn('88010002')
+    fake().systemInfo.statusBarHeight = 0
+    const p = await mountPage(page as any, { stubs, query: query as Record<string, string> })
+    await settle()
+    const bar = p.wrapper.find(selector)
+    expect(bar.exists(), selector).toBe(true)
+    expect((bar.element as HTMLElement).style.getPropertyValue(property)).toBe('0px')
   })
 })

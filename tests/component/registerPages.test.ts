@@ -101,7 +101,7 @@ describe('gender page', () => {
 
   it.each([
     ['a refusal', { code: 400001, msg: '参数错误：sex' }, '参数错误：sex'],
-    ['no answer', null, ''],
+    ['no answer', null, '网络异常，请重试'],
   ])('%s shows the message and stays', async (_label, answer, shown) => {
     asUser(NEW_USER)
     const p = await mountPage(Gender)
@@ -298,6 +298,15 @@ describe('profile editor', () => {
   const stubs = { 'wd-popup': WdPopupStub }
 
   it.each([
+    ['the fixture date', {}],
+    ['a date sent with its time', { birthdayStr: '1995-06-18 00:00:00' }],
+  ])('the birthday row shows the day only: %s', async (_label, changes) => {
+    asUser('88010002', changes)
+    const p = await mountPage(AccountEdit, { stubs })
+    expect(text(p.wrapper.find('.account-edit__row--birthday'))).toBe('生日1995-06-18›')
+  })
+
+  it.each([
     ['no mode (editing)', {}, true],
     ['mode reg', { mode: 'reg' }, false],
   ])('with %s the WeChat row and the tags show: %s', async (_label, query, editing) => {
@@ -428,5 +437,51 @@ describe('nickname form', () => {
     expect(toasts()).toContain('昵称已被占用')
     expect(p.store.state.user.userInfo.name).toBe('朵朵')
     expect(p.wrapper.emitted('onChange')).toBeUndefined()
+  })
+})
+
+describe('a profile save without an answer', () => {
+  // no answer at all must still tell the user why nothing happened
+  it.each([
+    ['gender', async () => {
+      asUser(NEW_USER)
+      const p = await mountPage(Gender)
+      await tapText(p, '男生')
+      answerOnce('/user', null)
+      await tapText(p, '确定')
+    }],
+    ['birthday', async () => {
+      asUser(NEW_USER)
+      const p = await mountPage(Birthday)
+      answerOnce('/user', null)
+      await tapText(p, '确定')
+    }],
+    ['nickname', async () => {
+      asUser(NEW_USER)
+      const p = await mountPage(Nickname)
+      await p.wrapper.find('input').setValue('小新')
+      answerOnce('/user', null)
+      await tapText(p, '完成')
+    }],
+    ['tags', async () => {
+      asUser('88010002')
+      fake().storage.set('tagList', ['A', 'C', 'D'])
+      answerOnce('/labelList', { code: 0, msg: 'ok', data: ['A', 'B', 'C', 'D'] })
+      await openedFrom('/pages/user/accountEdit')
+      const p = await mountPage(Tags, { query: { mode: 'edit' } })
+      answerOnce('/user', null)
+      await tapText(p, '完成')
+    }],
+    ['the editor’s sex', async () => {
+      asUser('88010002', { sex: 0 })
+      const p = await mountPage(AccountEdit, { stubs: { 'wd-popup': WdPopupStub } })
+      answerOnce('/user', null)
+      await p.wrapper.find('.account-edit__mark--male').trigger('tap')
+      await settle()
+    }],
+  ])('%s shows the network tip', async (_label, act) => {
+    await act()
+    expect(profileSaves()).toHaveLength(1)
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '网络异常，请重试', icon: 'none' })
   })
 })

@@ -128,6 +128,29 @@ describe('web pages', () => {
     expect(res.body).toMatch(/替身页面/)
   })
 
+  it.each([
+    // the addresses the settings page opens under H5_URL (feedback carries the token)
+    ['pages/qiduo/OpinionFeedback?token=t-1', '栖朵意见反馈'],
+    ['pages/qiduo/xxqd?t=1700000000000', '收集个人信息清单'],
+    ['pages/qiduo/gxqd?t=1700000000000', '个人信息共享清单'],
+    ['pages/qiduo/zczy?t=1700000000000', '隐私政策摘要'],
+  ])('the settings link %s opens a Chinese stand-in page', async (page, title) => {
+    const { app } = await gateway()
+    const res = await app.inject({ method: 'GET', url: '/web/' + page })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain(`<title>${title}</title>`)
+    expect(res.body).toMatch(/替身页面/)
+  })
+
+  it('a page the site does not have answers 404 with a Chinese page', async () => {
+    const { app } = await gateway()
+    const res = await app.inject({ method: 'GET', url: '/web/pages/qiduo/noSuchPage?t=1' })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/text\/html/)
+    expect(res.body).toContain('页面不存在')
+    expect(res.body).not.toMatch(/not found/i)
+  })
+
   it('the Taobao landing page the OAuth link returns to is served', async () => {
     const { app } = await gateway()
     const res = await app.inject({ method: 'GET', url: '/web/pages/index/tbAuth?code=dev-tb-code-1&state=x' })

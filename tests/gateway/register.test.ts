@@ -31,7 +31,7 @@ describe('saving a birthday as text', () => {
   ])('refuses %s and keeps the record', async (_label, birthdayStr) => {
     const body = await put('88010002', { birthdayStr })
     expect(body).toMatchObject({ code: 400001, msg: '请选择正确的生日' })
-    expect(gw.state.userByNumber('88010002')!.birthdayStr).toBe('1995-06-18 00:00:00')
+    expect(gw.state.userByNumber('88010002')!.birthdayStr).toBe('1995-06-18')
   })
 })
 

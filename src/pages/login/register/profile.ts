@@ -4,16 +4,17 @@
 import { isOk, modifyUser, type ApiResult, type ModifyUserParams } from '@/api'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
+import { failureText } from '@/pages/user/composables/accountExit'
 
 /** Sets the fields on a copy of the store's record and commits it. */
 export function patchUser(store: AppStore, fields: Partial<UserInfo>): void {
   store.commit('userInfo', { ...store.state.user.userInfo, ...fields })
 }
 
-/** The server's message of a refused save; empty when no answer came. */
+/** The server's message of a refused save; the network tip when no answer (or no message) came,
+ * so the toast is never empty. */
 export function msgOf(res: ApiResult | null | undefined): string {
-  const msg = res?.msg
-  return msg === undefined || msg === null ? '' : String(msg)
+  return failureText(res)
 }
 
 /**
