@@ -26,6 +26,20 @@ describe('footprints and collections', () => {
     await page.getByText('管理', { exact: true }).waitFor()
   })
 
+  it('a failed list shows a retry, not an empty list, and the retry loads it', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await seedStorage(page, { token, ver: '1.0' })
+    await page.route('**/api/footprint/queryList**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '系统繁忙' }) }))
+    await open(page, 'pages/user/Footprint1')
+    await page.getByText('加载失败，请稍后重试').waitFor({ timeout: 15000 })
+    expect(await page.getByText('去首页逛逛').count()).toBe(0)
+    await page.unroute('**/api/footprint/queryList**')
+    await page.getByText('重新加载', { exact: true }).click()
+    await page.locator('.footmark').first().waitFor({ timeout: 15000 })
+    expect(await page.locator('.footmark').count()).toBe(6)
+  })
+
   it('removes a collection, and a refused removal stays in manage mode with the message', async () => {
     const { page } = walk
     const token = await devToken('88010002')
