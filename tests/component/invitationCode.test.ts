@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
-import { mountPage } from '../support/mount'
+import { mountPage, type MountedPage } from '../support/mount'
 import { wdPopupStub } from '../support/components'
 import InvitationCode from '@/pages/user/invitationCode.vue'
 
@@ -12,6 +12,18 @@ enableAutoUnmount(afterEach)
 const stubs = { 'wd-popup': wdPopupStub({ modal: true }) }
 
 let gw: Awaited<ReturnType<typeof useGateway>>
+
+// Pages opened by a test unload at its end, as leaving them would: the page's timers (the way home
+// 500 ms after joining) stop with it instead of landing in the next test.
+const opened: MountedPage[] = []
+async function openPage(...args: Parameters<typeof mountPage>): Promise<MountedPage> {
+  const page = await mountPage(...args)
+  opened.push(page)
+  return page
+}
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.fire('onUnload')
+})
 
 async function settle() {
   for (let i = 0; i < 20; i++) {
@@ -32,7 +44,7 @@ async function tapText(wrapper: any, label: string) {
 /** A new ordinary user (identity -1), logged in. */
 async function openAsNewUser() {
   gw.loginAs('88010001')
-  return mountPage(InvitationCode, { stubs })
+  return openPage(InvitationCode, { stubs })
 }
 
 async function lookUp(wrapper: any, code: string) {
@@ -170,7 +182,7 @@ describe('invitation-code page', () => {
   it('a look-up with an unknown token ends at the login page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake().storage.set('token', 'dev-not-issued')
-    const { wrapper } = await mountPage(InvitationCode, { stubs })
+    const { wrapper } = await openPage(InvitationCode, { stubs })
     await lookUp(wrapper, 'QD0002')
     expect(fake().storage.has('token')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
