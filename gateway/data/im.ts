@@ -11,8 +11,10 @@ export const MAX_FACE_DATA = 200
 export const MAX_FACE_INDEX = 9999
 export const MAX_PAGE = 50
 
-export type MsgType = 'text' | 'face' | 'custom'
-export const MSG_TYPES: MsgType[] = ['text', 'face', 'custom']
+export type MsgType = 'text' | 'face' | 'custom' | 'image' | 'audio'
+export const MSG_TYPES: MsgType[] = ['text', 'face', 'custom', 'image', 'audio']
+/** A voice message lasts at most a minute, as the recorder allows. */
+export const MAX_AUDIO_SECONDS = 60
 
 export interface ImMessage {
   seq: number
@@ -98,6 +100,8 @@ export function messageForShow(m: ImMessage | undefined): string {
   if (!m) return ''
   if (m.type === 'text') return String(m.payload.text ?? '')
   if (m.type === 'face') return '[动画表情]'
+  if (m.type === 'image') return '[图片]'
+  if (m.type === 'audio') return '[语音]'
   return String(m.payload.description || '[自定义消息]')
 }
 
@@ -125,9 +129,31 @@ export function view(m: ImMessage, viewer: string) {
   }
 }
 
+/**
+ * The address of a picture or a voice file of a message: an object on this gateway's store
+ * (`mediaHost`), never an address elsewhere that the peer's phone would be made to load.
+ */
+function mediaUrl(value: unknown, mediaHost: string): string {
+  const url = typeof value === 'string' ? value : ''
+  const rest = url.startsWith(mediaHost + '/') ? url.slice(mediaHost.length + 1) : ''
+  if (!rest || !/^[A-Za-z0-9._~%/-]+$/.test(rest) || rest.split('/').some((s) => s === '' || s === '.' || s === '..')) {
+    throw new BizError(CODE_BAD_PARAM, '文件地址无效')
+  }
+  return url
+}
+
 /** The payload of a message of the given type, refused when it is malformed. */
-export function validPayload(type: MsgType, payload: unknown): Record<string, unknown> {
+export function validPayload(type: MsgType, payload: unknown, mediaHost = ''): Record<string, unknown> {
   const p = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>
+  if (type === 'image') {
+    const size = (n: unknown) => (Number.isInteger(Number(n)) && Number(n) > 0 && Number(n) <= 20000 ? Number(n) : 0)
+    return { url: mediaUrl(p.url, mediaHost), width: size(p.width), height: size(p.height) }
+  }
+  if (type === 'audio') {
+    const second = Number(p.second)
+    if (!Number.isInteger(second) || second < 1 || second > MAX_AUDIO_SECONDS) throw new BizError(CODE_BAD_PARAM, '语音时长无效')
+    return { url: mediaUrl(p.url, mediaHost), second }
+  }
   if (type === 'text') {
     const text = typeof p.text === 'string' ? p.text : ''
     if (!text.trim()) throw new BizError(CODE_BAD_PARAM, '消息内容不能为空')

@@ -6,6 +6,7 @@ import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, setTyping, userNumberList, validPayload, view, type ImData, type MsgType } from '../data/im'
 import { personByNumber } from '../data/fans'
+import { storeHost } from '../data/editor'
 
 // Instant messaging for development: the user signature the app's server issues, the chat peers'
 // records and online states the app's server answers, and the few operations of the IM service
@@ -78,6 +79,11 @@ function conversationsOf(state: GatewayState, data: ImData, me: string) {
   }
   rows.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.lastSeq - a.lastSeq)
   return rows
+}
+
+/** The user's unread chat messages, as the chat service's server side reports them to our server. */
+export function chatUnreadOf(state: GatewayState, userNumber: string): number {
+  return conversationsOf(state, imData(state), userNumber).reduce((n, c) => n + c.unreadCount, 0)
 }
 
 const routes: RouteModule = ({ state, log }) => {
@@ -153,13 +159,14 @@ const routes: RouteModule = ({ state, log }) => {
         nextBefore: page.length ? page[0].seq : null,
       })
     }),
-    extraRoute('POST', '/im/send', 'imSend', ({ params, user }) => {
+    extraRoute('POST', '/im/send', 'imSend', (call) => {
+      const { params, user } = call
       required(params, 'to', 'type')
       const type = str(params, 'type') as MsgType
       if (!MSG_TYPES.includes(type)) throw new BizError(CODE_BAD_PARAM, '不支持的消息类型')
       if (str(params, 'conversationType') && str(params, 'conversationType') !== 'C2C') throw new BizError(CODE_BAD_PARAM, '不支持的会话类型')
       const peer = peerOf(state, 'C2C' + str(params, 'to'), user)
-      const msg = push(data(), { type, from: user.userNumber, to: peer.userNumber, payload: validPayload(type, params.payload), time: nowS() })
+      const msg = push(data(), { type, from: user.userNumber, to: peer.userNumber, payload: validPayload(type, params.payload, storeHost(call)), time: nowS() })
       // Sending reads the conversation for the sender, and ends the sender's typing.
       markOf(data(), user.userNumber, peer.userNumber).readSeq = msg.seq
       setTyping(data(), user.userNumber, peer.userNumber, false)

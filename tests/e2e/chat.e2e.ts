@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { png } from './pictures'
 
 const A = { id: 10002, userNumber: '88010002', name: '朵朵', icon: 'http_2', userType: 1, userIdentity: 0 }
 const B = '88010003'
@@ -62,6 +63,24 @@ describe('chat', () => {
       expect.objectContaining({ type: 'text', flow: 'in', from: A.userNumber, payload: { text: '晚上见<b>!</b>' } }),
       expect.objectContaining({ type: 'face', flow: 'in', from: A.userNumber, payload: { index: 1, data: 'qd_hello' } }),
     ])
+  })
+
+  it('an album picture goes to the object store and B receives its address', async () => {
+    const { page } = walk
+    await openChatWithB(page)
+    await page.locator('.message-row').first().waitFor({ state: 'visible', timeout: 10000 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[aria-label="图片"]').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(7) })
+    const picture = page.locator('.message-row .el__image img').last()
+    await expect.poll(() => picture.getAttribute('src').catch(() => ''), { timeout: 15000 }).toMatch(/\/oss\/.+\.png$/)
+    // the stored picture is served to whoever holds the address
+    const src = (await picture.getAttribute('src'))!
+    expect((await fetch(new URL(src, page.url()))).status).toBe(200)
+
+    const tokenB = await devToken(B)
+    const received = await api(`/im/messages?conversationID=C2C${A.userNumber}&count=50`, undefined, tokenB)
+    expect(received.data.messageList.at(-1)).toMatchObject({ type: 'image', flow: 'in', payload: { url: expect.stringMatching(/\/oss\/.+\.png$/) } })
   })
 
   it('a gift with too few coins opens the recharge pop with the balance and packages', async () => {

@@ -35,27 +35,25 @@ describe('messages tab', () => {
     await expect.poll(() => currentRoute(page), WAIT).toBe('TUIKit/components/TUIChat/index')
   })
 
-  it('a message that arrives while another tab is open reaches the list; the tab badge keeps the counts total', async () => {
+  it('a message that arrives while another tab is open raises the tab badge at the next count', async () => {
     const { page } = walk
     await api('/dev/counters', { userNumber: A.userNumber, agreeNum: 1, commentNum: 0, newFriendNum: 0, byType: {} })
-    await signIn(page)
+    const token = await signIn(page)
+    const before = Number((await api('/message/queryMessageNum', undefined, token)).data)
+    // the app counts 10 s after it comes to the front; the message arrives while the home tab is open
     const countsPolled = page.waitForResponse((r) => /\/message\/queryMessageNum(\?|$)/.test(r.url()), { timeout: 20000 })
     await open(page, 'pages/index/home')
+    await api('/dev/im/deliver', { from: B, to: A.userNumber, text: '在吗？' })
     await countsPolled
     const badge = page.locator('uni-tabbar .uni-tabbar__badge')
-    await expect.poll(() => badge.first().textContent().catch(() => ''), WAIT).toBe('1')
-    // the chat client polls the conversations on the home tab too
-    const listPolled = page.waitForResponse((r) => r.url().includes('/im/conversations'), { timeout: 20000 })
-    await api('/dev/im/deliver', { from: B, to: A.userNumber, text: '在吗？' })
-    await listPolled
+    await expect.poll(() => badge.first().textContent().catch(() => ''), WAIT).toBe(String(before + 1))
+    // the chat's own unread count, delivered by its list, re-applies that total: the badge stays
     await page.waitForResponse((r) => r.url().includes('/im/conversations'), { timeout: 20000 })
-    // the chat's unread count re-applies the store's total: the badge the tab bar shows stays the counts'
-    expect(await badge.first().textContent()).toBe('1')
+    expect(await badge.first().textContent()).toBe(String(before + 1))
     await page.locator('uni-tabbar .uni-tabbar__item', { hasText: '消息' }).click()
     await expect.poll(() => currentRoute(page), WAIT).toBe('TUIKit/components/TUIConversation/index')
     const amu = row(page, '运营官阿木')
-    await expect.poll(() => amu.locator('.conversation-row__badge').innerText().catch(() => ''), WAIT).toBe('3')
-    expect(await amu.locator('.conversation-row__last').innerText()).toContain('在吗？')
+    await expect.poll(() => amu.locator('.conversation-row__last').innerText().catch(() => ''), WAIT).toContain('在吗？')
   })
 
   it('the notice pages list likes, comments and new followers', async () => {

@@ -6,6 +6,10 @@ import type { IMClient, IMConversation, IMMessage } from '@/platform/im'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 
+// The store's browser-form upload has its own tests; here only its answer matters.
+const upload = vi.hoisted(() => vi.fn())
+vi.mock('@/modules/upload', () => ({ uploadFilePromise: upload }))
+
 describe('IM operations of the gateway', () => {
   let app: ReturnType<typeof buildServer>['app']
   let state: ReturnType<typeof buildServer>['state']
@@ -99,6 +103,22 @@ describe('IM operations of the gateway', () => {
   it('sends a face whose key fits', async () => {
     const r = await call('POST', '/api/im/send', tokenOf('88010002'), { to: '88010003', type: 'face', payload: { index: 3, data: 'tt01@2x' } })
     expect(r.body.data.payload).toEqual({ index: 3, data: 'tt01@2x' })
+  })
+
+  // inject() sends "localhost:80" as the host, so the store's objects live under this address
+  const STORE = 'http://localhost:80/oss/'
+  it.each([
+    ['a picture on the store', 'image', { url: STORE + 'cms/1/a.png', width: 640, height: 480 }, 0],
+    ['a voice file on the store', 'audio', { url: STORE + 'cms/1/v.mp3', second: 12 }, 0],
+    ['a picture elsewhere', 'image', { url: 'https://evil.example/a.png' }, 400001],
+    ['a look-alike host', 'image', { url: 'http://localhost:80/ossx/a.png' }, 400001],
+    ['a path that climbs out', 'image', { url: STORE + 'cms/../../api/user' }, 400001],
+    ['no address', 'image', {}, 400001],
+    ['a voice of no length', 'audio', { url: STORE + 'cms/1/v.mp3', second: 0 }, 400001],
+    ['a voice over a minute', 'audio', { url: STORE + 'cms/1/v.mp3', second: 61 }, 400001],
+  ])('media messages: %s', async (_label, type, payload, code) => {
+    const r = await call('POST', '/api/im/send', tokenOf('88010002'), { to: '88010003', type, payload })
+    expect(r.body.code).toBe(code)
   })
 
   it('pages older messages, oldest first, and says when none is left', async () => {
@@ -195,9 +215,38 @@ describe('development IM client', () => {
     await expect(client.switchConversation('C2C99999999')).rejects.toMatchObject({ code: -100003 })
   })
 
-  it('pictures are refused plainly in development, not faked', async () => {
+  it('a picture goes to the object store first and the message carries its address; a failed upload resends in place', async () => {
+    const { gw } = await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    const before = client.getData('CHAT', 'messageList').length
+    const seen: string[] = []
+    client.watch('CHAT', { messageList: (list: IMMessage[]) => list[before] && seen.push(`${list[before].status} ${list[before].payload.url}`) })
+    const stored = 'http://localhost:80/oss/cms/1/2026/photo.png'
+    upload.mockResolvedValueOnce({ ok: false, failure: 'transfer' }).mockResolvedValueOnce({ ok: true, key: 'cms/1/2026/photo.png', url: stored })
+    const file = { tempFilePaths: ['blob:local-photo'] }
+    await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file } })).rejects.toMatchObject({ message: '图片上传失败' })
+    const failed = client.getData('CHAT', 'messageList')[before]
+    const sent = await failed.resendMessage!()
+    expect(sent).toMatchObject({ type: 'image', status: 'success', payload: { url: stored } })
+    expect(client.getData('CHAT', 'messageList').slice(before)).toHaveLength(1)
+    expect(seen).toEqual(['sending blob:local-photo', 'fail blob:local-photo', 'sending blob:local-photo', 'sending ' + stored, 'success ' + stored])
+    const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    const theirs = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/conversations', headers: { token: amu } })).body).data
+    expect(theirs.find((c: any) => c.conversationID === 'C2C88010002').lastMessage.messageForShow).toBe('[图片]')
+  })
+
+  it('a voice message carries its length in whole seconds', async () => {
+    await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    upload.mockResolvedValueOnce({ ok: true, key: 'cms/1/v.mp3', url: 'http://localhost:80/oss/cms/1/v.mp3' })
+    const sent = await client.sendAudioMessage({ to: '88010003', conversationType: 'C2C', payload: { file: { tempFilePath: 'blob:voice', duration: 3400 } } })
+    expect(sent).toMatchObject({ type: 'audio', status: 'success', payload: { url: 'http://localhost:80/oss/cms/1/v.mp3', second: 3 } })
+  })
+
+  it('sends nothing for a picture without a file', async () => {
     await loggedIn('88010002')
     await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file: { tempFilePaths: [] } } })).rejects.toMatchObject({ code: -1 })
+    expect(upload).not.toHaveBeenCalled()
   })
 
   it('shows a message while it is sent, keeps a failed one in place and resends it there', async () => {

@@ -15,16 +15,19 @@ async function call(method: 'GET' | 'POST', url: string, token?: string, payload
 }
 
 describe('notice counters', () => {
-  it('the total is the system messages plus the three notice counts, and follows the development setting', async () => {
+  it('the total is the system messages, the three notice counts and the unread chat messages, and follows the development setting', async () => {
     const token = state.issueToken(10002)
     expect((await call('GET', '/api/app/api2/msgTypeNum', token)).data).toEqual({ agreeNum: 3, commentNum: 1, newFriendNum: 2 })
-    expect((await call('GET', '/api/message/queryMessageNum', token)).data).toBe(9)
+    // 1 + 2 system messages, 3 + 1 + 2 notices, and the 3 unread chat messages of the seeded conversations
+    expect((await call('GET', '/api/message/queryMessageNum', token)).data).toBe(12)
     expect((await call('GET', '/api/message/queryMessageNumByType', token)).data).toEqual([
       { messageType: 'SYSTEM_MESSAGE', messageNum: 1 },
       { messageType: 'ORDER_MESSAGE', messageNum: 2 },
     ])
     await call('POST', '/api/dev/counters', undefined, { userNumber: '88010002', agreeNum: 0, byType: { FAN_MESSAGE: 5 } })
-    expect((await call('GET', '/api/message/queryMessageNum', token)).data).toBe(8)
+    expect((await call('GET', '/api/message/queryMessageNum', token)).data).toBe(11)
+    await call('POST', '/api/dev/im/deliver', undefined, { from: '88010003', to: '88010002', text: '在吗？' })
+    expect((await call('GET', '/api/message/queryMessageNum', token)).data).toBe(12)
   })
 
   it.each([

@@ -21,7 +21,8 @@ export interface LocalPicture {
 }
 
 export type UploadFailure = 'policy' | 'status' | 'timeout' | 'transfer'
-export type UploadResult = { ok: true; key: string } | { ok: false; failure: UploadFailure }
+/** `url`: where the stored object is read (public kinds only are readable by that address alone). */
+export type UploadResult = { ok: true; key: string; url: string } | { ok: false; failure: UploadFailure }
 
 /**
  * The text fields of the storage's browser-form upload, in the order the storage reads them; the
@@ -67,5 +68,5 @@ export async function uploadFilePromise(picture: LocalPicture, kind: UploadKind,
   })
   if (!answer.ok) return { ok: false, failure: answer.failure ?? 'status' }
   await wait(opts.settleDelayMs ?? SETTLE_DELAY_MS)
-  return { ok: true, key }
+  return { ok: true, key, url: policy.host.replace(/\/+$/, '') + '/' + key }
 }

@@ -17,6 +17,7 @@ import type {
 } from './types'
 import { TYPING_TIMEOUT_MS, sumUnread } from './types'
 import { getToken } from '@/modules/session'
+import { uploadFilePromise, type LocalPicture } from '@/modules/upload'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
@@ -36,6 +37,13 @@ type WireMessage = IMMessage & { seq: number }
 function imError(code: unknown, message: unknown): IMError {
   const n = Number(code)
   return { code: Number.isFinite(n) ? n : -1, message: String(message ?? '') }
+}
+
+/** The picked file's own name (the web picker gives File objects), so the stored copy keeps its extension. */
+function pickedName(file: unknown): string | undefined {
+  const first = (file as { tempFiles?: unknown })?.tempFiles
+  const name = Array.isArray(first) ? (first[0] as { name?: unknown } | undefined)?.name : undefined
+  return typeof name === 'string' && name ? name : undefined
 }
 
 function initialStores(): IMStores {
@@ -211,6 +219,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   function resetStores(): void {
     const fresh = initialStores()
     records.clear()
+    unsentFiles.clear()
     listSignature = ''
     oldestSeq = null
     newestSeq = 0
@@ -272,7 +281,51 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     return deliver(pending)
   }
 
-  const needsApp = (what: string) => Promise.reject(imError(-1, `${what}需在栖朵App中发送`))
+  /** Picture and voice messages whose file never reached the store: their local file, for a resend. */
+  const unsentFiles = new Map<string, { file: LocalPicture; extra: Record<string, unknown> }>()
+
+  /**
+   * A picture or a voice file goes to the object store first; the message carries its address.
+   * The message shows as sending (with the local file) while the file uploads, and turns failed
+   * in its place when the upload does, like any other failed send.
+   */
+  async function uploadAndDeliver(pending: IMMessage, file: LocalPicture, extra: Record<string, unknown>, onProgress?: (p: number) => void): Promise<IMMessage> {
+    place(pending)
+    onProgress?.(0)
+    const uploaded = await uploadFilePromise(file, 'cms').catch(() => ({ ok: false as const }))
+    if (!uploaded.ok) {
+      unsentFiles.set(pending.ID, { file, extra })
+      const failed: IMMessage = { ...pending, status: 'fail' }
+      failed.resendMessage = () => client.resendMessage(failed)
+      place(failed, pending.ID)
+      throw imError(-1, pending.type === 'image' ? '图片上传失败' : '语音上传失败')
+    }
+    unsentFiles.delete(pending.ID)
+    onProgress?.(1)
+    return deliver({ ...pending, payload: { url: uploaded.url, ...extra } })
+  }
+
+  function sendMedia(target: IMSendTarget, type: 'image' | 'audio', path: string, extra: Record<string, unknown>, onProgress?: (p: number) => void, name?: string): Promise<IMMessage> {
+    if (!session) return Promise.reject(imError(6014, '尚未登录'))
+    if (target.conversationType && target.conversationType !== 'C2C') return Promise.reject(imError(-1, '开发环境暂不支持群聊'))
+    if (!path) return Promise.reject(imError(-1, type === 'image' ? '未选择图片' : '录音文件无效'))
+    localSeq += 1
+    const pending: IMMessage = {
+      ID: `local-${localSeq}`,
+      type,
+      flow: 'out',
+      from: session.userID,
+      to: target.to,
+      conversationID: 'C2C' + target.to,
+      conversationType: 'C2C' as ConversationType,
+      time: Math.floor(Date.now() / 1000),
+      status: 'sending',
+      isDeleted: false,
+      isRevoked: false,
+      payload: { url: path, ...extra },
+    }
+    return uploadAndDeliver(pending, { path, name }, extra, onProgress)
+  }
 
   const client: IMClient = {
     get isReady() {
@@ -378,12 +431,15 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     sendTextMessage: (o) => send(o, 'text', { text: o.payload.text }),
     sendFaceMessage: (o) => send(o, 'face', { index: o.payload.index, data: o.payload.data }),
     sendCustomMessage: (o) => send(o, 'custom', { ...o.payload }),
-    sendImageMessage: () => needsApp('图片消息'),
-    sendAudioMessage: () => needsApp('语音消息'),
+    sendImageMessage: (o) => sendMedia(o, 'image', String(o.payload.file?.tempFilePaths?.[0] ?? ''), {}, o.onProgress, pickedName(o.payload.file)),
+    sendAudioMessage: (o) =>
+      sendMedia(o, 'audio', String(o.payload.file?.tempFilePath ?? ''), { second: Math.max(1, Math.round((Number(o.payload.file?.duration) || 0) / 1000)) }),
     async resendMessage(message: IMMessage) {
       if (!session) throw imError(6014, '尚未登录')
       const held = stores.CHAT.messageList.find((m) => m.ID === message.ID)
       if (!held || held.status !== 'fail') throw imError(-1, '消息不存在')
+      const file = unsentFiles.get(held.ID)
+      if (file) return uploadAndDeliver({ ...held, status: 'sending', resendMessage: undefined, time: Math.floor(Date.now() / 1000) }, file.file, file.extra)
       return deliver({ ...held, status: 'sending', resendMessage: undefined, time: Math.floor(Date.now() / 1000) })
     },
     enterTypingState() {
