@@ -9,6 +9,7 @@ import type { Params } from './lib/params'
 import type { GwUser } from './fixtures/users'
 import { apiModules, devModules } from './routes'
 import { registerObjectStore } from './lib/objectStore'
+import { fuzzAnswer } from './lib/devSettings'
 
 export interface ServerOptions extends Partial<GatewaySettings> {
   /** Folder of a built H5 site to serve at "/" (browser tests serve app and API from one origin). */
@@ -179,6 +180,8 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
           const wrong = answerMismatch(def.answer, JSON.parse(JSON.stringify((answer as Envelope).data ?? null)))
           if (wrong) throw new Error(`${def.name} answer does not fit its declaration: ${wrong}`)
         }
+        // A development gateway may be told to spoil the answers of the app's operations.
+        if (dev && def.answer && (await fuzzAnswer(state, def.name, answer as Envelope, req, reply))) return reply
         return reply.code(200).send(answer)
       },
     })

@@ -7,6 +7,7 @@ import { MESSAGE_TYPES, countersOf } from '../data/counters'
 import { CODE_NO_SUCH_USER, imData, nowS, push, validPayload, view } from '../data/im'
 import { linkSlice } from '../data/links'
 import { DEV_SIM_PHONE, loginData, userByWx } from '../data/login'
+import { currentFuzz, setFuzz } from '../lib/devSettings'
 
 // Development helpers that the real server does not have, in one place: log in as a fixture user,
 // switch review mode, look at users, set counters, deliver a chat message, and the stand-ins of
@@ -33,7 +34,8 @@ const routes: RouteModule = ({ state }) => [
     ({ params }) => {
       if (params.approve !== undefined) state.settings.approve = params.approve === true || params.approve === '1' || params.approve === 'true'
       if (params.smsCode !== undefined) state.settings.smsCode = String(params.smsCode)
-      return ok({ approve: state.settings.approve })
+      if (params.fuzz !== undefined) setFuzz(state, params.fuzz)
+      return ok({ approve: state.settings.approve, fuzz: currentFuzz(state) })
     },
     { auth: false },
   ),
