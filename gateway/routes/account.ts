@@ -5,6 +5,7 @@ import type { GatewayState } from '../lib/state'
 import { countersOf } from '../data/counters'
 import { MATERIALS, NUMBER_PROOF_MS, accountData, deviceOf, fixtureCities, noteDeviceLogin } from '../data/account'
 import { verifySmsCode } from './login'
+import { teamHeader } from '../data/team'
 
 // The account: proving the current number and moving the account to a new one, the password
 // reset, logout, deletion, the city list, the accounts used on the caller's device with their
@@ -115,9 +116,10 @@ const routes: RouteModule = ({ state }) => [
   op('apiMaterialList', ({ params }) => ok(MATERIALS[str(params, 'queryType')] ?? []), { auth: false }),
   op('apiNewTeamBasicInfo', ({ user }) => {
     const inviter = user.inviterId === undefined ? undefined : state.users.get(user.inviterId)
-    if (!inviter) return ok({ inviterImageUrl: '', nickname: '', inviteWxNo: '' })
+    const team = teamHeader(state, user)
+    if (!inviter) return ok({ ...team, inviterImageUrl: '', nickname: '', inviteWxNo: '' })
     const icon = inviter.icon && inviter.icon.length >= 10 ? inviter.icon : ''
-    return ok({ inviterImageUrl: icon, nickname: inviter.name, inviteWxNo: inviter.wechatNumber })
+    return ok({ ...team, inviterImageUrl: icon, nickname: inviter.name, inviteWxNo: inviter.wechatNumber })
   }),
 ]
 

@@ -8,6 +8,7 @@ import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fi
 import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, storeCode } from '../data/goods'
 import { marketPopups } from '../data/article'
 import { REBATE_BANNER_TYPES, listFilters, rebateBanners } from '../data/search'
+import { schoolBanners } from '../data/school'
 
 export const CODE_GOODS_NOT_FOUND = 404101
 const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
@@ -53,6 +54,7 @@ function platformParam(params: Params): string {
 
 const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jumpUrl: string; bannerColor: string }[]> = {
   newNoviceTutorial11: (state) => [{ pictureUrl: pictureBase(state) + CUSTOMER_SERVICE_PICTURE, jumpUrl: '', bannerColor: '' }],
+  businessSchool11: schoolBanners,
   // the rebate tab's carousels and operation cards
   ...Object.fromEntries(REBATE_BANNER_TYPES.map((t) => [t, (state: GatewayState) => rebateBanners(state)[t]])),
 }

@@ -34,7 +34,11 @@
 // register: labelList, updateIntro
 // turnChain: chainTransfer, transferChainTarget, clipBoardSearch
 // footprint: footprintQueryList, footprintBatchDelete, batchSearchCollection, collectionBatchDelete
+// giftMoney: createTlj, checkTlj, getTljCreateRecord, genTkl, tljBalanceRecord (the balance and its
+//         withdrawal: walletBalance and withdraw with the side "tlj")
 // gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
+// team:   newQueryTeamInfo, queryFansDetailsInfo, changeNickname
+// school: getCoverList, businessSchoolList, updateView
 export * from './account'
 export * from './user'
 export * from './system'
@@ -54,10 +58,13 @@ export * from './wallet'
 export * from './order'
 export * from './withdraw'
 export * from './gift'
+export * from './giftMoney'
 export * from './register'
 export * from './message'
 export * from './turnChain'
 export * from './footprint'
+export * from './team'
+export * from './school'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

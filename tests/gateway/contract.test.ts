@@ -304,6 +304,7 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
     { params: () => ({ queryType: 'none' }) },
     { params: () => ({ queryType: 'homepageMiddle' }) },
     { params: () => ({ queryType: 'leftCarousel11' }) },
+    { params: () => ({ queryType: 'businessSchool11' }) },
   ],
   apiGoodsSearch: [
     { params: () => ({ keyword: '好物', platformCode: 'TB', limit: 1, pageNo: 1, qChannel: 'haodanku' }) },
@@ -441,6 +442,18 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiFootprintBatchDelete: [{ params: () => ({ ids: '640000001001,100012043978' }) }],
   apiBatchSearchCollection: [{ params: () => ({ pageNo: 1 }) }],
   apiCollectionBatchDelete: [{ params: () => ({ ids: '640000001004' }) }],
+  apiNewQueryTeamInfo: [
+    { params: () => ({ queryValue: 'register', sortAsc: true, page: 1, limit: 10, queryType: 'all' }) },
+    { params: () => ({ queryValue: 'active', sortAsc: false, page: 1, limit: 10, queryType: 'direct', effective: '1', identity: '0' }) },
+    { params: () => ({ queryValue: 'active', sortAsc: true, page: 1, limit: 10, queryType: 'all', keyword: '' }) },
+  ],
+  apiQueryFansDetailsInfo: [{ params: () => ({ userId: 30001 }) }, { params: () => ({ userId: 30007 }) }],
+  apiChangeNickname: [{ params: () => ({ nickname: '老客户', friendId: 30001 }) }],
+  apiTeamActiveInfo: [{ params: () => ({}) }, { params: () => ({}), as: '88010001' }],
+  'user.apiFansInfo': [{ params: () => ({}) }],
+  apiGetCoverList: [{ params: () => ({ classify: 'businessSchool11', appId: 11 }) }],
+  businessSchoolList: [{ params: () => ({ page: 1, limit: 10, queryType: 'newPersonGuidance11', classify: 'businessSchool11' }) }],
+  apiUpdateView: [{ params: () => ({ id: 7001 }) }],
 }
 
 describe('every gateway answer for the fixtures fits its declaration', () => {

@@ -38,11 +38,24 @@ export type MaterialListParams = Static<typeof MaterialListParams>
 export const MaterialItem = Rec({ content: T.String({ default: '' }) })
 export type MaterialItem = Static<typeof MaterialItem>
 
-/** The user's inviter as the team pages show it. */
+/** The user's inviter as the team pages show it, the team's counts and the user's own WeChat number. */
 export const TeamBasicInfo = Rec({
   inviterImageUrl: T.String({ default: '' }),
   nickname: T.String({ default: '' }),
   inviteWxNo: T.String({ default: '' }),
+  /** the inviter's phone number (not shown) */
+  cellphone: T.Optional(T.String()),
+  teamCount: T.Optional(T.Number()),
+  newDateCount: T.Optional(T.Number()),
+  yesterdayCount: T.Optional(T.Number()),
+  thisMonthCount: T.Optional(T.Number()),
+  /** direct fans */
+  inviterNumber: T.Optional(T.Number()),
+  /** indirect fans */
+  commonNumber: T.Optional(T.Number()),
+  /** the user's own WeChat number, empty while none is set */
+  myWxNo: T.Optional(T.String()),
+  myImageUrl: T.Optional(T.String()),
 })
 export type TeamBasicInfo = Static<typeof TeamBasicInfo>
 

@@ -12,6 +12,7 @@ import { contentOps } from './content'
 import { fansOps } from './fans'
 import { footprintOps } from './footprint'
 import { giftOps } from './gift'
+import { giftMoneyOps } from './giftMoney'
 import { goodsOps } from './goods'
 import { imOps } from './im'
 import { loginOps } from './login'
@@ -25,6 +26,8 @@ import { userOps } from './user'
 import { walletOps } from './wallet'
 import { orderOps } from './order'
 import { withdrawOps } from './withdraw'
+import { teamOps } from './team'
+import { schoolOps } from './school'
 
 export * from './account'
 export * from './article'
@@ -36,6 +39,7 @@ export * from './content'
 export * from './fans'
 export * from './footprint'
 export * from './gift'
+export * from './giftMoney'
 export * from './goods'
 export * from './im'
 export * from './login'
@@ -49,6 +53,8 @@ export * from './user'
 export * from './wallet'
 export * from './order'
 export * from './withdraw'
+export * from './team'
+export * from './school'
 
 export const OPERATIONS = {
   ...accountOps,
@@ -68,12 +74,15 @@ export const OPERATIONS = {
   ...registerOps,
   ...fansOps,
   ...giftOps,
+  ...giftMoneyOps,
   ...walletOps,
   ...orderOps,
   ...withdrawOps,
   ...messageOps,
   ...turnChainOps,
   ...footprintOps,
+  ...teamOps,
+  ...schoolOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */

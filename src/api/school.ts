@@ -1,0 +1,9 @@
+import { call } from './call'
+import type { BusinessSchoolListParams, CoverListParams, UpdateViewParams } from './types/school'
+
+/** The cover sections of the school's home page. */
+export const getCoverList = (p: CoverListParams) => call('apiGetCoverList', p)
+/** One page of the lessons of a kind. */
+export const businessSchoolList = (p: BusinessSchoolListParams) => call('businessSchoolList', p)
+/** Counts one opening of a lesson. */
+export const updateView = (p: UpdateViewParams) => call('apiUpdateView', p)
