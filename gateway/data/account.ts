@@ -62,4 +62,7 @@ export const MATERIALS: Record<string, { content: string }[]> = {
   // the notes card of the withdrawal page, one per side of the wallet
   selfPurchase11: [{ content: '<p>1. 自购账户余额来自您本人下单结算的佣金。</p><p>2. 提现申请提交后1-3个工作日内到账。</p>' }],
   extension11: [{ content: '<p>1. 栖粉账户余额来自粉丝下单结算的佣金。</p><p>2. 提现申请提交后1-3个工作日内到账。</p>' }],
+  // the foot of the upgrade centre and the notes of the custom invitation code
+  memberActivated11: [{ content: '<p>1. 完成任意一组条件即可申请激活，激活后立即生效。</p><p>2. 下单粉丝指已在栖朵下单的直邀或团队粉丝。</p>' }],
+  customInvitationCode11: [{ content: '<p>1. 每位会员可免费定制1次邀请码，一经确认不可修改。</p><p>2. 定制后系统邀请码仍可继续使用。</p>' }],
 }

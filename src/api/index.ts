@@ -39,6 +39,8 @@
 // gift:   isFriends, friendsList, giftList, giveGift, goldBalance (apiGoldBalance: gold coins), goldList
 // team:   newQueryTeamInfo, queryFansDetailsInfo, changeNickname
 // school: getCoverList, businessSchoolList, updateView
+// member: memberActive, inviterYearList, memberUpgrade, memberActivate, userIdentityList,
+//         setDirectGrowthValue, memberInviter, canUse, setInviter, invitePosterNew
 export * from './account'
 export * from './user'
 export * from './system'
@@ -65,6 +67,7 @@ export * from './turnChain'
 export * from './footprint'
 export * from './team'
 export * from './school'
+export * from './member'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

@@ -454,6 +454,17 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiGetCoverList: [{ params: () => ({ classify: 'businessSchool11', appId: 11 }) }],
   businessSchoolList: [{ params: () => ({ page: 1, limit: 10, queryType: 'newPersonGuidance11', classify: 'businessSchool11' }) }],
   apiUpdateView: [{ params: () => ({ id: 7001 }) }],
+  apiMemberActive: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }, { params: () => ({}), as: '88010001' }],
+  getInviterYearList: [{ params: () => ({ identityLabel: 2, limit: 10000, page: 1 }), as: '88010004' }, { params: () => ({ identityLabel: 2, limit: 10000, page: 1 }) }],
+  apiMemberUpgrade: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
+  // group C of the VIP step is met
+  apiMemberActivate: [{ params: () => ({ method: 2 }) }],
+  apiUserIdentityList: [{ params: () => ({}) }],
+  setDirectGrowthValue: [{ params: () => ({ directGrowthValue: 1 }), as: '88010003' }],
+  apiMemberInviter: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
+  apiCanUse: [{ params: () => ({ definedCode: 'DUO520' }) }],
+  apiInviter: [{ params: () => ({ spreadCodeDefined: 'DUO520' }) }],
+  apiInvitePosterNew: [{ params: () => ({}) }],
 }
 
 describe('every gateway answer for the fixtures fits its declaration', () => {

@@ -32,7 +32,8 @@ export const AccountRow = Rec({
 })
 export type AccountRow = Static<typeof AccountRow>
 
-export const MaterialListParams = T.Object({ queryType: T.String() })
+/** `classify` narrows the kind on some pages (the upgrade centre sends "material"). */
+export const MaterialListParams = T.Object({ queryType: T.String(), classify: T.Optional(T.String()) })
 export type MaterialListParams = Static<typeof MaterialListParams>
 /** A text the server keeps; `content` is HTML. */
 export const MaterialItem = Rec({ content: T.String({ default: '' }) })

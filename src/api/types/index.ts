@@ -28,6 +28,7 @@ import { orderOps } from './order'
 import { withdrawOps } from './withdraw'
 import { teamOps } from './team'
 import { schoolOps } from './school'
+import { memberOps } from './member'
 
 export * from './account'
 export * from './article'
@@ -55,6 +56,7 @@ export * from './order'
 export * from './withdraw'
 export * from './team'
 export * from './school'
+export * from './member'
 
 export const OPERATIONS = {
   ...accountOps,
@@ -83,6 +85,7 @@ export const OPERATIONS = {
   ...footprintOps,
   ...teamOps,
   ...schoolOps,
+  ...memberOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */
