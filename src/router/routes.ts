@@ -109,6 +109,16 @@ export const ROUTES = {
   bindZfb: '/pages/user/withdrawals/BindZFB',
   /** The real-name certification (`maxAmount`: yuan from which withdrawals need it). */
   nameCertification: '/pages/user/withdrawals/NameCertification',
+  /** The fans team: totals, inviter, the fans filtered and sorted. */
+  myFans: '/pages/user/myFans/index',
+  /** The fan search by nickname, invitation code or phone number. */
+  fansSearch: '/pages/user/myFans/fansSerch',
+  /** The business school's home and its four lesson lists (`type`: the lesson kind). */
+  schoolHome: '/pages/business-school/home/index',
+  schoolGuidance: '/pages/business-school/guidance/index',
+  schoolAdvanced: '/pages/business-school/advanced/index',
+  schoolMaster: '/pages/business-school/a-master/index',
+  schoolProblem: '/pages/business-school/common-problem/index',
 } as const
 
 export type TabRoute = (typeof TABS)[keyof typeof TABS]
