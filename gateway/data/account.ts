@@ -2,6 +2,7 @@
 // the accounts that logged in on each device, the city list and the texts the server keeps.
 import type { GatewayState } from '../lib/state'
 import type { Call } from '../lib/route'
+import { GIFT_MONEY_MATERIALS } from './giftMoney'
 
 /** A proof of the current number lets the number be changed for this long. */
 export const NUMBER_PROOF_MS = 10 * 60_000
@@ -65,4 +66,6 @@ export const MATERIALS: Record<string, { content: string }[]> = {
   // the foot of the upgrade centre and the notes of the custom invitation code
   memberActivated11: [{ content: '<p>1. 完成任意一组条件即可申请激活，激活后立即生效。</p><p>2. 下单粉丝指已在栖朵下单的直邀或团队粉丝。</p>' }],
   customInvitationCode11: [{ content: '<p>1. 每位会员可免费定制1次邀请码，一经确认不可修改。</p><p>2. 定制后系统邀请码仍可继续使用。</p>' }],
+  // the gift-money withdrawal notice and rules
+  ...GIFT_MONEY_MATERIALS,
 }

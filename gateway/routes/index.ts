@@ -18,6 +18,7 @@ import wallet from './wallet'
 import order from './order'
 import withdraw from './withdraw'
 import gift from './gift'
+import giftMoney from './giftMoney'
 import register from './register'
 import message from './message'
 import turnChain from './turnChain'
@@ -27,7 +28,7 @@ import school from './school'
 import member from './member'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, editor, register, message, turnChain, footprint, team, school, member]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, giftMoney, editor, register, message, turnChain, footprint, team, school, member]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

@@ -16,10 +16,13 @@ import {
   withdrawRecords,
   WITHDRAW_RULE,
 } from '../data/withdraw'
+import { giftMoneyBalance, giftMoneyWithdraw } from './giftMoney'
 
 const routes: RouteModule = ({ state, log }) => [
   op('apiWithdrawRule', () => ok({ ...WITHDRAW_RULE })),
-  op('apiWalletBalance', ({ params, user }) => ok({ canWithdrawAmount: sideBalance(state, user, sideOf(params.splitType)) })),
+  op('apiWalletBalance', ({ params, user }) =>
+    params.splitType === 'tlj' ? giftMoneyBalance(state, user) : ok({ canWithdrawAmount: sideBalance(state, user, sideOf(params.splitType)) }),
+  ),
   op('apiWithdrawAccountDefault', ({ user }) => ok(accountView(accountOf(state, user)))),
   op('apiWithdrawAccountPost', ({ params, user }) => {
     createAccount(state, user, params)
@@ -36,6 +39,7 @@ const routes: RouteModule = ({ state, log }) => [
     return ok(null, '提交成功')
   }),
   op('apiWithdraw', ({ params, user }) => {
+    if (params.withdrawType === 'tlj') return giftMoneyWithdraw(state, user, params, log)
     const out = withdraw(state, user, params)
     return { ...out, success: out.code === 0 && !out.exDefinition }
   }),

@@ -251,6 +251,13 @@ export const PICTURES = {
 
   // gift money
   'tao-gift-money/fork.png': disc('close', LIGHT, { size: 40, gradient: false, width: 3 }),
+  'tao-gift-money/tutorial.png': disc('cap', '#ff8843', { size: 88 }),
+  'tao-gift-money/alipay.png': disc('wallet', '#1677ff', { size: 88 }),
+  'tao-gift-money/record.png': disc('order', '#ff4400', { size: 88 }),
+  'tao-gift-money/arrow.png': icon('chevronRight', { color: GREY, size: 32, width: 2.6 }),
+  'tao-gift-money/guide.png': banner('淘礼金使用攻略', '选商品 设金额 生成海报 分享好友领取', { w: 690, h: 122, radius: 16, glyphName: 'gift' }),
+  'tao-gift-money/poster_footer.png': banner('长按识别二维码 领取淘礼金', '', { w: 630, h: 68, from: '#fff1ec', to: '#ffe1d6', textColor: RED, align: 'center' }),
+  'tao-gift-money/cash_header.png': banner('', '', { w: 750, h: 320, from: '#ff8843', to: '#ff4400' }),
 
   // share posters
   'tbsign.png': poster('淘宝签到红包', '每日签到 红包天天领', { w: 750, h: 1346 }),

@@ -41,6 +41,7 @@
 // school: getCoverList, businessSchoolList, updateView
 // member: memberActive, inviterYearList, memberUpgrade, memberActivate, userIdentityList,
 //         setDirectGrowthValue, memberInviter, canUse, setInviter, invitePosterNew
+// channel: didiCoupon, mtCoupon, elemCoupon, elementCoupon, getActivity, chainActivity
 export * from './account'
 export * from './user'
 export * from './system'
@@ -68,6 +69,7 @@ export * from './footprint'
 export * from './team'
 export * from './school'
 export * from './member'
+export * from './channel'
 export { isOk, isCode, codeIs } from '../http/result'
 export type { ApiResult } from '../types/api'
 export type * from './types'

@@ -59,8 +59,20 @@ export const ROUTES = {
   postedList: '/pages/index/PostedList',
   /** Pages the web pages' messages open that are not pages of the app yet: the router refuses them. */
   upgradeCenter: '/pages/user/upgradeCenter',
+  /** The gift-money hub (`id`, `txt`: the goods chosen in the picker). */
   taoGiftMoney: '/pages/tao-gift-money/index',
+  /** The gift-money ledger. */
   taoGiftMoneyDetails: '/pages/tao-gift-money/MoneyDetails',
+  /** The notice after an accepted gift-money withdrawal (`accountNumber`). */
+  taoGiftMoneyCash: '/pages/tao-gift-money/MoneyCash',
+  /** The gift-money rules. */
+  taoGiftMoneyGuideline: '/pages/tao-gift-money/MoneyGuideline',
+  /** The offers the user created, with their posters. */
+  taoGiftMoneyRecord: '/pages/tao-gift-money/MoneyRecord',
+  /** The goods picker of a new offer. */
+  taoGiftMoneyIssue: '/pages/tao-gift-money/MoneyIssue',
+  /** The second goods search of a new offer (reached by app links only). */
+  taoGiftMoneyShare: '/pages/tao-gift-money/MoneyShare',
   /** The follow and fan lists (`mode` "follow" or "fan"). */
   userFollowFan: '/pages/user/followFan',
   /** The users the viewer blocked. */

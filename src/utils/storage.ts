@@ -87,6 +87,17 @@ export const STORAGE_KEYS = {
   cataloguesUserData: 'cataloguesUserData',
   /** The hobby tags (a list of texts) handed from the me tab or the profile editor to the tags editor. */
   tagList: 'tagList',
+  /** The user number the gift-money hub last loaded; kept for older web pages, links never read it. */
+  tljUserNumber: 'TLJUserNumber',
+  /** The share link of the gift-money offer whose poster was drawn last. */
+  tbShareLink1: 'TBShareLink1',
+  /**
+   * Start of the gift-money payout account's key (+ "_" + user number): the Alipay account and name
+   * that user confirmed last. The key alone is an older device-wide record, removed when seen.
+   */
+  giftMoneyAccount: 'Account',
+  /** The goods the second gift-money search page chose last; written only, no page reads it. */
+  commodityInformation: 'CommodityInformation',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -345,12 +345,13 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   ],
   apiProfitDetailDate: [{ params: () => ({ dateFlag: 0, splitType: 'self' }) }, { params: () => ({ dateFlag: 3, splitType: 'team' }) }, { params: () => ({ dateFlag: 1, splitType: 'team' }), as: '88010001' }],
   apiWithdrawRule: [{ params: () => ({}) }],
-  apiWalletBalance: [{ params: () => ({ splitType: 'self' }) }, { params: () => ({ splitType: 'team' }) }, { params: () => ({ splitType: 'team' }), as: '88010006' }],
+  apiWalletBalance: [{ params: () => ({ splitType: 'self' }) }, { params: () => ({ splitType: 'team' }) }, { params: () => ({ splitType: 'team' }), as: '88010006' }, { params: () => ({ splitType: 'tlj' }), as: '88010004' }],
   apiWithdrawAccountDefault: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
   apiWithdrawAccountPost: [{ params: () => ({ realName: '阿木', accountNumber: 'amu@example.com', idCardNumber: '' }), as: '88010003' }],
   apiWithdrawAccountPut: [{ params: () => ({ id: 'wa-10002', realName: '朵朵', accountNumber: 'duo2@example.com', idCardNumber: '110101199003078515', realStatus: 2 }) }],
   apiWithdraw: [
     { params: () => ({ amount: '128.56', withdrawAccount: 'wa-10002', withdrawType: 'self' }) },
+    { params: () => ({ withdrawType: 'tlj', accountNumber: '13800000004', realName: '周周', amount: '500.12' }), as: '88010004' },
     // the certification asked for with code 0 outside (the fans' side): nothing is paid out
     {
       params: async (gw, token) => {
@@ -361,6 +362,12 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
       as: '88010003',
     },
   ],
+  // gift money: the general operator's balance, offers and ledger
+  apiCreateTlj: [{ params: () => ({ goodsId: '640000001001', perFace: '2', quantity: '3' }), as: '88010004' }],
+  apiCheckTlj: [{ params: () => ({}), as: '88010004' }],
+  apiGetTljCreateRecord: [{ params: () => ({ page: 1, limit: 10 }), as: '88010004' }, { params: () => ({ page: 1, limit: 10 }) }],
+  apiGenTkl: [{ params: () => ({ tbUrl: 'https://uland.taobao.com/taolijin/edetail?eh=qd000900' }), as: '88010004' }],
+  apiTljBalanceRecord: [{ params: () => ({ page: 1, limit: 10 }), as: '88010004' }, { params: () => ({ page: 2, limit: 10 }), as: '88010004' }],
   apiSupplementAccount: [
     {
       params: (gw) => {

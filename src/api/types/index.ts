@@ -29,6 +29,7 @@ import { withdrawOps } from './withdraw'
 import { teamOps } from './team'
 import { schoolOps } from './school'
 import { memberOps } from './member'
+import { channelOps } from './channel'
 
 export * from './account'
 export * from './article'
@@ -57,6 +58,7 @@ export * from './withdraw'
 export * from './team'
 export * from './school'
 export * from './member'
+export * from './channel'
 
 export const OPERATIONS = {
   ...accountOps,
@@ -86,6 +88,7 @@ export const OPERATIONS = {
   ...teamOps,
   ...schoolOps,
   ...memberOps,
+  ...channelOps,
 } satisfies Partial<Record<ApiName, OpDecl>>
 
 /** The operations declared so far (a page still to come declares its own here). */

@@ -3,6 +3,7 @@
 // records and the balance's history.
 import * as T from '@sinclair/typebox'
 import { Id, Money, NoParams, Rec, Rows, Page, type OpDecl, type Static } from '../schema'
+import { GiftMoneyWithdrawRequest } from './giftMoney'
 
 export const SplitSide = T.Union([T.Literal('self'), T.Literal('team')])
 
@@ -15,7 +16,8 @@ export const WithdrawRule = Rec({
 })
 export type WithdrawRule = Static<typeof WithdrawRule>
 
-export const WalletBalanceParams = T.Object({ splitType: SplitSide })
+/** "tlj" asks for the gift-money balance (types/giftMoney.ts). */
+export const WalletBalanceParams = T.Object({ splitType: T.Union([SplitSide, T.Literal('tlj')]) })
 export type WalletBalanceParams = Static<typeof WalletBalanceParams>
 /** Yuan, with the fraction of a cent the server keeps. */
 export const WalletBalance = Rec({ canWithdrawAmount: T.Optional(Money) })
@@ -47,6 +49,9 @@ export type WithdrawAccountForm = Static<typeof WithdrawAccountForm>
 /** `amount` is the text as typed, in yuan. */
 export const WithdrawRequest = T.Object({ amount: T.String(), withdrawAccount: Id, withdrawType: SplitSide })
 export type WithdrawRequest = Static<typeof WithdrawRequest>
+/** The earnings withdrawal to the bound account, or the gift-money one to a typed account. */
+export const WithdrawParams = T.Union([WithdrawRequest, GiftMoneyWithdrawRequest])
+export type WithdrawParams = Static<typeof WithdrawParams>
 
 /** The storage keys of the two ID-card pictures for the account `id`. */
 export const SupplementAccountParams = T.Object({ id: Id, frontPath: T.String(), backPath: T.String() })
@@ -98,7 +103,7 @@ export const withdrawOps = {
   apiWithdrawAccountPost: { params: WithdrawAccountForm, answer: T.Unknown() },
   apiWithdrawAccountPut: { params: WithdrawAccountForm, answer: T.Unknown() },
   /** a refusal asking for certification carries the threshold (yuan) as data */
-  apiWithdraw: { params: WithdrawRequest, answer: T.Unknown() },
+  apiWithdraw: { params: WithdrawParams, answer: T.Unknown() },
   apiSupplementAccount: { params: SupplementAccountParams, answer: T.Unknown() },
   apiWithdrawRecord: { params: WithdrawRecordParams, answer: WithdrawRecordPage },
   apiBalanceRecordNew: { params: BalanceRecordParams, answer: Rows(BalanceMonthGroup) },
