@@ -89,8 +89,11 @@ export class HttpRequest {
       },
       response: (result) => {
         if (result.statusCode === 401) handleUnauthorized()
+        // A server error (or a proxy's error page) is no answer, whatever its body says; a body
+        // that is not a JSON record (text, a list) is none either.
+        if (Number(result.statusCode) >= 500) return {}
         const body = result.data
-        return (body && typeof body === 'object' ? body : {}) as ApiResult
+        return (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ApiResult
       },
     }
   }

@@ -57,8 +57,14 @@ export const ROUTES = {
   localLifeWeb: '/pages/common/LocalLifeH5',
   /** The posted list of the web page link "?type=goToPostedList"; not a page of the app yet, so the push fails. */
   postedList: '/pages/index/PostedList',
-  /** Pages the web pages' messages open that are not pages of the app yet: the router refuses them. */
+  /** The upgrade centre: the conditions of the next identity and the activation. */
   upgradeCenter: '/pages/user/upgradeCenter',
+  /** The paid membership offer (reached by server links only). */
+  memberBuy: '/pages/user/memberBuy',
+  /** The custom invitation code. */
+  invitationCodeItem: '/pages/index/InvitationCodeItem',
+  /** The invitation posters with the user's code and spread link. */
+  invitePosters: '/pages/user/Share',
   /** The gift-money hub (`id`, `txt`: the goods chosen in the picker). */
   taoGiftMoney: '/pages/tao-gift-money/index',
   /** The gift-money ledger. */

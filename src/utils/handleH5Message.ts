@@ -126,8 +126,8 @@ const SYSTEM: Record<string, Handler> = {
   },
   'tao-gift-money': () => navigate('redirectTo', ROUTES.taoGiftMoney),
   'tao-gift-money-mx': () => navigate('redirectTo', ROUTES.taoGiftMoneyDetails),
-  // the app's invitation-code page
-  Invitation: () => navigate('redirectTo', ROUTES.invitationCode),
+  // the custom invitation code page
+  Invitation: () => navigate('redirectTo', ROUTES.invitationCodeItem),
 }
 
 function shareByChannel(m: H5Message): Promise<void> | void {

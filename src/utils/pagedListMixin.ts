@@ -76,6 +76,10 @@ export function toZPagingProps(down: DownOption = makeDownOption(), up: UpOption
     emptyViewText: up.empty.tip,
     emptyViewImg: up.empty.icon,
     // z-paging always reports scrolling through its `scroll` event, so `onScroll` needs no prop
+    // A failed page already shows z-paging's retry view; without this, the promise that its
+    // `complete(false)` and `reload()` return is rejected too, and nobody waits for it, so every
+    // failed load (no network, logged out, a broken answer) ends in an unhandled rejection.
+    callNetworkReject: false,
   }
 }
 

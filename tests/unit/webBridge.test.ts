@@ -115,7 +115,7 @@ const ROWS: [string, unknown, string[]][] = [
   ['JUMP_XCX', { type: 'system', name: 'JUMP_XCX', data: { id: 'gh_1', path: 'pages/x' } }, ['miniProgram gh_1 pages/x']],
   ['tao-gift-money', { type: 'system', name: 'tao-gift-money' }, ['redirectTo /pages/tao-gift-money/index']],
   ['tao-gift-money-mx', { type: 'system', name: 'tao-gift-money-mx' }, ['redirectTo /pages/tao-gift-money/MoneyDetails']],
-  ['Invitation', { type: 'system', name: 'Invitation' }, ['redirectTo /pages/user/invitationCode']],
+  ['Invitation', { type: 'system', name: 'Invitation' }, ['redirectTo /pages/index/InvitationCodeItem']],
   ['SHARE to friends', { type: 'app-moments', name: 'SHARE', params: { type: 'wxFriends', data: ['https://a.png', 'https://b.png'] } }, ['wxFriends https://a.png,https://b.png']],
   ['COPY to local', { type: 'app-moments', name: 'COPY', params: { type: 'local', data: ['https://a.png'] } }, ['local https://a.png']],
   ['SHARE to an unknown channel', { type: 'app-moments', name: 'SHARE', params: { type: 'weibo', data: ['https://a.png'] } }, []],
