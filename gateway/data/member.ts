@@ -98,7 +98,8 @@ export function activeInfo(state: GatewayState, user: GwUser) {
   return { nickName: user.name, userIdentity: user.userIdentity, ...NEEDS, ...done }
 }
 
-function groupMet(figures: Figures, rows: Row[]): boolean {
+function groupMet(done: Figures, rows: Row[]): boolean {
+  const figures: Figures = { ...NEEDS, ...done }
   return rows.every((r) => {
     const need = figures[r.need]
     const count = figures[r.count] ?? 0
@@ -115,7 +116,7 @@ export function activate(state: GatewayState, user: GwUser, method: number): voi
   const groups = user.userIdentity === 0 ? VIP_GROUPS : OPERATOR_GROUPS
   const rows = groups[method]
   if (!rows) throw new BizError(CODE_NOT_QUALIFIED, '请选择升级条件')
-  if (!groupMet(activeInfo(state, user), rows)) throw new BizError(CODE_NOT_QUALIFIED, '您还未完成该组升级条件')
+  if (!groupMet(memberSlice(state).figures.get(user.id) ?? {}, rows)) throw new BizError(CODE_NOT_QUALIFIED, '您还未完成该组升级条件')
   user.userIdentity = user.userIdentity === 0 ? 1 : 2
   user.gradeName = user.userIdentity === 1 ? '运营商' : '总运营商'
 }

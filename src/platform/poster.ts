@@ -1,7 +1,7 @@
 // The off-screen poster painter: draws a board (modules/share/board.ts) with its pictures, texts,
-// tags and QR codes, and exports it as a JPEG at the best quality. In the web build it draws on a
-// canvas of its own and hands back a data: address; in the phone app it draws on the page's
-// off-screen <canvas> and hands back the exported temporary file.
+// tags and QR codes, and exports it as a JPEG (at the best quality unless the caller names one). In
+// the web build it draws on a canvas of its own and hands back a data: address; in the phone app it
+// draws on the page's off-screen <canvas> and hands back the exported temporary file.
 import QRCode from 'qrcode'
 import type { Board, BoardNode, Corners, TextRun } from '@/modules/share/board'
 import { debugLog } from '@/utils/log'
@@ -268,8 +268,8 @@ export interface PosterPainter {
   ready(): boolean
   /** the page tells that its canvas is there */
   markReady(): void
-  /** draws the board and exports it as a JPEG */
-  paint(board: Board): Promise<PosterOutcome>
+  /** draws the board and exports it as a JPEG, at the best quality unless `quality` (0–1) is given */
+  paint(board: Board, options?: { quality?: number }): Promise<PosterOutcome>
 }
 
 // #ifndef APP-PLUS
@@ -288,7 +288,7 @@ function loadWebPicture(src: string): Promise<HTMLImageElement | null> {
   })
 }
 
-async function paintWeb(board: Board): Promise<PosterOutcome> {
+async function paintWeb(board: Board, quality = 1): Promise<PosterOutcome> {
   if (typeof document === 'undefined') return { ok: false, errMsg: 'poster:no document' }
   const canvas = document.createElement('canvas')
   canvas.width = board.width
@@ -299,7 +299,7 @@ async function paintWeb(board: Board): Promise<PosterOutcome> {
   await Promise.all(boardPictures(board).map(async (src) => pictures.set(src, await loadWebPicture(src))))
   try {
     drawBoard(ctx as unknown as Pen, board, pictures, (pen, pic, x, y, w, h) => (pen as unknown as CanvasRenderingContext2D).drawImage(pic as CanvasImageSource, x, y, w, h))
-    return { ok: true, path: canvas.toDataURL('image/jpeg', 1) }
+    return { ok: true, path: canvas.toDataURL('image/jpeg', quality) }
   } catch (e) {
     // a picture of another host without CORS leaves the canvas unexportable
     debugLog(WHERE + ' paintWeb', 'export failed', e instanceof Error ? e.name : 'error')
@@ -358,7 +358,7 @@ function appPicture(src: string): Promise<string | null> {
   })
 }
 
-function paintApp(board: Board, canvasId: string, component: unknown): Promise<PosterOutcome> {
+function paintApp(board: Board, canvasId: string, component: unknown, quality = 1): Promise<PosterOutcome> {
   return new Promise((resolve) => {
     void (async () => {
       const ctx = uni.createCanvasContext(canvasId, component as never)
@@ -374,7 +374,7 @@ function paintApp(board: Board, canvasId: string, component: unknown): Promise<P
             destWidth: board.width,
             destHeight: board.height,
             fileType: 'jpg',
-            quality: 1,
+            quality,
             success: (r) => resolve({ ok: true, path: r.tempFilePath }),
             fail: (e: { errMsg?: string }) => {
               debugLog(WHERE + ' paintApp', 'export failed', e?.errMsg)
@@ -403,13 +403,14 @@ export function createPosterPainter(options: { canvasId?: string; component?: un
     markReady: () => {
       ready = true
     },
-    paint: (board) => {
+    paint: (board, paintOptions = {}) => {
+      const quality = paintOptions.quality ?? 1
       // #ifdef APP-PLUS
-      return paintApp(board, options.canvasId || 'qiduoPoster', options.component)
+      return paintApp(board, options.canvasId || 'qiduoPoster', options.component, quality)
       // #endif
       // #ifndef APP-PLUS
       void options
-      return paintWeb(board)
+      return paintWeb(board, quality)
       // #endif
     },
   }
