@@ -142,6 +142,16 @@ describe('the fans team page', () => {
     expect(newest[0]).toBe('省钱小能手')
   })
 
+  it('a header request without answer toasts a network message, shows 0 and no prompt', async () => {
+    const through = fake().requestHandler!
+    fake().requestHandler = (req) => (req.url.includes('/fanTeam/newTeamBasicInfo') ? null : through(req))
+    const p = await open()
+    expect(fake().toasts.map((t) => t.title)).toContain('网络错误，请稍后再试')
+    expect(p.wrapper.find('.my-fans__total-num').text()).toBe('0')
+    expect(p.wrapper.find('.setup-wx').exists()).toBe(false)
+    expect(cards(p)).toHaveLength(10)
+  })
+
   it('a refused list load toasts its message and keeps the rows', async () => {
     const p = await open()
     answer('/fanTeam/newQueryTeamInfo', { code: 500100, msg: '服务繁忙' })
