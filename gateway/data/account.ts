@@ -3,6 +3,7 @@
 import type { GatewayState } from '../lib/state'
 import type { Call } from '../lib/route'
 import { GIFT_MONEY_MATERIALS } from './giftMoney'
+import { CHANNEL_MATERIALS } from './channel'
 
 /** A proof of the current number lets the number be changed for this long. */
 export const NUMBER_PROOF_MS = 10 * 60_000
@@ -58,7 +59,7 @@ export const ABOUT_US_CONTENT =
   '<a href="javascript:alert(1)">联系我们</a>'
 
 /** Materials by `queryType` of apiMaterialList. */
-export const MATERIALS: Record<string, { content: string }[]> = {
+export const MATERIALS: Record<string, { title?: string; content: string }[]> = {
   aboutUs11: [{ content: ABOUT_US_CONTENT }],
   // the notes card of the withdrawal page, one per side of the wallet
   selfPurchase11: [{ content: '<p>1. 自购账户余额来自您本人下单结算的佣金。</p><p>2. 提现申请提交后1-3个工作日内到账。</p>' }],
@@ -68,4 +69,6 @@ export const MATERIALS: Record<string, { content: string }[]> = {
   customInvitationCode11: [{ content: '<p>1. 每位会员可免费定制1次邀请码，一经确认不可修改。</p><p>2. 定制后系统邀请码仍可继续使用。</p>' }],
   // the gift-money withdrawal notice and rules
   ...GIFT_MONEY_MATERIALS,
+  // the rules of the service channel pages
+  ...CHANNEL_MATERIALS,
 }

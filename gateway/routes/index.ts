@@ -25,10 +25,11 @@ import turnChain from './turnChain'
 import footprint from './footprint'
 import team from './team'
 import school from './school'
+import channel from './channel'
 import member from './member'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, giftMoney, editor, register, message, turnChain, footprint, team, school, member]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, giftMoney, editor, register, message, turnChain, footprint, team, school, member, channel]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

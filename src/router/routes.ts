@@ -127,6 +127,24 @@ export const ROUTES = {
   bindZfb: '/pages/user/withdrawals/BindZFB',
   /** The real-name certification (`maxAmount`: yuan from which withdrawals need it). */
   nameCertification: '/pages/user/withdrawals/NameCertification',
+  /** The ride hub: three ride services, each card opening its coupon page. */
+  channelRefuelingIndex: '/pages/channel/refuelingPage/index',
+  /** The ride-coupon pages, one campaign each (DDJY and refuelingPage/DDHY are reached by server links only). */
+  channelDDCX: '/pages/channel/DDCX',
+  channelDDJY: '/pages/channel/DDJY',
+  channelRefuelingDDJY: '/pages/channel/refuelingPage/DDJY',
+  channelRefuelingHXZ: '/pages/channel/refuelingPage/HXZ',
+  channelRefuelingDDHY: '/pages/channel/refuelingPage/DDHY',
+  /** Meituan: the user's rebate link; the food-delivery red packet (`jumpType` "wx" or "app"); Ele.me's red packet. */
+  channelMT: '/pages/channel/MT',
+  channelMTWM: '/pages/channel/MTWM',
+  channelELM: '/pages/channel/ELM',
+  /** Fliggy's three offers through the Taobao app. */
+  channelFZ: '/pages/channel/FZ',
+  /** A server-described activity venue (`id`). */
+  channelMCNHJ: '/pages/channel/MCNHJ',
+  /** A brand's ordering page (`goodsId` the brand key, `platformCode`). */
+  channelMiddle: '/pages/channel/Middle',
   /** The fans team: totals, inviter, the fans filtered and sorted. */
   myFans: '/pages/user/myFans/index',
   /** The fan search by nickname, invitation code or phone number. */

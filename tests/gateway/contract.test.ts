@@ -368,6 +368,17 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiGetTljCreateRecord: [{ params: () => ({ page: 1, limit: 10 }), as: '88010004' }, { params: () => ({ page: 1, limit: 10 }) }],
   apiGenTkl: [{ params: () => ({ tbUrl: 'https://uland.taobao.com/taolijin/edetail?eh=qd000900' }), as: '88010004' }],
   apiTljBalanceRecord: [{ params: () => ({ page: 1, limit: 10 }), as: '88010004' }, { params: () => ({ page: 2, limit: 10 }), as: '88010004' }],
+  // service channels: a VIP's coupons, Fliggy offers and venue links
+  apiDidiCoupon: [{ params: () => ({ dActId: 207811824611 }) }, { params: () => ({ dActId: 216807139660 }) }],
+  apiMtCoupon: [{ params: () => ({}) }],
+  apiElemCoupon: [{ params: () => ({ elemActId: '10144' }) }],
+  apiElementCoupon: [{ params: () => ({ activityType: 'feizhu' }) }, { params: () => ({ activityType: 'feizhu_travel' }) }],
+  apiGetActivity: [{ params: () => ({ id: '1001' }) }, { params: () => ({ id: '1003' }) }],
+  apiChainActivity: [
+    { params: () => ({ platformCode: 'TB', promotionSceneId: '20150318020002192' }) },
+    // Vipshop not yet authorized: the authorization link
+    { params: () => ({ platformCode: 'WPH', promotionSceneId: 'wph-888' }), as: '88010003' },
+  ],
   apiSupplementAccount: [
     {
       params: (gw) => {

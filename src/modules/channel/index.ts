@@ -1,0 +1,6 @@
+// The service channel pages' shared pieces: tables, links, copy, hand-overs and posters.
+export * from './tables'
+export * from './links'
+export * from './copy'
+export * from './handover'
+export * from './posters'
