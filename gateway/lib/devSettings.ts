@@ -6,6 +6,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { BizError, CODE_BAD_PARAM, type Envelope } from './envelope'
 import type { GatewayState } from './state'
+import { articleSlice } from '../data/article'
+import { imData, markOf, nowS, push } from '../data/im'
+import { orderSlice } from '../data/order'
+import { fixtureArticles } from '../fixtures/articles'
 
 /** The ways an answer can be spoiled. */
 export const FUZZ_KINDS = [
@@ -182,4 +186,83 @@ export async function fuzzAnswer(state: GatewayState, op: string, answer: Envelo
       return true
     }
   }
+}
+
+/** Most rows one long list may be given: enough to scroll far, not enough to exhaust the gateway. */
+export const MAX_LONG_LIST = 5000
+
+export interface LongLists {
+  /** posts in the home feed */
+  feed?: number
+  /** messages between the VIP 88010002 and the operator 88010003 */
+  chat?: number
+  /** conversations of the VIP, one message from each of as many new users */
+  conversations?: number
+  /** the VIP's own orders in the last 30 days */
+  orders?: number
+}
+
+const LONG_VIP = '88010002'
+const LONG_PEER = '88010003'
+/** The VIP's user id, under which the order data keeps the orders. */
+const LONG_VIP_ID = 10002
+
+function count(raw: Record<string, unknown>, key: keyof LongLists): number | undefined {
+  if (raw[key] === undefined) return undefined
+  const n = Number(raw[key])
+  if (!Number.isInteger(n) || n < 0 || n > MAX_LONG_LIST) throw new BizError(CODE_BAD_PARAM, `参数格式错误：lists.${key} 应为 0 到 ${MAX_LONG_LIST} 的整数`)
+  return n
+}
+
+/**
+ * Fills lists with many rows, for the walks and the bench that scroll to their end. Each count
+ * replaces (feed) or adds to (chat, conversations, orders) the fixtures' rows; a reset undoes it.
+ */
+export function setLongLists(state: GatewayState, input: unknown): LongLists {
+  if (!isRecord(input)) throw new BizError(CODE_BAD_PARAM, '参数格式错误：lists')
+  const feed = count(input, 'feed')
+  const chat = count(input, 'chat')
+  const conversations = count(input, 'conversations')
+  const orders = count(input, 'orders')
+  if (feed !== undefined) articleSlice(state).articles = fixtureArticles(Math.max(1, feed))
+  const im = imData(state)
+  const now = nowS()
+  if (chat) {
+    for (let i = 0; i < chat; i++) {
+      const [from, to] = i % 3 === 0 ? [LONG_VIP, LONG_PEER] : [LONG_PEER, LONG_VIP]
+      push(im, { type: 'text', from, to, payload: { text: `第${i + 1}条消息：今晚的好物清单` }, time: now - (chat - i) * 30 })
+    }
+    markOf(im, LONG_VIP, LONG_PEER).readSeq = im.seq
+  }
+  if (conversations) {
+    for (let i = 0; i < conversations; i++) {
+      const user = state.createUser({ cellphone: '197' + String(i).padStart(8, '0'), name: `长列表用户${i + 1}` })
+      push(im, { type: 'text', from: user.userNumber, to: LONG_VIP, payload: { text: `你好，我是第${i + 1}位朋友` }, time: now - (conversations - i) * 60 })
+    }
+  }
+  if (orders) {
+    const slice = orderSlice(state)
+    const own = slice.orders.get(LONG_VIP_ID) ?? []
+    const codes = ['TB', 'JD', 'PDD', 'TB', 'DY']
+    for (let i = 0; i < orders; i++) {
+      const code = codes[i % codes.length]
+      own.push({
+        side: 'self',
+        orderNo: `LONG${String(i + 1).padStart(8, '0')}`,
+        platformCode: code,
+        platformIcon: `goods/${code.toLowerCase()}-1.svg`,
+        status: [1, 4, 3][i % 3],
+        createTime: slice.now - 1000 - i * 60_000,
+        settleStatus: i % 3 === 2,
+        priceCompare: false,
+        goodsId: '',
+        goodsImg: 'goods/tb-1.svg',
+        title: `第${i + 1}笔订单的商品`,
+        preFee: 1.5,
+        orderAmount: 29.9,
+      })
+    }
+    slice.orders.set(LONG_VIP_ID, own)
+  }
+  return { feed: articleSlice(state).articles.length, chat, conversations, orders }
 }

@@ -7,7 +7,7 @@ import { MESSAGE_TYPES, countersOf } from '../data/counters'
 import { CODE_NO_SUCH_USER, imData, nowS, push, validPayload, view } from '../data/im'
 import { linkSlice } from '../data/links'
 import { DEV_SIM_PHONE, loginData, userByWx } from '../data/login'
-import { currentFuzz, setFuzz } from '../lib/devSettings'
+import { currentFuzz, setFuzz, setLongLists } from '../lib/devSettings'
 
 // Development helpers that the real server does not have, in one place: log in as a fixture user,
 // switch review mode, look at users, set counters, deliver a chat message, and the stand-ins of
@@ -35,7 +35,8 @@ const routes: RouteModule = ({ state }) => [
       if (params.approve !== undefined) state.settings.approve = params.approve === true || params.approve === '1' || params.approve === 'true'
       if (params.smsCode !== undefined) state.settings.smsCode = String(params.smsCode)
       if (params.fuzz !== undefined) setFuzz(state, params.fuzz)
-      return ok({ approve: state.settings.approve, fuzz: currentFuzz(state) })
+      const lists = params.lists !== undefined ? setLongLists(state, params.lists) : undefined
+      return ok({ approve: state.settings.approve, fuzz: currentFuzz(state), ...(lists ? { lists } : {}) })
     },
     { auth: false },
   ),

@@ -152,3 +152,42 @@ describe('corruptData', () => {
     expect(out.n).toBe(1)
   })
 })
+
+describe('long lists of a development gateway', () => {
+  beforeEach(async () => {
+    await gw.app.inject({ method: 'POST', url: '/api/dev/reset', headers: { 'content-type': 'application/json' }, payload: '{}' })
+    token = gw.state.issueToken(gw.state.userByNumber('88010002')!.id)
+  })
+  const get = async (url: string) => JSON.parse((await gw.app.inject({ method: 'GET', url: '/api' + url, headers: { token } })).body)
+
+  it('fills the feed, the chat, the conversations and the orders, and a reset empties them again', async () => {
+    const before = await get('/order/list?type=self&pageNo=1&pageSize=10')
+    const r = await settings({ lists: { feed: 1000, chat: 2000, conversations: 500, orders: 1000 } })
+    expect(r.data.lists).toMatchObject({ feed: 1000, chat: 2000, conversations: 500, orders: 1000 })
+    const feedPage = await get('/app/api/contentList?page=100&limit=10')
+    expect((feedPage.data.records ?? feedPage.data).length).toBe(10)
+    expect((await get('/app/api/contentList?page=101&limit=10')).data.records ?? []).toHaveLength(0)
+    const conversations = await get('/im/conversations')
+    expect(conversations.data.length).toBeGreaterThanOrEqual(500)
+    const last = await get('/order/list?type=self&pageNo=1&pageSize=10')
+    expect(last.data.pages).toBeGreaterThanOrEqual(100)
+    expect(last.data.pages).toBeGreaterThan(before.data.pages)
+    // the chat's older pages reach back to the first of the 2000 messages
+    let older = await get('/im/messages?conversationID=C2C88010003&count=50')
+    let pages = 1
+    while (!older.data.isCompleted && pages < 100) {
+      older = await get(`/im/messages?conversationID=C2C88010003&count=50&before=${older.data.nextBefore}`)
+      pages++
+    }
+    expect(pages).toBeGreaterThanOrEqual(40)
+    await gw.app.inject({ method: 'POST', url: '/api/dev/reset', headers: { 'content-type': 'application/json' }, payload: '{}' })
+    token = gw.state.issueToken(gw.state.userByNumber('88010002')!.id)
+    expect((await get('/order/list?type=self&pageNo=1&pageSize=10')).data.pages).toBe(before.data.pages)
+  })
+
+  it.each([{ feed: -1 }, { orders: 1.5 }, { chat: 'many' }, { conversations: 100000 }, 'all'])('refuses %j with a message', async (lists) => {
+    const r = await settings({ lists })
+    expect(r.code).toBe(400001)
+    expect(r.msg).toMatch(/lists/)
+  })
+})
