@@ -154,6 +154,9 @@ describe('the hub: a new offer', () => {
     expect(boardNode(board, 'title', 'text')!.text.startsWith('   栖朵甄选 冰丝防晒衣')).toBe(true)
     // the balance is asked again after the creation
     expect(sent('/wallet/balance').length).toBe(2)
+    // every box the page showed ("加载中", "淘礼金创建中", "海报生成中") is gone again, none hidden twice
+    expect(fake().loading.history).toEqual(expect.arrayContaining(['加载中', '淘礼金创建中', '海报生成中']))
+    expect([fake().loading.shown, fake().loading.unpaired]).toEqual([false, 0])
   })
 
   it.each([
@@ -380,6 +383,7 @@ describe('the goods picker', () => {
     await tap(p, '.scard__fork')
     expect((p.wrapper.find('.scard__input').element as HTMLInputElement).value).toBe('')
     expect(sent('/goods/list').map(params).at(-1)).toMatchObject({ pageNo: 1, queryType: 'lowprice' })
+    expect([fake().loading.shown, fake().loading.unpaired]).toEqual([false, 0])
   })
 
   it('a choice relaunches the hub with the goods, whose title arrives whole', async () => {
@@ -474,6 +478,7 @@ describe('the creation records', () => {
     expect(toasts().at(-1)).toBe('该淘礼金已失效')
     expect(p.wrapper.find('.psheet').exists()).toBe(false)
     expect(String(fake().storage.get('TBShareLink1'))).toBe(links[1])
+    expect([fake().loading.shown, fake().loading.unpaired]).toEqual([false, 0])
   })
 })
 

@@ -6,6 +6,7 @@ import { goodsList, goodsSearch, type GoodsRecord } from '@/api'
 import { usePagedList } from '@/composables/usePagedList'
 import { ROUTES, withQuery } from '@/router/routes'
 import { debugLog } from '@/utils/log'
+import { openingLoading } from './loading'
 
 export const PAGE_SIZE = 10
 
@@ -31,13 +32,19 @@ export function useGoodsSearch(opts: { lowPriceList: boolean }) {
   /** the keyword of the running search, fixed at its "确认" */
   let searched = ''
   const cursor = { pageNo: 1, minId: 1 }
+  /** "加载中" from the opening or a new start until the list's next answer */
+  const loading = openingLoading('加载中')
 
   const paged = usePagedList<GoodsRecord, SearchPage>({
     pageSize: PAGE_SIZE,
-    fetch: ({ pageNo, pageSize }) => {
-      if (mode.value === 'lowprice') return goodsList({ pageNo, limit: pageSize, priceType: 1, queryType: 'lowprice', platformCode: 'TB' })
-      if (!searched) return Promise.resolve({ code: 0, data: { records: [] } })
-      return goodsSearch({ platformCode: 'TB', keyword: searched, pageNo: cursor.pageNo, limit: cursor.minId })
+    fetch: async ({ pageNo, pageSize }) => {
+      try {
+        if (mode.value === 'lowprice') return await goodsList({ pageNo, limit: pageSize, priceType: 1, queryType: 'lowprice', platformCode: 'TB' })
+        if (!searched) return { code: 0, data: { records: [] } }
+        return await goodsSearch({ platformCode: 'TB', keyword: searched, pageNo: cursor.pageNo, limit: cursor.minId })
+      } finally {
+        loading.done()
+      }
     },
     rows: (data) => {
       // only the newest answer gets here: its cursor is the next request's
@@ -51,7 +58,7 @@ export function useGoodsSearch(opts: { lowPriceList: boolean }) {
   })
 
   function startOver(): void {
-    uni.showLoading({ title: '加载中' })
+    loading.show()
     paged.reload()
   }
 
@@ -81,5 +88,5 @@ export function useGoodsSearch(opts: { lowPriceList: boolean }) {
     return (e: { errMsg?: string }) => debugLog(where, e?.errMsg)
   }
 
-  return { ...paged, keyword, mode, confirm, clear, fail }
+  return { ...paged, keyword, mode, confirm, clear, fail, showOpening: loading.show }
 }

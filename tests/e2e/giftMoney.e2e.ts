@@ -1,0 +1,187 @@
+// Taobao gift money as a general operator meets it: from the me tab to the hub, a goods item picked
+// in the picker, an offer created with its poster whose QR code is the offer's link, the offer in
+// the creation records with a poster of its own; a withdrawal of exactly the balance shown, with
+// "abc" and "0" refused on the page; and after a logout and another user's login, an empty form.
+import jsQR from 'jsqr'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { api, currentRoute, devToken, open, readStorage, seedStorage, useBrowser } from './support'
+
+const WAIT = { timeout: 20000 }
+const OPERATOR = '88010004'
+
+async function loggedIn(page: Page, userNumber: string): Promise<string> {
+  const token = await devToken(userNumber)
+  const me = await api('/user', undefined, token)
+  await seedStorage(page, { token, userInfo: me.data, ver: '1.0' })
+  return token
+}
+
+const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
+const route = (page: Page) => expect.poll(() => currentRoute(page), WAIT)
+
+/** Decodes the QR code of the poster the sheet shows (the board's px: the code stands at 410, 700, 220 px wide). */
+async function posterQr(page: Page): Promise<string | undefined> {
+  await page.locator('.psheet__poster img, img.psheet__poster').first().waitFor({ state: 'attached', ...WAIT })
+  const px = await page.evaluate(async () => {
+    const el = document.querySelector('.psheet__poster img') as HTMLImageElement | null
+    const address = el?.src || document.querySelector('.psheet__poster')?.getAttribute('src') || ''
+    const img = new Image()
+    await new Promise((ok, bad) => {
+      img.onload = ok
+      img.onerror = bad
+      img.src = address
+    })
+    const size = 240
+    const c = document.createElement('canvas')
+    c.width = size
+    c.height = size
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 400, 690, size, size, 0, 0, size, size)
+    return { data: Array.from(ctx.getImageData(0, 0, size, size).data), size, width: img.naturalWidth, height: img.naturalHeight }
+  })
+  expect([px.width, px.height]).toEqual([690, 1128])
+  return jsQR(Uint8ClampedArray.from(px.data), px.size, px.size)?.data
+}
+
+function watchPosts(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) bodies.push(JSON.parse(r.postData() || 'null'))
+  })
+  return bodies
+}
+
+describe('gift money', () => {
+  const walk = useBrowser()
+
+  it('creates an offer for a goods item picked in the picker and finds it in the records, each poster carrying its link', async () => {
+    const { page } = walk
+    await loggedIn(page, OPERATOR)
+    await open(page, 'pages/index/user')
+    await page.locator('.home-cat__name').filter({ hasText: '工具' }).click(WAIT)
+    await page.locator('.cat-tiles__label').filter({ hasText: '淘礼金' }).click(WAIT)
+    await route(page).toBe('pages/tao-gift-money/index')
+    await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('500.12')
+
+    await page.locator('.tlj__choose').click()
+    await route(page).toBe('pages/tao-gift-money/MoneyIssue')
+    const first = page.locator('.grow').first()
+    await first.waitFor(WAIT)
+    const title = (await first.locator('.grow__title').innerText()).trim()
+    await first.locator('.grow__choose').click()
+    await route(page).toBe('pages/tao-gift-money/index')
+    await expect.poll(() => page.locator('.tlj__goods-title').innerText(), WAIT).toBe(title)
+
+    const created = watchPosts(page, '/tbk/createTlj')
+    await page.locator('.tlj__per-face input').fill('1')
+    await page.locator('.tlj__quantity input').fill('2')
+    await page.locator('.tlj__poster-btn').click()
+    await page.locator('.psheet').waitFor({ state: 'visible', ...WAIT })
+    expect(created).toEqual([{ goodsId: expect.any(String), perFace: '1', quantity: '2' }])
+    const goodsId = (created[0] as { goodsId: string }).goodsId
+    const link = String(await readStorage(page, 'TBShareLink1'))
+    expect(await posterQr(page)).toBe(link)
+    const query = new URLSearchParams(link.split('?')[1])
+    expect([query.get('id'), query.get('userNumber')]).toEqual([goodsId, OPERATOR])
+    // the amounts are empty again, the goods stays, the balance is lower by 2 yuan
+    expect(await page.locator('.tlj__per-face input').inputValue()).toBe('')
+    await page.locator('.psheet__cancel').click()
+    await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('498.12')
+
+    await page.locator('.tlj__entry--record').click()
+    await route(page).toBe('pages/tao-gift-money/MoneyRecord')
+    const card = page.locator('.rec__card').first()
+    await card.waitFor(WAIT)
+    const cardText = (await card.innerText()).replace(/\s+/g, '')
+    expect(cardText).toContain(title.replace(/\s+/g, ''))
+    expect(cardText).toContain('单个礼金额：1元')
+    expect(cardText).toContain('发放个数：2个')
+    await card.locator('.rec__poster').click()
+    await page.locator('.psheet').waitFor({ state: 'visible', ...WAIT })
+    const again = String(await readStorage(page, 'TBShareLink1'))
+    expect(await posterQr(page)).toBe(again)
+    const q2 = new URLSearchParams(again.split('?')[1])
+    expect([q2.get('id'), q2.get('userNumber')]).toEqual([goodsId, OPERATOR])
+    expect(q2.get('tkl')).not.toBe(query.get('tkl'))
+  })
+
+  it('withdraws exactly the balance shown; "abc" and "0" are refused on the page and never sent', async () => {
+    const { page } = walk
+    await loggedIn(page, OPERATOR)
+    await open(page, 'pages/tao-gift-money/index')
+    const balance = page.locator('.tlj__balance-value')
+    // the server keeps 500.125: what may be taken is shown, cut down to the cent
+    await expect.poll(() => balance.innerText(), WAIT).toBe('500.12')
+    const sent = watchPosts(page, '/wallet/withdraw')
+    await page.locator('.tlj__entry--alipay').click()
+    await page.locator('.tlj-sheet__account input').fill('13800000004')
+    await page.locator('.tlj-sheet__name input').fill('周周')
+    for (const [amount, said] of [
+      ['abc', '请输入正确的提现金额'],
+      ['0', '请输入提现金额'],
+    ]) {
+      await page.locator('.tlj-sheet__amount input').fill(amount)
+      await page.locator('.tlj-sheet__confirm').click()
+      await expect.poll(() => toast(page), { timeout: 5000 }).toContain(said)
+      await expect.poll(() => toast(page), { timeout: 5000 }).toBe('')
+    }
+    expect(await page.locator('.tlj__check .cprop').isVisible()).toBe(false)
+    await page.locator('.tlj-sheet__amount input').fill('500.12')
+    await page.locator('.tlj-sheet__confirm').click()
+    const check = page.locator('.tlj__check .cprop')
+    await check.waitFor({ state: 'visible', ...WAIT })
+    expect((await check.innerText()).replace(/\s+/g, '')).toContain('提现金额为：500.12元')
+    await check.locator('.cprop__btn--right').click()
+    await route(page).toBe('pages/tao-gift-money/MoneyCash')
+    await expect.poll(() => page.locator('.cash__account').innerText(), WAIT).toBe('支付宝账号：13800000004')
+    expect(sent).toEqual([{ withdrawType: 'tlj', accountNumber: '13800000004', realName: '周周', amount: '500.12' }])
+
+    await page.locator('.cash__details').click()
+    await route(page).toBe('pages/tao-gift-money/MoneyDetails')
+    const entry = page.locator('.ledger__row').first()
+    await entry.waitFor(WAIT)
+    expect((await entry.innerText()).replace(/\s+/g, '')).toContain('提现审核中')
+    expect((await entry.innerText()).replace(/\s+/g, '')).toContain('500.12')
+    await page.goBack()
+    await page.goBack()
+    await route(page).toBe('pages/tao-gift-money/index')
+    await expect.poll(() => balance.innerText(), WAIT).toBe('0.00')
+  })
+
+  it("after a logout and another user's login the withdrawal form is empty", async () => {
+    const { page } = walk
+    await loggedIn(page, OPERATOR)
+    await open(page, 'pages/tao-gift-money/index')
+    await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('500.12')
+    await page.locator('.tlj__entry--alipay').click()
+    await page.locator('.tlj-sheet__account input').fill('zz@example.com')
+    await page.locator('.tlj-sheet__name input').fill('周周')
+    await page.locator('.tlj-sheet__amount input').fill('1')
+    await page.locator('.tlj-sheet__confirm').click()
+    await page.locator('.tlj__check .cprop').waitFor({ state: 'visible', ...WAIT })
+    await page.locator('.tlj__check .cprop__btn--left').click()
+
+    // the same user finds the account and name again, never the amount
+    await page.reload()
+    await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('500.12')
+    await page.locator('.tlj__entry--alipay').click()
+    await expect.poll(() => page.locator('.tlj-sheet__account input').inputValue(), WAIT).toBe('zz@example.com')
+    expect(await page.locator('.tlj-sheet__amount input').inputValue()).toBe('')
+
+    await open(page, 'pages/user/set')
+    await page.getByText('退出登录', { exact: true }).first().click(WAIT)
+    const ok = page.locator('.uni-modal__btn_primary').last()
+    await ok.waitFor(WAIT)
+    await ok.click()
+    await route(page).toBe('pages/login/index')
+
+    await loggedIn(page, '88010002')
+    await open(page, 'pages/tao-gift-money/index')
+    await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('20.50')
+    await page.locator('.tlj__entry--alipay').click()
+    await page.locator('.tlj-sheet__account').waitFor({ state: 'visible', ...WAIT })
+    const values = await Promise.all(['.tlj-sheet__account input', '.tlj-sheet__name input', '.tlj-sheet__amount input'].map((s) => page.locator(s).inputValue()))
+    expect(values).toEqual(['', '', ''])
+  })
+})
