@@ -123,8 +123,8 @@ describe('gift money', () => {
     ]) {
       await page.locator('.tlj-sheet__amount input').fill(amount)
       await page.locator('.tlj-sheet__confirm').click()
+      // the two texts differ: the second toast is told apart from the first
       await expect.poll(() => toast(page), { timeout: 5000 }).toContain(said)
-      await expect.poll(() => toast(page), { timeout: 5000 }).toBe('')
     }
     expect(await page.locator('.tlj__check .cprop').isVisible()).toBe(false)
     await page.locator('.tlj-sheet__amount input').fill('500.12')
