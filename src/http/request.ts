@@ -4,6 +4,7 @@ import { deepMerge } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
 import { readStorageText, STORAGE_KEYS } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
+import { isOk } from './result'
 import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
 
 export interface RequestOptions {
@@ -89,11 +90,13 @@ export class HttpRequest {
       },
       response: (result) => {
         if (result.statusCode === 401) handleUnauthorized()
-        // A server error (or a proxy's error page) is no answer, whatever its body says; a body
-        // that is not a JSON record (text, a list) is none either.
-        if (Number(result.statusCode) >= 500) return {}
+        // A body that is not a JSON record (an error page, a text, a list) is no answer. A server
+        // error's record counts only as a refusal with its message: "success" under HTTP 500
+        // is no answer either.
         const body = result.data
-        return (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ApiResult
+        if (!body || typeof body !== 'object' || Array.isArray(body)) return {}
+        if (Number(result.statusCode) >= 500 && isOk(body as ApiResult)) return {}
+        return body as ApiResult
       },
     }
   }

@@ -6,6 +6,12 @@ import type { RootState } from '../index'
 import { removeTabBadge, setTabBadge } from '@/platform/tabBadge'
 import { STORAGE_KEYS, readStorage, writeStorage } from '@/utils/storage'
 
+/** The device-accounts list keeps user numbers only: never null, a record or an empty text. */
+function hasUserNumber(r: unknown): r is { userNumber: string } {
+  const n = r && typeof r === 'object' ? (r as { userNumber?: unknown }).userNumber : undefined
+  return (typeof n === 'string' && n !== '') || (typeof n === 'number' && Number.isFinite(n))
+}
+
 export interface UserState {
   userInfo: UserInfo
   constellation: string | null
@@ -86,12 +92,16 @@ const user: Module<UserState, RootState> = {
   },
   mutations: {
     userInfo(state, record: UserInfo) {
+      // A record without the user's number (a broken answer of code 0) would wipe the held
+      // profile of the logged-in user: the held one stays.
+      const held = state.userInfo as UserInfo | undefined
+      if (!hasUserNumber(record) && held && hasUserNumber(held)) return
       state.userInfo = record
       state.userRefresh += 1
       writeStorage(STORAGE_KEYS.userInfo, record)
       const list = readStorage<string[]>(STORAGE_KEYS.userLoginList)
       const logins = Array.isArray(list) ? list.slice() : []
-      if (record && record.userNumber !== undefined && !logins.includes(record.userNumber)) {
+      if (hasUserNumber(record) && !logins.includes(record.userNumber)) {
         logins.push(record.userNumber)
       }
       writeStorage(STORAGE_KEYS.userLoginList, logins)
