@@ -49,7 +49,6 @@ async function settle() {
 }
 const squash = (s: string) => s.replace(/\s+/g, '')
 const requestsTo = (path: string): SentRequest[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path))
-const toasts = () => fake().toasts.map((t) => t.title)
 
 async function open(component: any, userNumber: string): Promise<MountedPage> {
   gw.loginAs(userNumber)
@@ -91,6 +90,9 @@ describe('upgrade centre', () => {
     expect(text).toContain('有三组条件供您选择，完成任意1组就可升级')
     expect(text).toContain('运营推广：爱分享，真诚利他')
     expect(squash(page.wrapper.find('.upgrade__name').text())).toBe('朵朵')
+    // "加载中" was shown while the user record came, and is gone with its answer
+    expect(fake().loading.history).toContain('加载中')
+    expect(fake().loading.shown).toBe(false)
     // group B: the earnings row stands at 199.5 of 200
     expect(squash(row(page, 'B', 'B3').text())).toContain('199.5/200')
     expect(squash(row(page, 'B', 'B3').text())).toContain('未完成')
