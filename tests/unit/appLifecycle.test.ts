@@ -150,7 +150,8 @@ describe('show', () => {
     await advance(3000)
     expect(countQueries()).toBe(3)
     // 88010002: 3 likes, 1 comment, 2 followers and 3 system messages
-    expect(fake().badges.get(2)).toBe('9')
+    // system messages 3, notices 6, and the 3 unread chat messages of the seeded conversations
+    expect(fake().badges.get(2)).toBe('12')
   })
 
   it('runs the clipboard search 200 ms after the show, reading the clipboard 30 ms later', async () => {
