@@ -149,8 +149,7 @@ describe('show', () => {
     expect(countQueries()).toBe(2)
     await advance(3000)
     expect(countQueries()).toBe(3)
-    // 88010002: 3 likes, 1 comment, 2 followers and 3 system messages
-    // system messages 3, notices 6, and the 3 unread chat messages of the seeded conversations
+    // 88010002: 3 likes, 1 comment, 2 followers, 3 system messages and 3 unread chat messages
     expect(fake().badges.get(2)).toBe('12')
   })
 
