@@ -200,3 +200,16 @@ export function orderMonths(state: GatewayState, userId: number): string[] {
 export function profitOf(state: GatewayState, userId: number, side: Side, dateFlag: number): GwProfit {
   return orderSlice(state).profits.get(userId)?.get(`${side}:${dateFlag}`) ?? { totalCount: 0, totalProfit: 0, ...(side === 'team' ? { givedAmount: 0 } : {}), profitDetailList: [] }
 }
+
+/**
+ * The price-comparison guide (apiBannerList "priceComparison11"): pictures drawn for the app,
+ * served beside it, one under the other; the last one opens the rebate tab.
+ */
+export function priceComparisonGuide(): { pictureUrl: string; jumpUrl: string; bannerColor: string }[] {
+  const pic = (n: number) => `/static/images/order/guide-${n}.png`
+  return [
+    { pictureUrl: pic(1), jumpUrl: '', bannerColor: '' },
+    { pictureUrl: pic(2), jumpUrl: '', bannerColor: '' },
+    { pictureUrl: pic(3), jumpUrl: 'app:///pages/index/share', bannerColor: '' },
+  ]
+}

@@ -9,6 +9,7 @@ import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, s
 import { marketPopups } from '../data/article'
 import { REBATE_BANNER_TYPES, listFilters, rebateBanners } from '../data/search'
 import { schoolBanners } from '../data/school'
+import { priceComparisonGuide } from '../data/order'
 
 export const CODE_GOODS_NOT_FOUND = 404101
 const PLATFORMS = new Set(['TB', 'TM', 'JD', 'PDD', 'DY', 'WPH', 'KS', 'KL', 'SN'])
@@ -55,6 +56,7 @@ function platformParam(params: Params): string {
 const BANNERS: Record<string, (state: GatewayState) => { pictureUrl: string; jumpUrl: string; bannerColor: string }[]> = {
   newNoviceTutorial11: (state) => [{ pictureUrl: pictureBase(state) + CUSTOMER_SERVICE_PICTURE, jumpUrl: '', bannerColor: '' }],
   businessSchool11: schoolBanners,
+  priceComparison11: priceComparisonGuide,
   // the rebate tab's carousels and operation cards
   ...Object.fromEntries(REBATE_BANNER_TYPES.map((t) => [t, (state: GatewayState) => rebateBanners(state)[t]])),
 }

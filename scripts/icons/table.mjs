@@ -241,6 +241,10 @@ export const PICTURES = {
   'order/eye_close.png': disc('eyeClosed', DARK, { size: 96, gradient: false }),
   'order/search.png': icon('search', { color: GREY, size: 40, width: 2.4 }),
   'order/search2.png': icon('search', { color: DARK, size: 48, width: 2.2 }),
+  // the price-comparison guide's stand-in pictures (the local gateway lists them as its banners)
+  'order/guide-1.png': banner('什么是比价订单', '在多个平台比价后再下单，订单可能没有佣金', { w: 750, h: 360, glyphName: 'question' }),
+  'order/guide-2.png': banner('如何避免比价订单', '领券后直接付款，不要再打开其他比价页面', { w: 750, h: 360, glyphName: 'shield', from: '#ffb347', to: '#ff7a1a' }),
+  'order/guide-3.png': banner('去栖朵找好物', '从栖朵打开商品并完成付款，点此去逛逛', { w: 750, h: 360, glyphName: 'store', from: '#ff8a5c', to: '#f16149' }),
 
   // login and registration
   ...Object.fromEntries([0, 1, 2, 3].flatMap((s) => [0, 1].flatMap((g) => [0, 1].map((o) => [`login/style/step${s}_${g}_${o}.png`, styleCard(s, g, o)])))),

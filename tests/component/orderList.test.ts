@@ -8,6 +8,7 @@ import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { ZPagingStub, passThrough } from '../support/zPaging'
 import OrderList from '@/pages/user/order/List.vue'
+import { resetSystemInfo } from '@/platform/system'
 
 enableAutoUnmount(afterEach)
 
@@ -240,6 +241,24 @@ describe('rows', () => {
     expect(fake().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/buy/goodsDetail' })
   })
 
+  it.each([
+    ['goods that open', { platformCode: 'TB', goodsId: '640000001001' }, null],
+    ['goods the server no longer has', { platformCode: 'JD', goodsId: 'gone-1' }, '商品不存在或已下架'],
+    ['no answer', { platformCode: 'PDD', goodsId: '640000001001' }, '网络错误，请稍后再试'],
+  ])('a tap on an own order with %s takes its loading box down again', async (_, over, toast) => {
+    answer('/order/list', okData({ records: [record(over)], pages: 1 }))
+    if (_ === 'no answer') answer('/goods/goodsDetail', null)
+    const p = await open()
+    await tap(p, '.order-item')
+    expect(fake().loading.history).toEqual([''])
+    expect(fake().loading.shown).toBe(false)
+    if (toast) expect(fake().lastToast()).toBe(toast)
+    else expect(fake().navigations.at(-1)).toMatchObject({ url: '/pages/buy/goodsDetail' })
+    // the list still answers taps: a filter reloads it
+    await tap(p, '.orders__status-tab', '已付款')
+    expect(lastOrderQuery()).toMatchObject({ status: 1 })
+  })
+
   it('the price-comparison bar opens the guide, not the goods', async () => {
     answer('/order/list', okData({ records: [record({ priceCompare: true, goodsId: '640000001001' })], pages: 1 }))
     const p = await open()
@@ -272,14 +291,85 @@ describe('search mode', () => {
     const icons = p.wrapper.findAll('.orders__icon')
     await icons[1].trigger('tap')
     await settle()
-    expect(fake().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/user/order/List?mode=1&type=team' })
+    // the last 30 days go as an empty month, a chosen month as itself
+    expect(fake().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/user/order/List?mode=1&type=team&yearMonth=' })
+    await tap(p, '.orders__icon')
+    const month = p.wrapper.findAll('.orders__month').find((m) => m.text() !== '近30天')!.text()
+    await tap(p, '.orders__month', month)
+    await p.wrapper.findAll('.orders__icon')[1].trigger('tap')
+    await settle()
+    expect(fake().navigations.at(-1)).toMatchObject({ url: `/pages/user/order/List?mode=1&type=team&yearMonth=${month}` })
     const s = await open({ mode: '1', type: 'team', yearMonth: '2024-04' })
     await tap(s, '.orders__back')
     expect(fake().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/user' })
   })
 })
 
+describe('the calendar without months', () => {
+  it.each([
+    ['a failed month list', { code: 500 }],
+    ['no months', okData([])],
+  ])('after %s says there is nothing to choose, and loads the last 30 days', async (_, res) => {
+    answer('/order/yearMonthList', res)
+    const p = await open()
+    await tap(p, '.orders__icon')
+    expect(p.wrapper.find('.orders__calendar').text()).toContain('暂无可选月份')
+    expect(p.wrapper.findAll('.orders__month')).toHaveLength(0)
+    expect(lastOrderQuery()).not.toHaveProperty('yearMonth')
+  })
+
+  it('with months offers them and no such line', async () => {
+    const p = await open()
+    await tap(p, '.orders__icon')
+    expect(p.wrapper.find('.orders__calendar').text()).not.toContain('暂无可选月份')
+    expect(p.wrapper.findAll('.orders__month--on').map((m) => m.text())).toEqual(['近30天'])
+  })
+})
+
+describe('the header', () => {
+  it.each([
+    // a browser reports no status bar: no blank band above the header's 48 px
+    [0, 48, 0],
+    [24, 72, 24],
+  ])('under a status bar of %i px is %i px high with %i px above its content', async (statusBar, height, top) => {
+    fake().systemInfo.statusBarHeight = statusBar
+    resetSystemInfo()
+    const p = await open()
+    const style = p.wrapper.find('.custom-header').attributes('style')
+    expect(style).toContain(`height: ${height}px`)
+    expect(style).toContain(`padding-top: ${top}px`)
+  })
+})
+
 describe('the price-comparison guide', () => {
+  const openGuide = async () => {
+    const Guide = (await import('@/pages/user/piceComparison.vue')).default
+    const p = await mountPage(Guide, { stubs })
+    await settle()
+    return p
+  }
+
+  it('shows the local gateway’s guide pictures, the last one opening the rebate tab', async () => {
+    const p = await openGuide()
+    const pics = p.wrapper.findAll('.pice__img')
+    expect(pics.length).toBeGreaterThanOrEqual(2)
+    for (const pic of pics) expect(pic.attributes('src')).toMatch(/^\/static\/images\/order\/guide-\d\.png$/)
+    await pics.at(-1)!.trigger('tap')
+    await settle()
+    expect(fake().navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/share' })
+    expect(p.wrapper.text()).not.toContain('暂无数据')
+  })
+
+  it.each([
+    ['nothing configured', okData([])],
+    ['a failed answer', null],
+  ])('with %s says "暂无数据" rather than a blank page', async (_, res) => {
+    answer('/banner/bannerList', res)
+    const p = await openGuide()
+    expect(p.wrapper.findAll('.pice__img')).toHaveLength(0)
+    expect(p.wrapper.find('.pice__empty').text()).toContain('暂无数据')
+  })
+
   it('draws the configured pictures in order and a tap opens its link', async () => {
     answer('/banner/bannerList', okData([
       { pictureUrl: 'https://pic.test/1.png', jumpUrl: 'app:///pages/index/user' },

@@ -84,7 +84,10 @@ export function failureText(row: Pick<OrderRow, 'failureCause' | 'platformCode'>
   return REFUND_PLATFORMS.has(row.platformCode) ? '售后退款' : null
 }
 
-/** The search link of the list mode: the side and the month chosen ("" for the last 30 days). */
-export function searchQuery(side: SplitType, yearMonth: string): { mode: string; type: SplitType; yearMonth: string } {
-  return { mode: '1', type: side, yearMonth }
+/**
+ * The search link of the list mode: the side and the month chosen. The month always stands in
+ * the link, empty for the last 30 days, so the search page reads one form of link.
+ */
+export function searchLink(route: string, side: SplitType, yearMonth: string): string {
+  return `${route}?mode=1&type=${encodeURIComponent(side)}&yearMonth=${encodeURIComponent(yearMonth)}`
 }
