@@ -29,7 +29,13 @@ describe('ID-card uploads', () => {
     const r = await uploadFilePromise({ path: '/data/app.cache/tmp123' }, 'idcard', { settleDelayMs: 0 })
     expect(r.ok).toBe(true)
     expect(posted[0].formData['x-oss-object-acl']).toBe('private')
-    expect(posted[0].formData.key).toMatch(/^idcard\/10002\/\d{14}[abcdefhijkmnprstwxyz1-8]{6}\.jpg$/)
+    expect(posted[0].formData.key).toMatch(/^idcard\/10002\/[abcdefhijkmnprstwxyz1-8]{6}\.jpg$/)
+    expect(posted[0].formData.name).toBe(posted[0].formData.key.slice('idcard/10002/'.length))
+  })
+
+  it('keeps the case of the picture’s extension in the name', async () => {
+    const r = await uploadFilePromise({ path: 'blob:http://127.0.0.1/5b2c', name: 'front.PNG' }, 'idcard', { settleDelayMs: 0 })
+    expect(r.ok && r.key).toMatch(/^idcard\/10002\/[abcdefhijkmnprstwxyz1-8]{6}\.PNG$/)
   })
 
   it.each([

@@ -12,12 +12,12 @@ describe('parseYuan: a typed amount', () => {
     ['1.10', 110],
     ['0', 0],
     ['007.1', 710],
-    [' 8.8 ', 880],
   ])('%j is %i cents', (text, cents) => {
     expect(parseYuan(text)).toBe(cents)
   })
 
-  it.each(['0.571', 'abc', '', ' ', '-1', '+1', '1.', '.5', '1,5', '1e3', '１０', '12.3.4', 'NaN', 'Infinity'])('refuses %j', (text) => {
+  // the server reads the typed text by the same rule, so blanks are refused here rather than trimmed
+  it.each(['0.571', 'abc', '', ' ', ' 8.8 ', '8.8 ', '\t12', '-1', '+1', '1.', '.5', '1,5', '1e3', '１０', '12.3.4', 'NaN', 'Infinity'])('refuses %j', (text) => {
     expect(parseYuan(text)).toBeNull()
   })
 

@@ -19,6 +19,7 @@ import {
   getCurrentTime,
   NAME_ALPHABET,
   objectName,
+  objectNameFor,
   ossParams,
   randomChars,
   uploadFilePromise,
@@ -55,6 +56,23 @@ describe('object names', () => {
     ['', 'jpg'],
   ])('takes the extension of %j as %j', (name, ext) => {
     expect(extensionOf(name)).toBe(ext)
+  })
+
+  it.each([
+    ['front.PNG', 'PNG'],
+    ['/storage/DCIM/back.Jpeg', 'Jpeg'],
+    ['photo.jpg', 'jpg'],
+    ['/data/app.cache/tmp123', 'jpg'],
+    ['a.p%2F', 'jpg'],
+    ['blob:http://127.0.0.1:3100/5b2c-41de', 'jpg'],
+  ])('names an ID-card picture %j by six characters of the alphabet and the extension %j, its case kept', (name, ext) => {
+    const at = new Date(2025, 2, 15, 9, 30, 12)
+    expect(objectNameFor('idcard', name, at)).toMatch(new RegExp(`^[${NAME_ALPHABET}]{6}\\.${ext}$`))
+  })
+
+  it('names the other kinds by the time, the characters and the lower-case extension', () => {
+    const at = new Date(2025, 2, 15, 9, 30, 12)
+    for (const kind of ['avatar', 'cms'] as const) expect(objectNameFor(kind, 'front.PNG', at)).toMatch(new RegExp(`^20250315093012[${NAME_ALPHABET}]{6}\\.png$`))
   })
 
   it('draws every character equally often: bytes past the last whole multiple of 28 are drawn again', () => {

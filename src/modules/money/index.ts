@@ -55,14 +55,13 @@ function signed(cents: number, negative: boolean): Cents {
 }
 
 /**
- * A typed amount in yuan ("12", "0.5", "3.07") as whole cents; null when the text is not such an
- * amount (blanks around it are allowed; signs, a third decimal, letters and an empty text are not).
+ * A typed amount in yuan ("12", "0.5", "3.07") as whole cents; null when the text is not exactly
+ * such an amount. Blanks, signs, a third decimal, letters and an empty text are refused: the
+ * amount goes to the server as typed, and the server reads it by the same rule.
  */
 export function parseYuan(text: unknown): Cents | null {
-  if (typeof text !== 'string') return null
-  const t = text.trim()
-  if (!TYPED_AMOUNT.test(t)) return null
-  const cents = cutToCents(t)
+  if (typeof text !== 'string' || !TYPED_AMOUNT.test(text)) return null
+  const cents = cutToCents(text)
   return cents === null || !Number.isSafeInteger(cents) ? null : cents
 }
 

@@ -2,7 +2,7 @@
 // and a multiple in cents; the balance comes as yuan (with fractions of a cent) and the user types
 // an amount as text. Everything is compared in cents: a typed text that is not digits with at most
 // two decimals is never an amount, and a rule whose multiple is zero or missing admits nothing.
-import { cutToCents, type Cents } from './index'
+import { cutToCents, parseYuan, type Cents } from './index'
 
 export type WithdrawSide = 'self' | 'team'
 
@@ -14,15 +14,11 @@ export interface WithdrawRuleCents {
   amountMultipleLimitTeam?: unknown
 }
 
-/** Digits, then at most two decimals: exactly what the field must hold (no blanks, signs, exponents). */
-const STRICT_AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** A typed amount as whole cents, or null for anything but digits with at most two decimals. */
-export function typedCents(text: unknown): Cents | null {
-  if (typeof text !== 'string' || !STRICT_AMOUNT.test(text)) return null
-  const cents = cutToCents(text)
-  return cents === null || !Number.isSafeInteger(cents) ? null : cents
-}
+/**
+ * A typed amount as whole cents, or null for anything but digits with at most two decimals (no
+ * blanks, signs, exponents): the money module's one reading of a typed amount.
+ */
+export const typedCents: (text: unknown) => Cents | null = parseYuan
 
 /** A count of cents from the rule: a whole number of at least 0 (a text of digits counts), else null. */
 function ruleCents(v: unknown): Cents | null {

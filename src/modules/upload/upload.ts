@@ -6,7 +6,7 @@ import { getOss, readOssPolicy } from '@/api/upload'
 import type { OssUploadPolicy } from '@/api/types/upload'
 import { uploadForm, type UploadAnswer } from '@/platform/upload'
 import { aclFor, ossParams, type ObjectAcl, type UploadKind } from './kinds'
-import { objectName } from './naming'
+import { objectNameFor } from './naming'
 import { isDevBuild } from '@/config'
 
 /** As long as a request may take; the picture upload gets the same. */
@@ -57,7 +57,7 @@ export async function uploadFilePromise(picture: LocalPicture, kind: UploadKind,
   if (!policy) return { ok: false, failure: 'policy' }
   // a release build sends pictures (ID cards among them) over https only, whatever the policy names
   if (!isDevBuild() && !/^https:\/\//i.test(policy.host)) return { ok: false, failure: 'policy' }
-  const name = objectName(picture.name || picture.path, (opts.now ?? (() => new Date()))())
+  const name = objectNameFor(kind, picture.name || picture.path, (opts.now ?? (() => new Date()))())
   const key = policy.dir + name
   const answer: UploadAnswer = await uploadForm({
     url: policy.host,
