@@ -12,13 +12,15 @@
 //    navigation to the first feed cards on the home tab (with its tab bar time beside); medians.
 // 5. Scrolls the 粉丝爆料 feed through a thousand posts and prints the page's node count (at the
 //    start, the largest seen, at the end) and the script heap before and after (after a GC).
+// 6. Builds the phone app (dist/bench-app) and prints the size of its one script, app-service.js.
+// 7. Runs each figure script of bench/figures/ (see bench/README.md), which prints its own lines.
 //
 // Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
 // 1000 posts scrolled).
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -26,6 +28,8 @@ const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathna
 const outDir = resolve(root, 'dist/bench')
 const emptyDir = resolve(root, 'dist/bench-empty')
 const emptySrc = resolve(root, 'bench/empty-app')
+const phoneDir = resolve(root, 'dist/bench-app')
+const figuresDir = resolve(root, 'bench/figures')
 const args = process.argv.slice(2)
 const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback)
 const RUNS = opt('--runs', 5)
@@ -65,8 +69,8 @@ function chromiumPath() {
 
 const UNI = resolve(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
 
-function build(label, cwd, dir, extraEnv, mode = []) {
-  if (SKIP_BUILD && existsSync(join(dir, 'index.html'))) return
+function build(label, cwd, dir, extraEnv, mode = [], marker = 'index.html') {
+  if (SKIP_BUILD && existsSync(join(dir, marker))) return
   console.log(`[bench] building ${label} into ${relative(root, dir)}/ …`)
   const started = Date.now()
   const env = { ...process.env, ...extraEnv, UNI_OUTPUT_DIR: dir, NODE_ENV: 'production' }
@@ -90,6 +94,8 @@ const appBase = `http://127.0.0.1:${appPort}`
 build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['--mode', 'development'])
 writeFileSync(PORT_FILE, String(appPort))
 build('the empty app', emptySrc, emptyDir, {})
+// the phone build runs the same code as one script: its size is what the phone parses at start
+build('the phone app', root, phoneDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['-p', 'app', '--mode', 'development'], 'app-service.js')
 
 // ---------------------------------------------------------------------------------------------
 // What index.html loads first
@@ -134,6 +140,8 @@ console.log(`  ${'file'.padEnd(w)}  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)
 for (const r of app.rows) console.log(`  ${r.name.padEnd(w)}  ${kb(r.raw).padStart(10)}  ${kb(r.gz).padStart(10)}`)
 console.log(`  ${'total'.padEnd(w)}  ${kb(app.raw).padStart(10)}  ${kb(app.gz).padStart(10)}   (JS ${kb(app.jsGz)}, CSS ${kb(app.cssGz)} gzip)`)
 console.log(`  the empty app: ${kb(empty.gz)} gzip (JS ${kb(empty.jsGz)}, CSS ${kb(empty.cssGz)})`)
+const phoneScript = join(phoneDir, 'app-service.js')
+const phone = existsSync(phoneScript) ? readFileSync(phoneScript) : null
 
 // ---------------------------------------------------------------------------------------------
 // Servers: the gateway for the app, a static server for the empty app
@@ -364,9 +372,20 @@ console.log(
 const ratio = cardsMedian / emptyMedian
 console.log(`\n  first feed cards: ${ms(cardsMedian)} = ${ratio.toFixed(2)}× the empty runtime's tab bar (${ms(emptyMedian)}); goal ≤ 1.5×`)
 console.log(`  initial JS+CSS: ${kb(app.gz)} gzip (${kb(app.raw)} raw); goal ≤ 150 KB`)
+console.log(`  the phone build's app-service.js: ${phone ? `${kb(phone.length)} raw, ${kb(gzipSync(phone, { level: 9 }).length)} gzip` : 'not built'}`)
 if (scroll) {
   const mb = (n) => (n / 1048576).toFixed(1) + ' MB'
   console.log(`\nScrolling ${scroll.posts} posts of 粉丝爆料 (no CPU slow-down)`)
   console.log(`  page nodes: ${scroll.start.nodes} at the first page, at most ${scroll.maxNodes} while scrolling, ${scroll.end.nodes} at the end (${scroll.cards} cards drawn)`)
   console.log(`  script heap after GC: ${mb(scroll.start.heap)} → ${mb(scroll.end.heap)} (${(scroll.end.heap / scroll.start.heap).toFixed(2)}×; goal < 2×)`)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Further figures: each script of bench/figures/ runs on its own after the figures above, with
+// the built site's folder; it starts what it needs and prints its own heading and lines.
+// ---------------------------------------------------------------------------------------------
+const figureScripts = existsSync(figuresDir) ? readdirSync(figuresDir).filter((f) => f.endsWith('.mjs')).sort() : []
+for (const name of figureScripts) {
+  const r = spawnSync(process.execPath, [join(figuresDir, name), '--site', outDir, ...(SKIP_BUILD ? ['--skip-build'] : [])], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) console.error(`[bench] bench/figures/${name} failed (${r.status})`)
 }

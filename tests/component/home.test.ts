@@ -2,6 +2,7 @@
 // categories, paging and the waterfall split, likes, follows, reports and blocks, the reload flags
 // other pages leave, review mode and the day's market pop-ups.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake, type SentRequest } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
@@ -10,6 +11,7 @@ import { stubs } from './homeStubs'
 import { articleSlice } from '../../gateway/data/article'
 import { SPAM_AUTHOR } from '../../gateway/fixtures/articles'
 import Home from '@/pages/index/home.vue'
+import { askFirstFeed } from '@/pages/index/components/firstFeed'
 
 enableAutoUnmount(afterEach)
 
@@ -124,6 +126,76 @@ describe('home tab: the feed', () => {
     await tapText(p, '美妆')
     expect(listCalls().at(-1)).toMatchObject({ page: 1, goodsCategoryId: 4 })
     expect(fake().lastToast()).toBe('服务器繁忙')
+    expect(columns(p)).toEqual([0, 0])
+  })
+})
+
+describe('home tab: the first page asked while the app starts', () => {
+  /** A list that has not yet asked for its first page (its timers still running). */
+  const SlowPaging = defineComponent({
+    name: 'z-paging',
+    props: { modelValue: { type: Array, default: () => [] } },
+    setup: (_p, { slots, expose }) => {
+      expose({ complete: () => {}, completeByNoMore: () => {}, reload: () => {} })
+      return () => h('div', { class: 'paging' }, [slots.default?.()])
+    },
+  })
+
+  it('draws the answer asked at start in the first render and sends no second request for it', async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    askFirstFeed()
+    await settle()
+    const p = await openHome()
+    expect(listCalls()).toEqual([{ platformCode: '10086', page: 1, limit: 10, categoryTypeId: 1, goodsCategoryId: 1 }])
+    expect(columns(p)).toEqual([5, 5])
+    await p.fire('onReachBottom')
+    await settle()
+    expect(listCalls()).toHaveLength(2)
+    expect(listCalls()[1]).toMatchObject({ page: 2 })
+    expect(columns(p)).toEqual([10, 10])
+  })
+
+  it('shows the first cards before the list hands its rows over', async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    const p = await mountPage(Home, { stubs: { ...stubs, 'z-paging': SlowPaging } })
+    await settle()
+    expect(listCalls()).toHaveLength(1)
+    expect(columns(p)).toEqual([5, 5])
+  })
+
+  it('an answer asked for another query is not used, nor kept for a later load', async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    askFirstFeed({ platformCode: '10086', page: 1, limit: 10, categoryTypeId: 0 })
+    await settle()
+    const p = await openHome()
+    expect(listCalls()).toEqual([
+      { platformCode: '10086', page: 1, limit: 10, categoryTypeId: 0 },
+      { platformCode: '10086', page: 1, limit: 10, categoryTypeId: 1, goodsCategoryId: 1 },
+    ])
+    expect(columns(p)).toEqual([5, 5])
+    p.wrapper.unmount()
+    await openHome()
+    expect(listCalls()).toHaveLength(3)
+  })
+
+  it('a category chosen before the first answer comes keeps the first answer off the screen', async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    const handler = fake().requestHandler!
+    let release: () => void = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    fake().requestHandler = (req) => {
+      if (req.url.includes('/app/api/contentList') && req.data?.goodsCategoryId === 1) return held.then(() => handler(req))
+      return handler(req)
+    }
+    const p = await mountPage(Home, { stubs: { ...stubs, 'z-paging': SlowPaging } })
+    await settle()
+    await tapText(p, '美妆')
+    release()
+    await settle()
     expect(columns(p)).toEqual([0, 0])
   })
 })
