@@ -175,6 +175,15 @@ export function inviterInfo(state: GatewayState, user: GwUser) {
   }
 }
 
+/** The owner of an invitation code: the system code, else a code the owner chose (any case). */
+export function userByInvitationCode(state: GatewayState, code: string): GwUser | undefined {
+  const owner = state.userBySpreadCode(code)
+  if (owner) return owner
+  const wanted = code.toUpperCase()
+  for (const [id, c] of memberSlice(state).codes) if (c.toUpperCase() === wanted) return state.users.get(id)
+  return undefined
+}
+
 function codeTaken(state: GatewayState, code: string): boolean {
   if (state.userBySpreadCode(code)) return true
   const wanted = code.toUpperCase()

@@ -7,6 +7,7 @@ import type { GwUser } from '../fixtures/users'
 import type { WxIdentity } from '../fixtures/wechat'
 import { loginData, userByWx } from '../data/login'
 import { deviceOf, noteDeviceLogin } from '../data/account'
+import { userByInvitationCode } from '../data/member'
 import { countUse, spend, withinBudget, CODE_TOO_FREQUENT, TOO_FREQUENT_MSG, type Budget } from '../lib/quota'
 
 // Login: SMS codes, the phone-number check, WeChat identities, the three ways of apiMobileLogin
@@ -176,7 +177,7 @@ function inviterOf(state: GatewayState, params: Params, me: GwUser, ip: string):
   const code = params.inviter === undefined || params.inviter === null ? '' : String(params.inviter)
   if (!code.trim()) throw new BizError(CODE.INVITER_EMPTY, '请输入邀请码')
   spend(state, 'inviter|' + ip, LOOKUP_BUDGET)
-  const owner = state.userBySpreadCode(code)
+  const owner = userByInvitationCode(state, code)
   if (!owner || owner.userIdentity < 0) throw new BizError(CODE.INVITER_UNKNOWN, '邀请码不存在，请核对后重新填写')
   if (owner.id === me.id) throw new BizError(CODE.INVITER_SELF, '不能填写自己的邀请码')
   return owner

@@ -18,8 +18,9 @@ export interface DownloadOutcome {
 
 const WHERE = 'platform/album.ts'
 
+/** A picture on the web (to download first), as opposed to a local file or a data address. */
 export function isAddress(path: string): boolean {
-  return String(path || '').includes('http')
+  return /^https?:\/\//i.test(String(path || ''))
 }
 
 /** Downloads a picture; only an HTTP 200 answer counts. */
@@ -81,7 +82,7 @@ function browserDownload(href: string): AlbumOutcome {
 }
 // #endif
 
-/** Saves a picture: an address (anything holding "http") is downloaded first. */
+/** Saves a picture: a web address is downloaded first; local files and data addresses are saved as they are. */
 export async function savePicture(path: string): Promise<AlbumOutcome> {
   if (!isAddress(path)) return saveFileToAlbum(path)
   const got = await downloadPicture(path)

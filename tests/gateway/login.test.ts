@@ -291,6 +291,15 @@ describe('joining a team', () => {
     return (await smsLogin('13900000000', '246810', { otherUserId: wx.data.otherUserId, iv: wx.data.iv })).body.data.access_token as string
   }
 
+  it.each([
+    ['its own case', 'AMU888'],
+    ['another case', 'amu888'],
+  ])('finds the owner of a code the owner chose, in %s', async (_case, code) => {
+    const token = await newUserToken()
+    const found = await post('/queryInviterByCode', { inviter: code, appId2: 11 }, token)
+    expect(found.body).toMatchObject({ code: 0, data: { nickName: '运营官阿木' } })
+  })
+
   it('looks the inviter up by code and makes the user a VIP of that team', async () => {
     const token = await newUserToken()
     const found = await post('/queryInviterByCode', { inviter: 'QD0002', appId2: 11 }, token)

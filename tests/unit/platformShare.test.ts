@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
 import { NEEDS_APP_TEXT, getShareServices, shareSystemImages, shareWebCard, shareWxImage } from '@/platform/share'
-import { savePicture } from '@/platform/album'
+import { isAddress, savePicture } from '@/platform/album'
 import { openPermissionSettings, requestStoragePermission } from '@/platform/permission'
 
 const card = { title: 'T', summary: 'S', href: 'https://h5/x', imageUrl: '' }
@@ -54,5 +54,19 @@ describe('web album and permissions', () => {
     expect(await requestStoragePermission(tip)).toBe('granted')
     expect(tip).not.toHaveBeenCalled()
     expect(await openPermissionSettings()).toEqual({ authSetting: { 'scope.writePhotosAlbum': true } })
+  })
+})
+
+describe('album paths', () => {
+  it.each([
+    ['https://img.example/p.png', true],
+    ['HTTP://img.example/p.png', true],
+    // a painted poster: its base64 may hold the letters "http" anywhere
+    ['data:image/png;base64,iVBORhttpw0KGgo=', false],
+    ['blob:http://127.0.0.1/5b1c', false],
+    ['_doc/uniapp_temp/http_poster.png', false],
+    ['', false],
+  ])('%s is a web address: %s', (path, web) => {
+    expect(isAddress(path)).toBe(web)
   })
 })
