@@ -68,7 +68,8 @@ describe('the balance figure', () => {
   it.each([
     [{ canWithdrawAmount: 0.29, todayPreAmount: 12.349 }, '0.29', '12.34'],
     [{ canWithdrawAmount: '12.349', todayPreAmount: 2.675 }, '12.34', '2.67'],
-    [{ canWithdrawAmount: 'abc' }, '0', '0'],
+    [{ canWithdrawAmount: 'abc' }, '0.00', '0'],
+    [{ canWithdrawAmount: 128.5 }, '128.50', '0'],
   ])('totals %o show %s and today %s (cut down)', async (totals, balance, today) => {
     answer('/wallet/balanceTotal', okData(totals))
     const p = await open()
@@ -80,8 +81,42 @@ describe('the balance figure', () => {
   it('a failed totals answer keeps zeros and says nothing', async () => {
     answer('/wallet/balanceTotal', { code: 500, msg: '系统繁忙' })
     const p = await open()
-    expect(p.wrapper.find('.benefits__amount').text()).toBe('0')
+    expect(p.wrapper.find('.benefits__amount').text()).toBe('0.00')
     expect(fake().toasts.map((t) => t.title)).not.toContain('系统繁忙')
+  })
+})
+
+describe('coming back to the page', () => {
+  it('shows the balance a withdrawal left, and keeps the side and period chosen', async () => {
+    const p = await open()
+    expect(p.wrapper.find('.benefits__amount').text()).toBe('128.56')
+    await tap(p, '.benefits__side', '栖粉佣金')
+    const periods = sent('/order/profitDetailDateFlag').length
+    // the whole balance withdrawn on the withdrawal page meanwhile
+    await gw.app.inject({
+      method: 'POST',
+      url: '/api/wallet/withdraw',
+      headers: { token: String(fake().storage.get('token')), 'content-type': 'application/json' },
+      payload: JSON.stringify({ amount: '128.56', withdrawAccount: 'wa-10002', withdrawType: 'self' }),
+    })
+    await p.fire('onShow')
+    await settle()
+    expect(p.wrapper.find('.benefits__amount').text()).toBe('0.00')
+    expect(sent('/order/profitDetailDateFlag')).toHaveLength(periods)
+    expect(p.wrapper.find('.benefits__side--on').text()).toBe('栖粉佣金')
+  })
+
+  it('keeps only the newest totals when two shows overlap', async () => {
+    const releases: ((v: unknown) => void)[] = []
+    const p = await open()
+    answer('/wallet/balanceTotal', () => new Promise((r) => releases.push(r)))
+    await p.fire('onShow')
+    await p.fire('onShow')
+    releases[1](okData({ canWithdrawAmount: 2 }))
+    await settle()
+    releases[0](okData({ canWithdrawAmount: 1 }))
+    await settle()
+    expect(p.wrapper.find('.benefits__amount').text()).toBe('2.00')
   })
 })
 
@@ -106,11 +141,14 @@ describe('periods and sides', () => {
       { platformName: '京东', totalCount: 1, totalProfit: 1 },
       { platformName: '苏宁', totalCount: 0, totalProfit: 0 },
       { platformName: '抖音', totalCount: 1, totalProfit: 0 },
+      // a count the server left out is not 0: its line shows "-"
+      { platformName: '快手', totalProfit: 2 },
+      { platformName: '考拉', totalCount: null, totalProfit: null },
     ] }))
     const p = await open()
     const lines = p.wrapper.findAll('.income__body .income__row')
-    expect(lines.map((l) => l.text().replace(/\s+/g, ''))).toEqual(['淘宝2￥4.01', '京东1￥1', '抖音1￥-'])
-    expect(lines.map((l) => l.classes('income__row--shaded'))).toEqual([false, true, true])
+    expect(lines.map((l) => l.text().replace(/\s+/g, ''))).toEqual(['淘宝2￥4.01', '京东1￥1', '抖音1￥-', '快手-￥2', '考拉-￥-'])
+    expect(lines.map((l) => l.classes('income__row--shaded'))).toEqual([false, true, true, false, true])
     expect(text(p)).not.toContain('平台奖励金')
   })
 

@@ -3,6 +3,7 @@
 // state, and the two lists. Answers the fixtures cannot give are replaced for the case at hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { fake, type RawResponse } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
@@ -47,6 +48,23 @@ function answer(path: string, res: RawResponse | null | (() => RawResponse | nul
   fake().requestHandler = (req) => (req.url.split('?')[0].endsWith(path) ? (typeof res === 'function' ? res() : res) : through(req))
 }
 const body = (data: Record<string, unknown>): RawResponse => ({ statusCode: 200, data })
+/** The first request of the path gets no answer; later ones go to the gateway. */
+function failOnce(path: string) {
+  const through = fake().requestHandler!
+  let failed = false
+  fake().requestHandler = (req) => {
+    if (failed || !req.url.split('?')[0].endsWith(path)) return through(req)
+    failed = true
+    return null
+  }
+}
+
+/** A popup that stays drawn after it closes, as the kit's does while it fades out. */
+const FadingPopupStub = defineComponent({
+  name: 'wd-popup',
+  props: { modelValue: Boolean },
+  setup: (props, { slots }) => () => h('div', { class: props.modelValue ? 'popup-shown' : 'popup-closed' }, slots.default?.()),
+})
 
 async function open(component: unknown, route: string, query: Record<string, string> = {}) {
   fake().setTop(route, query)
@@ -230,14 +248,55 @@ describe('the withdrawal page', () => {
     expect(text(p)).not.toContain('duoduo@example.com')
   })
 
-  it('waits for the rule before any check of an amount', async () => {
-    answer('/wallet/withdrawRule', null)
+  it('waits for a rule still on its way before any check of an amount', async () => {
+    let release: (r: RawResponse) => void = () => {}
+    answer('/wallet/withdrawRule', () => new Promise<RawResponse>((r) => (release = r)))
     const p = await openPage()
     expect(p.wrapper.find('.wd__input').attributes('placeholder')).toBe('输入提现金额')
     await type(p, '.wd__input', '20')
     await tap(p, '.wd__submit')
     expect(fake().lastToast()).toBe('提现规则加载中，请稍后再试')
+    expect(sent('/wallet/withdrawRule')).toHaveLength(1)
     expect(sent('/wallet/withdraw')).toHaveLength(0)
+    release(body({ code: 0, data: { amountLimit: 1000, amountMultipleLimit: 1, amountLimitTeam: 5000, amountMultipleLimitTeam: 1000 } }))
+    await settle()
+    await tap(p, '.wd__submit')
+    expect(sent('/wallet/withdraw')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the rule', '/wallet/withdrawRule'],
+    ['the balance', '/wallet/balance'],
+    ['the payout account', '/wallet/withdrawAccountDefault'],
+  ])('asks for %s again when its first answer failed, and says so', async (_, path) => {
+    failOnce(path)
+    const p = await openPage()
+    const asked = sent(path).length
+    await type(p, '.wd__input', '20')
+    await tap(p, '.wd__submit')
+    expect(fake().lastToast()).toBe('网络错误，请稍后再试')
+    expect(sent('/wallet/withdraw')).toHaveLength(0)
+    expect(sent(path)).toHaveLength(asked + 1)
+    // the second answer came: the next tap withdraws
+    await tap(p, '.wd__submit')
+    expect(sent('/wallet/withdraw').map((r) => r.data)).toEqual([{ amount: '20', withdrawAccount: 'wa-10002', withdrawType: 'self' }])
+  })
+
+  it('keeps a popup’s texts while it closes, and the next popup shows only its own', async () => {
+    const p = await mountPage(Withdrawals as never, { stubs: { ...stubs, 'wd-popup': FadingPopupStub } })
+    await settle()
+    await type(p, '.wd__input', '9.99')
+    await tap(p, '.wd__submit')
+    await tap(p, '.wpop__btn--confirm')
+    // closed, still drawn while it fades: its lines and its button keep their words
+    const closing = p.wrapper.find('.popup-closed').text().replace(/\s+/g, '')
+    expect(closing).toContain('自购账户最低提现金额10元')
+    expect(p.wrapper.find('.popup-closed .wpop__btn--confirm').text()).toBe('确认')
+    await type(p, '.wd__input', '128.57')
+    await tap(p, '.wd__submit')
+    const next = p.wrapper.find('.popup-shown').text().replace(/\s+/g, '')
+    expect(next).toContain('可提现余额不足')
+    expect(next).not.toContain('最低提现金额')
   })
 })
 
@@ -304,6 +363,22 @@ describe('the payout account page', () => {
     expect(fake().lastToast()).toBe('修改成功')
   })
 
+  it.each([
+    ['opened from another page goes back to it', true, { kind: 'navigateBack' }],
+    ['opened first (a reload, a link) goes on to the withdrawal page', false, { kind: 'redirectTo', url: '/pages/user/withdrawals/index' }],
+  ])('after a save, a page %s', async (_, below, nav) => {
+    gw.loginAs('88010003')
+    fake().stack = []
+    if (below) fake().setTop('pages/user/myBenefits/index')
+    const p = await open(BindZFB, 'pages/user/withdrawals/BindZFB')
+    await type(p, '.bind__name', '阿木')
+    await type(p, '.bind__account', 'amu@example.com')
+    await tap(p, '.bind__submit')
+    await tap(p, '.wpop__btn--confirm')
+    expect(fake().lastToast()).toBe('绑定成功')
+    expect(fake().navigations.at(-1)).toMatchObject(nav)
+  })
+
   it('keeps the page and shows the refusal when the server refuses', async () => {
     answer('/wallet/withdrawAccount', body({ code: 400001, msg: '认证通过后，资料不可修改' }))
     const p = await open(BindZFB, 'pages/user/withdrawals/BindZFB')
@@ -339,11 +414,11 @@ describe('the certification page', () => {
     expect(pending).toHaveLength(3)
     await tap(p, '.cert__submit')
     expect(fake().lastToast()).toBe('图片上传中，请稍候')
-    pending[1].resolve({ ok: true, key: 'idcard/10002/new-front.jpg' })
-    pending[2].resolve({ ok: true, key: 'idcard/10002/back.jpg' })
+    pending[1].resolve({ ok: true, key: 'idcard/10002/new-front.jpg', url: '' })
+    pending[2].resolve({ ok: true, key: 'idcard/10002/back.jpg', url: '' })
     await settle()
     expect(fake().lastToast()).toBe('上传成功')
-    pending[0].resolve({ ok: true, key: 'idcard/10002/old-front.jpg' })
+    pending[0].resolve({ ok: true, key: 'idcard/10002/old-front.jpg', url: '' })
     await settle()
     // a second tap while the first is on its way, and one after it went through, send nothing more
     await p.wrapper.find('.cert__submit').trigger('tap')
@@ -360,7 +435,7 @@ describe('the certification page', () => {
     await cards(p)[1].trigger('tap')
     await settle()
     pending[0].resolve({ ok: false, failure: 'status' })
-    pending[1].resolve({ ok: true, key: 'idcard/10002/back.jpg' })
+    pending[1].resolve({ ok: true, key: 'idcard/10002/back.jpg', url: '' })
     await settle()
     expect(fake().toasts.map((t) => t.title)).toContain('上传失败，请重新上传')
     expect(pictureOf(p, 0)).toBe('/static/images/user/Identity-card1.png')
@@ -369,13 +444,30 @@ describe('the certification page', () => {
     expect(sent('/wallet/supplementAccount')).toHaveLength(0)
   })
 
+  it('asks for the account again when its first answer failed, then submits', async () => {
+    answer('/wallet/supplementAccount', body({ code: 0, msg: '提交成功' }))
+    failOnce('/wallet/withdrawAccountDefault')
+    const p = await openCert()
+    await cards(p)[0].trigger('tap')
+    await cards(p)[1].trigger('tap')
+    await settle()
+    pending.forEach((u, i) => u.resolve({ ok: true, key: `idcard/10002/${i}.jpg`, url: '' }))
+    await settle()
+    await tap(p, '.cert__submit')
+    expect(fake().lastToast()).toBe('网络错误，请稍后再试')
+    expect(sent('/wallet/supplementAccount')).toHaveLength(0)
+    expect(sent('/wallet/withdrawAccountDefault')).toHaveLength(2)
+    await tap(p, '.cert__submit')
+    expect(sent('/wallet/supplementAccount').map((r) => r.data)).toEqual([{ id: 'wa-10002', frontPath: 'idcard/10002/0.jpg', backPath: 'idcard/10002/1.jpg' }])
+  })
+
   it('sends nothing without a payout account', async () => {
     gw.loginAs('88010003')
     const p = await openCert()
     await cards(p)[0].trigger('tap')
     await cards(p)[1].trigger('tap')
     await settle()
-    pending.forEach((u, i) => u.resolve({ ok: true, key: `idcard/10003/${i}.jpg` }))
+    pending.forEach((u, i) => u.resolve({ ok: true, key: `idcard/10003/${i}.jpg`, url: '' }))
     await settle()
     await tap(p, '.cert__submit')
     expect(fake().lastToast()).toBe('请先绑定支付宝账户')

@@ -43,15 +43,19 @@ export interface ProfitLine {
   shaded: boolean
 }
 
-/** A line for each platform with orders, in the server's order; every second entry of the server's list is shaded. */
+/**
+ * A line for each platform whose count is not 0, in the server's order (a missing count is not 0:
+ * its line shows "-"); every second entry of the server's list is shaded.
+ */
 export function profitLines(list: readonly PlatformProfitRow[] | undefined): ProfitLine[] {
   return (list ?? []).flatMap((row, i) => {
-    if (!row.totalCount) return []
+    const missing = row.totalCount === null || row.totalCount === undefined
+    if (!missing && Number(row.totalCount) === 0) return []
     const profitCents = roundToCents(row.totalProfit ?? 0)
     return [
       {
         platformName: row.platformName,
-        count: row.totalCount === null || row.totalCount === undefined ? '-' : keepTwoDigits(row.totalCount),
+        count: missing ? '-' : keepTwoDigits(row.totalCount),
         profit: profitCents ? formatCents(profitCents) : '-',
         shaded: i % 2 === 1,
       },
