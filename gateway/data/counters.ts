@@ -21,3 +21,17 @@ export function countersOf(state: GatewayState, userId: number): Counters {
   if (!all.has(userId)) all.set(userId, { agreeNum: 0, commentNum: 0, newFriendNum: 0, byType: {} })
   return all.get(userId)!
 }
+
+/** The notice counts, each lowered by reading its own list. */
+export type NoticeCount = 'agreeNum' | 'commentNum' | 'newFriendNum'
+
+/** The user has seen the first page of a notice list: its count goes. */
+export function readNotices(state: GatewayState, userId: number, which: NoticeCount): void {
+  countersOf(state, userId)[which] = 0
+}
+
+/** The user has seen the first page of a system-message category: its unread count goes. */
+export function readCategory(state: GatewayState, userId: number, key: string): void {
+  const c = countersOf(state, userId)
+  if (key in c.byType) c.byType[key] = 0
+}

@@ -5,6 +5,7 @@ import { op, type RouteModule } from '../lib/route'
 import { int, paginate, required, str } from '../lib/params'
 import { SEND_TYPES, commentNotices, likeNotices, systemMessages } from '../data/message'
 import { fanRows } from '../data/fans'
+import { readCategory, readNotices } from '../data/counters'
 
 const MAX_PAGE = 50
 
@@ -22,21 +23,26 @@ const routes: RouteModule = ({ state }) => [
     const { pageNo, size } = pageOf(params, 'page', 'limit')
     const all = systemMessages(state, user, sendType)
     const { records, total } = paginate(all, pageNo, size)
+    // Serving a list's first page counts as reading it, so its badge on the messages tab goes.
+    if (pageNo === 1) readCategory(state, user.id, sendType)
     return ok({ records, total, pages: Math.ceil(total / size), current: pageNo })
   }),
   op('apiMyLoveList', ({ params, user }) => {
     const { pageNo, size } = pageOf(params, 'page', 'limit')
     const { records, total, hasNext } = paginate(likeNotices(state, user), pageNo, size)
+    if (pageNo === 1) readNotices(state, user.id, 'agreeNum')
     return ok({ records, total, hasNext })
   }),
   op('apiMyCommentList', ({ params, user }) => {
     const { pageNo, size } = pageOf(params, 'page', 'limit')
     const { records, total, hasNext } = paginate(commentNotices(state, user), pageNo, size)
+    if (pageNo === 1) readNotices(state, user.id, 'commentNum')
     return ok({ records, total, hasNext })
   }),
   // The new followers: a plain list, newest first.
   op('apiNewFansList', ({ params, user }) => {
     const { pageNo, size } = pageOf(params, 'pageNo', 'pageSize')
+    if (pageNo === 1) readNotices(state, user.id, 'newFriendNum')
     return ok(paginate(fanRows(state, user), pageNo, size).records)
   }),
 ]

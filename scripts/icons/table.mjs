@@ -22,6 +22,35 @@ export const MOMENTS = '#3fb74c'
 export const QQ = '#1ea0f5'
 export const SAVE = '#ff9f1a'
 
+// The chat's big faces: a round yellow face (140 px, shown at 70) with its own eyes, mouth and extra.
+const FACE_LINE = '#6b4a12'
+const faceEye = (x, y) => `<ellipse cx="${x}" cy="${y}" rx="6" ry="9" fill="${FACE_LINE}"/>`
+const faceArc = (x, y, up = true) => `<path d="M${x - 10} ${y} Q${x} ${up ? y - 11 : y + 11} ${x + 10} ${y}" stroke="${FACE_LINE}" stroke-width="5" fill="none" stroke-linecap="round"/>`
+const faceHeart = (x, y, r, fill = RED) => `<path d="M${x} ${y + r} C${x - r * 1.6} ${y - r * 0.2} ${x - r * 0.8} ${y - r * 1.4} ${x} ${y - r * 0.5} C${x + r * 0.8} ${y - r * 1.4} ${x + r * 1.6} ${y - r * 0.2} ${x} ${y + r}Z" fill="${fill}"/>`
+const smile = `<path d="M48 86 Q70 108 92 86" stroke="${FACE_LINE}" stroke-width="6" fill="none" stroke-linecap="round"/>`
+const blush = `<ellipse cx="38" cy="84" rx="9" ry="5" fill="#ff8a80" opacity="0.7"/><ellipse cx="102" cy="84" rx="9" ry="5" fill="#ff8a80" opacity="0.7"/>`
+const CHAT_FACES = {
+  qd_hello: [faceEye(52, 60), faceEye(88, 60), smile, blush,
+    `<g transform="rotate(-20 116 104)"><rect x="102" y="92" width="28" height="26" rx="10" fill="#ffca28" stroke="#f09a00" stroke-width="3"/>${[0, 1, 2, 3].map((i) => `<rect x="${103 + i * 7}" y="74" width="6" height="24" rx="3" fill="#ffca28" stroke="#f09a00" stroke-width="2"/>`).join('')}</g>`],
+  qd_love: [faceHeart(50, 60, 12), faceHeart(90, 60, 12), `<path d="M46 84 Q70 112 94 84Z" fill="${FACE_LINE}"/>`],
+  qd_thanks: [faceArc(52, 62), faceArc(88, 62), `<path d="M58 92 Q70 100 82 92" stroke="${FACE_LINE}" stroke-width="5" fill="none" stroke-linecap="round"/>`, blush, faceHeart(112, 28, 10, '#ff6f91'), faceHeart(28, 30, 7, '#ff6f91')],
+  qd_ok: [faceEye(52, 60), `<path d="M80 60 L96 60" stroke="${FACE_LINE}" stroke-width="6" stroke-linecap="round"/>`, smile,
+    `<circle cx="112" cy="108" r="13" fill="none" stroke="#f09a00" stroke-width="7"/><rect x="118" y="72" width="8" height="26" rx="4" fill="#ffca28" stroke="#f09a00" stroke-width="2"/><rect x="127" y="78" width="8" height="24" rx="4" fill="#ffca28" stroke="#f09a00" stroke-width="2"/>`],
+  qd_cheer: [faceArc(52, 62), faceArc(88, 62), `<path d="M46 82 Q70 118 94 82Z" fill="${FACE_LINE}"/><path d="M56 96 Q70 106 84 96" fill="#ff7a7a"/>`,
+    `<path d="M52 30 L70 4 L88 30Z" fill="${BLUE}"/><circle cx="70" cy="6" r="6" fill="${GOLD}"/>`,
+    `<rect x="14" y="30" width="8" height="8" fill="${RED}" transform="rotate(20 18 34)"/><rect x="118" y="40" width="8" height="8" fill="${GREEN}" transform="rotate(-25 122 44)"/><circle cx="120" cy="20" r="4" fill="${GOLD}"/>`],
+  qd_sorry: [`<circle cx="52" cy="62" r="13" fill="${FACE_LINE}"/><circle cx="88" cy="62" r="13" fill="${FACE_LINE}"/><circle cx="56" cy="57" r="5" fill="${WHITE}"/><circle cx="92" cy="57" r="5" fill="${WHITE}"/>`,
+    `<path d="M54 100 Q70 88 86 100" stroke="${FACE_LINE}" stroke-width="6" fill="none" stroke-linecap="round"/>`, `<path d="M38 72 Q32 86 38 92 Q44 86 38 72Z" fill="#4fc3f7"/>`],
+  qd_night: [`<path d="M42 62 Q52 70 62 62" stroke="${FACE_LINE}" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M78 62 Q88 70 98 62" stroke="${FACE_LINE}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    `<ellipse cx="70" cy="94" rx="7" ry="5" fill="${FACE_LINE}"/>`, `<path d="M108 6 A20 20 0 1 0 132 34 A16 16 0 1 1 108 6Z" fill="${GOLD}"/>`,
+    `<path d="M16 12 H30 L16 28 H30" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linejoin="round"/>`],
+  qd_shop: [faceEye(52, 56), faceEye(88, 56), `<path d="M52 78 Q70 92 88 78" stroke="${FACE_LINE}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+    `<rect x="82" y="88" width="50" height="44" rx="6" fill="#ef5b8c"/><path d="M94 90 V82 Q107 66 120 82 V90" stroke="#c2185b" stroke-width="5" fill="none"/><circle cx="107" cy="110" r="7" fill="${WHITE}"/>`],
+}
+function chatFace(parts) {
+  return pic(140, 140, `<circle cx="70" cy="72" r="60" fill="#ffd54f" stroke="#f0a800" stroke-width="4"/>${parts.join('')}`)
+}
+
 export const PICTURES = {
   // tab bar
   'home/tab00.png': tab('rebate', false), 'home/tab01.png': tab('rebate', true),
@@ -157,6 +186,8 @@ export const PICTURES = {
   'chat/gift.png': icon('gift', { color: DARK, size: 64 }),
   'chat/phone.png': icon('phone', { color: DARK, size: 64 }),
   'chat/voice.png': icon('mic', { color: DARK, size: 64 }),
+  // the chat's big faces, sent as a key and drawn from these pictures on both sides
+  ...Object.fromEntries(Object.entries(CHAT_FACES).map(([key, parts]) => [`chat/face/${key}.png`, chatFace(parts)])),
 
   // sharing
   'common/share_wx.png': shareDisc('微信', WX),

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { IMConversation, IMMessage } from '@/platform/im'
 import { fake } from '../support/fakeUni'
-import { mountPage } from '../support/mount'
+import { mountPage, type MountedPage } from '../support/mount'
 import { useGateway } from '../support/gateway'
 
 enableAutoUnmount(afterEach)
@@ -15,7 +15,10 @@ const im = vi.hoisted(() => {
   const stores: Record<string, Record<string, unknown>> = {}
   const watchers = new Map<string, Set<Record<string, (v: unknown) => void>>>()
   const calls: { name: string; args: unknown[] }[] = []
+  /** conversations the engine can switch to, by id */
+  const known = new Map<string, unknown>()
   const fresh = () => {
+    known.clear()
     stores.CONV = { currentConversationID: '', currentConversation: null, conversationList: [], totalUnreadCount: 0 }
     stores.CHAT = { messageList: [], isCompleted: false, typingStatus: false }
     stores.USER = { displayOnlineStatus: false, userStatusList: new Map() }
@@ -62,6 +65,9 @@ const im = vi.hoisted(() => {
       if (!id) {
         set('CONV', 'currentConversationID', '')
         set('CONV', 'currentConversation', null)
+      } else if (known.has(id)) {
+        set('CONV', 'currentConversationID', id)
+        set('CONV', 'currentConversation', known.get(id))
       }
       return Promise.resolve()
     },
@@ -87,10 +93,36 @@ const im = vi.hoisted(() => {
     deleteConversation: () => Promise.resolve(),
     getTotalUnreadCount: () => 0,
   }
-  return { stores, calls, fresh, set, client, failNext: (f: { code: number; message: string }) => (nextFailure = f) }
+  return { stores, calls, known, fresh, set, client, failNext: (f: { code: number; message: string }) => (nextFailure = f) }
 })
 
 vi.mock('@/platform/im', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/im')>()), imClient: im.client }))
+// The phone's one recorder: like the runtime's, it keeps only the callbacks it was given last.
+const rec = vi.hoisted(() => {
+  const r = {
+    on: false,
+    starts: 0,
+    stopCb: null as null | ((res: unknown) => void),
+    recorder: {
+      start() {
+        r.starts += 1
+      },
+      stop() {
+        const cb = r.stopCb
+        queueMicrotask(() => cb?.({ tempFilePath: '/tmp/voice-' + r.starts + '.aac', duration: 2000 }))
+      },
+      onStop(cb: (res: unknown) => void) {
+        r.stopCb = cb
+      },
+      onError() {},
+    },
+  }
+  return r
+})
+vi.mock('@/TUIKit/components/TUIChat/lib/recorder', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/TUIKit/components/TUIChat/lib/recorder')>()),
+  sharedRecorder: () => (rec.on ? rec.recorder : null),
+}))
 const callKit = vi.hoisted(() => ({ calls: [] as unknown[] }))
 vi.mock('@/platform/callKit', () => ({ $TUICallKit: { call: (o: unknown) => (callKit.calls.push(o), Promise.resolve({ code: 0 })) } }))
 
@@ -122,6 +154,8 @@ let token = ''
 
 beforeEach(async () => {
   im.fresh()
+  rec.on = false
+  rec.stopCb = null
   callKit.calls.length = 0
   gw = await useGateway()
   fake().setTop('TUIKit/components/TUIConversation/index')
@@ -134,8 +168,10 @@ async function openChat(me = '88010002', peer = '88010003', opts: { messages?: I
   fake().storage.set('userInfo', { id: user.id, userNumber: me, icon: user.icon, name: user.name })
   for (const [k, v] of Object.entries(opts.storage ?? {})) fake().storage.set(k, v)
   im.set('CHAT', 'messageList', opts.messages ?? [])
+  const conv = conversationWith(peer, { nickname: '运营官阿木', nick: '运营官阿木', avatar: '/static/images/avatar_new/3.png', birthday: new Date(1995, 10, 21).getTime(), ...opts.profile })
+  im.known.set(conv.conversationID, conv)
   im.set('CONV', 'currentConversationID', 'C2C' + peer)
-  im.set('CONV', 'currentConversation', conversationWith(peer, { nickname: '运营官阿木', nick: '运营官阿木', avatar: '/static/images/avatar_new/3.png', birthday: new Date(1995, 10, 21).getTime(), ...opts.profile }))
+  im.set('CONV', 'currentConversation', conv)
   fake().setTop('TUIKit/components/TUIChat/index')
   const page = await mountPage(ChatPage)
   await flushPromises()
@@ -143,6 +179,35 @@ async function openChat(me = '88010002', peer = '88010003', opts: { messages?: I
 }
 
 const requestsTo = (path: string) => fake().requests.filter((r) => r.url.includes(path))
+/** Requests of the peer's public profile (GET /fans, not its sub-paths). */
+const profileRequests = () => fake().requests.filter((r) => r.url.split('?')[0].endsWith('/fans'))
+
+/**
+ * From the open chat, the peer's profile's "发消息" to `peer`: the first page is covered, the
+ * profile makes the conversation current and opens a second chat page on top.
+ */
+async function openSecondChat(first: MountedPage, peer: string, nick: string): Promise<MountedPage> {
+  await first.fire('onHide')
+  fake().setTop('pages/user/other')
+  const conv = conversationWith(peer, { nickname: nick, nick, avatar: '/static/images/avatar_new/4.png' })
+  im.known.set(conv.conversationID, conv)
+  im.set('CONV', 'currentConversationID', conv.conversationID)
+  im.set('CONV', 'currentConversation', conv)
+  fake().setTop('TUIKit/components/TUIChat/index')
+  const second = await mountPage(ChatPage)
+  await flushPromises()
+  return second
+}
+
+/** Back from the second chat page through the profile to the first chat page. */
+async function backToFirst(second: MountedPage, first: MountedPage): Promise<void> {
+  fake().stack.pop()
+  await second.fire('onUnload')
+  second.wrapper.unmount()
+  fake().stack.pop()
+  await first.fire('onShow')
+  await flushPromises()
+}
 const sends = (name: string) => im.calls.filter((c) => c.name === name).map((c) => c.args[0] as any)
 
 describe('the chat page', () => {
@@ -181,7 +246,8 @@ describe('the chat page', () => {
     expect(rows[1].text()).toContain('玫瑰')
     expect(rows[1].find('.custom__gift-icon').exists()).toBe(false)
     expect(rows[2].text()).toContain('[暂不支持的消息]')
-    expect(rows[3].text()).toContain('👋')
+    // a face of our pack is its bundled picture
+    expect(rows[3].find('.el__face-picture').attributes('src')).toBe('/static/images/chat/face/qd_hello.png')
     // a deleted message leaves only its time stamp
     expect(rows[4].find('.bubble').exists()).toBe(false)
     expect(rows[4].find('.message-row__time').exists()).toBe(true)
@@ -233,6 +299,47 @@ describe('the chat page', () => {
     expect(sends('resendMessage')).toEqual([expect.objectContaining({ ID: 'x' })])
   })
 
+  it('the engine announcing the open conversation again (a new message, a read) asks the server nothing more', async () => {
+    const p = await openChat()
+    expect([requestsTo('/fans/isFriends').length, profileRequests().length]).toEqual([1, 1])
+    const conv = im.stores.CONV.currentConversation as IMConversation
+    for (const unread of [1, 2]) im.set('CONV', 'currentConversation', { ...conv, unreadCount: unread, lastMessage: { messageForShow: '又一条', lastTime: 5 + unread } })
+    await flushPromises()
+    expect([requestsTo('/fans/isFriends').length, profileRequests().length]).toEqual([1, 1])
+    expect(p.wrapper.find('.chat__title').text()).toBe('运营官阿木')
+    expect(p.wrapper.find('.message-input').exists()).toBe(true)
+  })
+
+  it("shows the engine's avatar code of a peer the app's records did not reach as its picture", async () => {
+    const p = await openChat('88010002', '88010003', { profile: { avatar: 'http_4' }, messages: [message('a', { payload: { text: '你好' } })] })
+    expect(p.wrapper.find('.match-card__avatar').attributes('src')).toBe('/static/images/avatar_new/4.png')
+    expect(p.wrapper.find('.bubble-row--peer .bubble-row__avatar').attributes('src')).toBe('/static/images/avatar_new/4.png')
+  })
+
+  it('draws no status-bar band on the web, where the system reports none', async () => {
+    fake().systemInfo.statusBarHeight = 0
+    const p = await openChat()
+    expect(p.wrapper.find('.chat__band').attributes('style')).toContain('height: 0px')
+  })
+
+  it('a long press opens the message tool, the tap that ends the press keeps it, and the next tap closes it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const p = await openChat('88010002', '88010003', { messages: [message('a', { payload: { text: '复制我' } })] })
+      const bubble = p.wrapper.find('.message-row__bubble')
+      await bubble.trigger('longpress')
+      await bubble.trigger('touchend')
+      // the lift's own tap reaches the row and the list
+      await bubble.find('.bubble').trigger('tap')
+      expect(p.wrapper.find('.message-tool').text()).toContain('复制')
+      await vi.advanceTimersByTimeAsync(250)
+      await p.wrapper.find('.message-row').trigger('tap')
+      expect(p.wrapper.find('.message-tool').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('clears the current conversation on leaving, and a later conversation runs nothing of the page', async () => {
     const p = await openChat()
     await p.fire('onUnload')
@@ -241,6 +348,49 @@ describe('the chat page', () => {
     im.set('CONV', 'currentConversation', conversationWith('88010004'))
     await flushPromises()
     expect(fake().requests.length).toBe(before)
+  })
+})
+
+describe('chat pages on top of each other', () => {
+  it('a second chat page opened from a profile leaves the first one its conversation on the way back', async () => {
+    const first = await openChat()
+    const second = await openSecondChat(first, '88010004', '总运营周周')
+    expect(second.wrapper.find('.chat__title').text()).toBe('总运营周周')
+    // the covered page keeps showing its own peer
+    expect(first.wrapper.find('.chat__title').text()).toBe('运营官阿木')
+    await backToFirst(second, first)
+    // the conversation was not cleared under the first page, which takes its own back
+    expect(im.calls.filter((c) => c.name === 'switchConversation').map((c) => c.args[0])).toEqual(['C2C88010003'])
+    expect(first.wrapper.find('.chat__title').text()).toBe('运营官阿木')
+    const field = first.wrapper.find('.message-input__field')
+    await field.setValue('回来了')
+    await field.trigger('confirm')
+    await flushPromises()
+    expect(sends('sendtext')).toEqual([expect.objectContaining({ to: '88010003', payload: { text: '回来了' } })])
+    // the last chat page to close clears the current conversation
+    await first.fire('onUnload')
+    expect(im.calls.filter((c) => c.name === 'switchConversation').map((c) => c.args[0])).toEqual(['C2C88010003', undefined])
+  })
+
+  it('a recording ends in the page that made it, after another chat page has come and gone', async () => {
+    rec.on = true
+    const record = async (p: MountedPage) => {
+      await p.wrapper.find('[aria-label="语音"]').trigger('tap')
+      await p.wrapper.find('.audio-panel__button').trigger('longpress')
+      expect(p.wrapper.text()).toContain('正在录音')
+      await p.wrapper.find('.audio-panel__button').trigger('touchend')
+      await flushPromises()
+    }
+    const first = await openChat()
+    const second = await openSecondChat(first, '88010004', '总运营周周')
+    await record(second)
+    await backToFirst(second, first)
+    await record(first)
+    expect(sends('sendaudio').map((o) => [o.to, o.payload.file.tempFilePath])).toEqual([
+      ['88010004', '/tmp/voice-1.aac'],
+      ['88010003', '/tmp/voice-2.aac'],
+    ])
+    expect(first.wrapper.text()).not.toContain('正在录音')
   })
 })
 
@@ -282,6 +432,13 @@ describe('the input', () => {
     await flushPromises()
     expect(fake().lastToast()).toBe('违禁词警告，请文明用语！')
     expect((field.element as HTMLInputElement).value).toBe('')
+
+    // a failure without a text of its own still says something a reader understands
+    im.failNext({ code: 6017, message: '' })
+    await field.setValue('再试')
+    await field.trigger('confirm')
+    await flushPromises()
+    expect(fake().lastToast()).toBe('发送失败，请稍后重试')
   })
 
   it('sends nothing for a blank field and takes at most 140 characters', async () => {

@@ -125,6 +125,30 @@ describe('the counts and the badge', () => {
     expect(badge()).toBeUndefined()
   })
 
+  it.each([
+    ['the likes', '/app/api2/myLoveList?page=1&limit=10', '赞和收藏'],
+    ['the comments', '/app/api2/myCommentList?page=1&limit=10', '评论和@'],
+    ['the new followers', '/fans/newFansList?pageNo=1&pageSize=10', '新朋友'],
+    ['the order messages', '/message/list?sendType=ORDER_MESSAGE&page=1&limit=10', '订单提醒'],
+  ])('reading the first page of %s takes its badge away at the next show; a later page changes nothing', async (_name, path, label) => {
+    const page = await openTab()
+    const before = Number(badge())
+    const entry = () => page.wrapper.findAll('.notice-entry, .category-card').find((el) => el.text().includes(label))!
+    const count = () => Number(entry().find('.notice-entry__badge, .category-card__badge').exists() ? entry().find('.notice-entry__badge, .category-card__badge').text() : 0)
+    const had = count()
+    expect(had).toBeGreaterThan(0)
+    const token = fake().storage.get('token') as string
+    await gw.app.inject({ url: '/api' + path.replace(/page(No)?=1/, (m) => m.replace('1', '2')), headers: { token } })
+    await page.fire('onShow')
+    await settle()
+    expect(count()).toBe(had)
+    await gw.app.inject({ url: '/api' + path, headers: { token } })
+    await page.fire('onShow')
+    await settle()
+    expect(count()).toBe(0)
+    expect(Number(badge())).toBe(before - had)
+  })
+
   it('a card takes the first entry of its key; other keys are ignored', async () => {
     const page = await openTab('88010002', () =>
       answer('/message/queryMessageNumByType', {
@@ -178,6 +202,14 @@ describe('the counts and the badge', () => {
   })
 })
 
+describe('the title bar', () => {
+  it('draws no status-bar band on the web, where the system reports none', async () => {
+    fake().systemInfo.statusBarHeight = 0
+    const page = await openTab()
+    expect(page.wrapper.find('.messages__bar > view').attributes('style')).toContain('height: 0px')
+  })
+})
+
 describe('the friend mode', () => {
   it('holds for one show when asked for, and its chat button makes the friend current and opens the chat', async () => {
     const page = await openTab('88010002', async () => {
@@ -219,13 +251,17 @@ describe('the conversation list', () => {
     expect(typeof list[0].userProfile.birthday).toBe('number')
   })
 
-  it('still shows a new conversation when the server has no records to give', async () => {
+  it('still shows a new conversation when the server has no records to give, with the picture of its avatar code', async () => {
     const page = await openTab()
     answer('/fans/getByUserNumbers', null)
-    im.hub.set('CONV', 'conversationList', [conversation('88010004', { lastMessage: { messageForShow: '新消息', lastTime: 5 } })])
+    im.hub.set('CONV', 'conversationList', [
+      conversation('88010004', { lastMessage: { messageForShow: '新消息', lastTime: 5 }, userProfile: { userID: '88010004', nick: 'im-88010004', avatar: 'http_4' } }),
+      conversation('88010005', { lastMessage: { messageForShow: '另一条', lastTime: 4 } }),
+    ])
     await settle()
-    expect(names(page)).toEqual(['im-88010004'])
+    expect(names(page)).toEqual(['im-88010004', 'im-88010005'])
     expect(text(page)).toContain('新消息')
+    expect(page.wrapper.findAll('.conversation-row__picture').map((i) => i.attributes('src'))).toEqual(['/static/images/avatar_new/4.png', '/static/images/avatar_new/1.png'])
   })
 
   it.each([
@@ -318,11 +354,44 @@ describe('the conversation list', () => {
     }
   })
 
-  it('deleting the last conversation leaves no rows', async () => {
-    const page = await withConversations([conversation('88010003')])
-    im.hub.set('CONV', 'conversationList', [])
-    await settle()
-    expect(rows(page)).toHaveLength(0)
+  it('deleting the last conversation through its menu leaves no rows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      // the engine, once the conversation is deleted, hands over a list without it
+      const only = conversation('88010003', { deleteConversation: () => (im.calls.push(['delete', '88010003']), im.hub.set('CONV', 'conversationList', []), Promise.resolve()) })
+      const page = await withConversations([only])
+      await longPress(page, 0)
+      await rows(page)[0].trigger('touchend')
+      await vi.advanceTimersByTimeAsync(250)
+      await page.wrapper.findAll('.conversation-menu__item').find((o) => o.text() === '删除会话')!.trigger('click')
+      await settle()
+      expect(im.calls).toContainEqual(['delete', '88010003'])
+      expect(rows(page)).toHaveLength(0)
+      expect(page.wrapper.find('.conversation-menu').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the tap that ends a long press keeps the menu open; the next tap only closes it, the one after opens the chat', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const page = await withConversations([conversation('88010003'), conversation('88010004')])
+      await longPress(page, 0)
+      await rows(page)[0].trigger('touchend')
+      // the lift's own tap reaches the row and then the list
+      await rows(page)[0].trigger('click')
+      expect(page.wrapper.findAll('.conversation-menu__item').map((o) => o.text())).toContain('删除会话')
+      await vi.advanceTimersByTimeAsync(250)
+      await rows(page)[1].trigger('click')
+      expect(page.wrapper.find('.conversation-menu').exists()).toBe(false)
+      expect(im.calls.filter(([n]) => n === 'switchConversation')).toEqual([])
+      await rows(page)[1].trigger('click')
+      await settle()
+      expect(im.calls.filter(([n]) => n === 'switchConversation')).toEqual([['switchConversation', 'C2C88010004']])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a list that changes again while the first is being completed shows only the newer one', async () => {

@@ -11,6 +11,18 @@ const B = '88010003'
 
 const rowTexts = (page: Page) => page.locator('.message-row').allInnerTexts()
 
+/** A finger held on the middle of the element for 700 ms, then lifted, as a phone sends it. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error('nothing to press: ' + selector)
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A's session on B's profile, then "发消息" until the chat login has finished and the chat opens. */
 async function openChatWithB(page: Page): Promise<string> {
   const token = await devToken(A.userNumber)
@@ -53,7 +65,10 @@ describe('chat', () => {
     await page.locator('.emoji-picker__tab').nth(1).click()
     await page.locator('[aria-label="你好"]').click()
     await expect.poll(() => page.locator('.emoji-picker').count()).toBe(0)
-    await expect.poll(async () => (await rowTexts(page)).at(-1), { timeout: 10000 }).toContain('👋')
+    // the face shows as our own picture, whatever emoji font the phone has
+    const face = page.locator('.message-row').last().locator('.el__face-picture img')
+    await expect.poll(() => face.getAttribute('src').catch(() => ''), { timeout: 10000 }).toMatch(/\/static\/images\/chat\/face\/qd_hello\.png$/)
+    expect(await face.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
     // B's side
     const tokenB = await devToken(B)
@@ -63,6 +78,71 @@ describe('chat', () => {
       expect.objectContaining({ type: 'text', flow: 'in', from: A.userNumber, payload: { text: '晚上见<b>!</b>' } }),
       expect.objectContaining({ type: 'face', flow: 'in', from: A.userNumber, payload: { index: 1, data: 'qd_hello' } }),
     ])
+  })
+
+  it('a second chat opened from the peer’s profile leaves the first one whole on the way back', async () => {
+    const { page } = walk
+    await openChatWithB(page)
+    await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 10000 }).toContain('今晚的好物直播')
+    await page.locator('.match-card__avatar').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/other')
+    await page.locator('uni-page:visible .other__button--chat').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('TUIKit/components/TUIChat/index')
+    const top = page.locator('uni-page:visible')
+    await expect.poll(async () => (await top.locator('.message-row').allInnerTexts()).join('|'), { timeout: 10000 }).toContain('今晚的好物直播')
+    await top.locator('.chat__back').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/other')
+    await page.locator('uni-page:visible .other__back').click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('TUIKit/components/TUIChat/index')
+    const first = page.locator('uni-page:visible')
+    await expect.poll(async () => (await first.locator('.message-row').allInnerTexts()).join('|'), { timeout: 10000 }).toMatch(/今晚的好物直播.*直播间链接/s)
+    await expect.poll(() => first.locator('.chat__title').innerText(), { timeout: 10000 }).toBe('运营官阿木')
+    // the first page still writes to B
+    const field = first.locator('.message-input__field input')
+    await field.fill('回来了')
+    await field.press('Enter')
+    await expect.poll(async () => (await first.locator('.message-row').allInnerTexts()).at(-1), { timeout: 10000 }).toContain('回来了')
+  })
+
+  it('the voice panel and the emoji picker open and close from their icons, and the field stays in reach', async () => {
+    const { page } = walk
+    await openChatWithB(page)
+    const field = page.locator('.message-input__field input')
+    await field.waitFor({ state: 'visible', timeout: 10000 })
+    // the voice icon opens the panel and, with the panel open, closes it again
+    await page.locator('[aria-label="语音"]').click()
+    await page.locator('.audio-panel').waitFor({ state: 'visible', timeout: 5000 })
+    await page.locator('[aria-label="语音"]').click()
+    await expect.poll(() => page.locator('.audio-panel').count()).toBe(0)
+    // the face icon opens the picker over an open panel, and closes it again
+    await page.locator('[aria-label="语音"]').click()
+    await page.locator('[aria-label="表情"]').click()
+    await expect.poll(() => page.locator('.audio-panel').count()).toBe(0)
+    await page.locator('.emoji-picker').waitFor({ state: 'visible', timeout: 5000 })
+    // a basic emoji goes into a field the user can still tap
+    await page.locator('[aria-label="赞"]').click()
+    await field.click()
+    await expect.poll(() => field.inputValue(), { timeout: 5000 }).toContain('👍')
+    await page.locator('[aria-label="表情"]').click()
+    await expect.poll(() => page.locator('.emoji-picker').count()).toBe(0)
+    await page.locator('[aria-label="语音"]').click()
+    await page.locator('.audio-panel').waitFor({ state: 'visible', timeout: 5000 })
+    await page.locator('[aria-label="表情"]').click()
+    await expect.poll(() => page.locator('.audio-panel').count()).toBe(0)
+    await page.locator('[aria-label="表情"]').click()
+    await expect.poll(() => page.locator('.emoji-picker').count()).toBe(0)
+  })
+
+  it('a long press on a message keeps its tool open after the finger lifts; the next tap closes it', async () => {
+    const { page } = walk
+    await openChatWithB(page)
+    await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 10000 }).toContain('一定到')
+    await longPress(page, '.message-row__bubble:has-text("一定到") .bubble')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.message-tool').count()).toBe(1)
+    expect(await page.locator('.message-tool').innerText()).toContain('复制')
+    await page.touchscreen.tap(195, 300)
+    await expect.poll(() => page.locator('.message-tool').count(), { timeout: 5000 }).toBe(0)
   })
 
   it('an album picture goes to the object store and B receives its address', async () => {

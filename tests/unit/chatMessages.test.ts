@@ -1,11 +1,13 @@
 // The chat's rules as data: which element each message gets (malformed custom payloads included),
 // the zodiac sign of a birthday, time stamps, the banned-word toast, faces and the payment address.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { IMMessage } from '@/platform/im'
 import { elementKindOf, inRows, readCustom, rowKindOf, tagsText, timeStampText } from '@/TUIKit/components/TUIChat/lib/messageKinds'
 import { constellationOf, constellationOfBirthday } from '@/TUIKit/components/TUIChat/lib/constellation'
 import { chatToastText, FORBIDDEN_WORD_TEXT } from '@/TUIKit/components/TUIChat/lib/toast'
-import { faceOf } from '@/TUIKit/components/TUIChat/lib/emoji'
+import { FACE_GROUP, faceOf } from '@/TUIKit/components/TUIChat/lib/emoji'
 import { paymentAddress } from '@/TUIKit/components/TUIChat/lib/useGifts'
 
 function msg(over: Partial<IMMessage>): IMMessage {
@@ -99,17 +101,22 @@ describe('small rules', () => {
     ['Error: forbid the message, code 80001', FORBIDDEN_WORD_TEXT],
     ['forbid the message', FORBIDDEN_WORD_TEXT],
     ['Forbid The Message', 'Forbid The Message'],
-    ['', 'Toast'],
-    [undefined, 'Toast'],
+    ['', '发送失败，请稍后重试'],
+    [undefined, '发送失败，请稍后重试'],
     ['网络异常', '网络异常'],
   ])('the toast for %o shows %s', (message, text) => {
     expect(chatToastText(message)).toBe(text)
   })
 
   it('draws faces of our own pack and nothing for another', () => {
-    expect(faceOf(1, 'qd_hello')?.glyph).toBe('👋')
+    expect(faceOf(1, 'qd_hello')?.picture).toBe('/static/images/chat/face/qd_hello.png')
     expect(faceOf(1, 'someone_elses')).toBeNull()
     expect(faceOf(7, 'qd_hello')).toBeNull()
+  })
+
+  it('has a bundled picture for every face of the pack', () => {
+    const missing = FACE_GROUP.list.filter((f) => !f.picture || !existsSync(resolve(__dirname, '../../src', f.picture.replace(/^\//, ''))))
+    expect(missing.map((f) => f.name)).toEqual([])
   })
 
   it('builds the payment address with one slash and every value encoded', () => {

@@ -239,6 +239,27 @@ describe('the cloud chat client on the SDK', () => {
     expect(rows[1]).toMatchObject({ conversationID: 'C2C88010004', isPinned: true })
   })
 
+  it('announces the current conversation again only when its own record changes, not at every list update', async () => {
+    await loggedIn([conversation(PEER), conversation('88010004')])
+    await client.switchConversation('C2C' + PEER)
+    // what each announcement showed (the record itself is updated in place)
+    const seen: Array<[string, string]> = []
+    client.watch('CONV', { currentConversation: (c) => seen.push([String(c?.lastMessage.messageForShow), String(c?.userProfile.nick)]) })
+    expect(seen).toHaveLength(1)
+    // another conversation gets a message; the open one is as it was
+    fakeChat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation(PEER), conversation('88010004', { unreadCount: 1, lastMessage: { messageForShow: 'new', lastTime: 200 } })])
+    fakeChat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('88010004', { isPinned: true }), conversation(PEER)])
+    expect(seen).toHaveLength(1)
+    // the open one itself changes
+    fakeChat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation(PEER, { lastMessage: { messageForShow: 'mine', lastTime: 300 } }), conversation('88010004', { isPinned: true })])
+    fakeChat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation(PEER, { lastMessage: { messageForShow: 'mine', lastTime: 300 }, userProfile: { userID: PEER, nick: 'im-renamed', avatar: 'im.png' } })])
+    expect(seen).toEqual([
+      ['hi', 'im-' + PEER],
+      ['mine', 'im-' + PEER],
+      ['mine', 'im-renamed'],
+    ])
+  })
+
   it.each([
     ['AcceptAndNotify', false],
     ['', false],

@@ -256,7 +256,15 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
     return rec
   }
 
+  /** What a conversation record shows, to tell whether an update changed it. */
+  function shapeOf(rec: IMConversation | undefined): string {
+    if (!rec) return ''
+    return JSON.stringify([rec.type, rec.userProfile, rec.groupProfile ?? null, rec.unreadCount, rec.isPinned, rec.isMuted, rec.messageRemindType, rec.groupAtInfoList ?? [], rec.lastMessage])
+  }
+
   function applyConversationList(list: SdkConversation[]): void {
+    // Records are updated in place: note the current one's shape before the update touches it.
+    const before = shapeOf(records.get(stores.CONV.currentConversationID))
     // The system conversation holds group notices, not a chat.
     const rows = (Array.isArray(list) ? list : []).filter((c) => c && c.conversationID && c.type !== TYPES.CONV_SYSTEM).map(recordOf)
     const ids = new Set(rows.map((c) => c.conversationID))
@@ -268,7 +276,9 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       }
     }
     hub.set('CONV', 'conversationList', rows)
-    if (current && records.has(current)) hub.set('CONV', 'currentConversation', records.get(current)!)
+    // The list changes at every message of any conversation; the current one is only announced
+    // again when its own record changed.
+    if (current && records.has(current) && shapeOf(records.get(current)) !== before) hub.set('CONV', 'currentConversation', records.get(current)!)
   }
 
   // ---- typing ----

@@ -15,8 +15,9 @@ export function peerOf(c: Pick<IMConversation, 'type' | 'conversationID' | 'user
 }
 
 /**
- * The rows in the order they show: pinned conversations first, then the newest last message
- * first; conversations alike keep the engine's order.
+ * The rows in the order they show, which is the chat engine's own order of its list: pinned
+ * conversations first, then the newest last message first; conversations alike keep the order
+ * they came in. Applied here too, so a list handed over in another order shows the same way.
  */
 export function orderConversations<T extends Pick<IMConversation, 'isPinned' | 'lastMessage'>>(list: readonly T[]): T[] {
   return list

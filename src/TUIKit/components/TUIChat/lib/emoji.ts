@@ -1,14 +1,17 @@
 // The chat's own emoji: a basic set of Unicode emoji that go into the text, and a pack of big
 // faces that are sent as face messages. Faces travel as a short key (`data`) with the pack's
-// `index`; every build draws them from this table, so no picture is sent.
+// `index`; every build draws them from its own bundled pictures keyed by that `data`, so no
+// picture is sent and no face depends on the phone's emoji font.
 
 export type EmojiType = 'BASIC' | 'BIG'
 
 export interface EmojiEntry {
   /** What goes into the text (basic) or the face message's `data` (big). */
   name: string
-  /** What is drawn. */
+  /** What is drawn for a basic emoji (it goes into the text as it is). */
   glyph: string
+  /** The bundled picture of a big face. */
+  picture?: string
   /** A spoken label for the button. */
   label: string
 }
@@ -28,6 +31,9 @@ export interface PickedEmoji {
 }
 
 const basic = (glyph: string, label: string): EmojiEntry => ({ name: glyph, glyph, label })
+/** The folder of the faces' pictures: one file per face, named by its key. */
+export const FACE_PICTURE_DIR = '/static/images/chat/face/'
+const face = (name: string, glyph: string, label: string): EmojiEntry => ({ name, glyph, label, picture: FACE_PICTURE_DIR + name + '.png' })
 
 export const BASIC_GROUP: EmojiGroup = {
   type: 'BASIC',
@@ -49,14 +55,14 @@ export const FACE_GROUP: EmojiGroup = {
   index: FACE_PACK_INDEX,
   tab: '🐱',
   list: [
-    { name: 'qd_hello', glyph: '👋', label: '你好' },
-    { name: 'qd_love', glyph: '😻', label: '喜欢你' },
-    { name: 'qd_thanks', glyph: '🙇', label: '谢谢' },
-    { name: 'qd_ok', glyph: '👌', label: '好的' },
-    { name: 'qd_cheer', glyph: '🥳', label: '开心' },
-    { name: 'qd_sorry', glyph: '🥺', label: '对不起' },
-    { name: 'qd_night', glyph: '🌙', label: '晚安' },
-    { name: 'qd_shop', glyph: '🛍️', label: '买买买' },
+    face('qd_hello', '👋', '你好'),
+    face('qd_love', '😻', '喜欢你'),
+    face('qd_thanks', '🙇', '谢谢'),
+    face('qd_ok', '👌', '好的'),
+    face('qd_cheer', '🥳', '开心'),
+    face('qd_sorry', '🥺', '对不起'),
+    face('qd_night', '🌙', '晚安'),
+    face('qd_shop', '🛍️', '买买买'),
   ],
 }
 
