@@ -70,7 +70,11 @@ export interface RouteOptions {
 async function chatFromProfile(page: Page): Promise<void> {
   await page.goto(`${BASE}/#/pages/user/other`)
   const button = page.locator('.other__button--chat')
-  await button.waitFor({ state: 'visible', timeout: 20000 })
+  // when the profile cannot offer its button (its answers failed), the chat is opened bare
+  if (!(await button.waitFor({ state: 'visible', timeout: 20000 }).then(() => true, () => false))) {
+    await page.goto(routeUrl('TUIKit/components/TUIChat/index'))
+    return
+  }
   const end = Date.now() + 20000
   while (Date.now() < end && shownRoute(page) !== 'TUIKit/components/TUIChat/index') {
     await button.click({ timeout: 2000 }).catch(() => {})
@@ -159,16 +163,31 @@ export async function personaStorage(persona: Persona): Promise<Record<string, u
 
 /** Seeds the persona's storage and the route's records, then opens the route. */
 export async function openRoute(page: Page, route: string, base: Record<string, unknown>, token = ''): Promise<void> {
+  await seedRoute(page, route, base, token)
+  await goRoute(page, route, token)
+}
+
+/** Writes the persona's storage and the records the route's opener hands it. */
+export async function seedRoute(page: Page, route: string, base: Record<string, unknown>, token = ''): Promise<void> {
   const extra = ROUTE_OPTIONS[route]?.storage ? await ROUTE_OPTIONS[route].storage!(token) : {}
   await seedStorage(page, { ...base, ...extra })
+}
+
+/** Opens the route as its opener does (the storage seeded first). */
+export async function goRoute(page: Page, route: string, token = ''): Promise<void> {
   const opener = ROUTE_OPTIONS[route]?.opener
   if (opener && token) await opener(page)
   else await page.goto(routeUrl(route))
 }
 
-/** True when the route, opened without its opener, may show nothing but its way back. */
+/** True when the route may show nothing but its way back: opened without the state its opener hands it. */
 export function bareWithoutOpener(route: string, token: string): boolean {
   return !!ROUTE_OPTIONS[route]?.opener && !token
+}
+
+/** A route with an opener shows its text, or, when its opener could not hand it anything, its way back. */
+export function mayBeBare(route: string): boolean {
+  return !!ROUTE_OPTIONS[route]?.opener
 }
 
 /** The page's way back (an arrow labelled "返回", or the title bar's back button) is on screen. */
@@ -204,6 +223,29 @@ export async function settleRoute(page: Page, timeoutMs = 15000): Promise<{ text
     await page.waitForTimeout(250)
   }
   return { text, loading }
+}
+
+/**
+ * Keeps every text the runtime's toast or modal showed in `window.__shown`, from the page's first
+ * script on: a toast is gone after 1.5 s, before a walk could look.
+ */
+export async function recordMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[] }
+    w.__shown = []
+    const seen = () => {
+      for (const el of Array.from(document.querySelectorAll('uni-toast, uni-modal')) as HTMLElement[]) {
+        const t = (el.innerText || '').trim()
+        if (t && w.__shown[w.__shown.length - 1] !== t) w.__shown.push(t)
+      }
+    }
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+
+/** The texts toasts and modals showed since the page loaded. */
+export async function shownMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __shown?: string[] }).__shown ?? []).catch(() => [])
 }
 
 /** The hash route now shown, without its query. */
