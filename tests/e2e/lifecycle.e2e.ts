@@ -24,6 +24,9 @@ describe('app lifecycle', () => {
     const { page } = walk
     const token = await devToken('88010002')
     await api('/dev/counters', { userNumber: '88010002', agreeNum: 4, commentNum: 0, newFriendNum: 1, byType: { SYSTEM_MESSAGE: 2 } })
+    // 7 counted notices and system messages, plus whatever chat messages are unread on the server
+    const total = String((await api('/message/queryMessageNum', undefined, token)).data)
+    expect(Number(total)).toBeGreaterThanOrEqual(7)
     await seedStorage(page, { token })
     await page.clock.install()
     const polled = page.waitForRequest((r) => r.url().includes('/message/queryMessageNum'))
@@ -34,13 +37,16 @@ describe('app lifecycle', () => {
     expect(await badge.count()).toBe(0)
     await page.clock.runFor(1500)
     await polled
-    await expect.poll(() => badge.first().textContent(), WAIT).toBe('7')
+    await expect.poll(() => badge.first().textContent(), WAIT).toBe(total)
   })
 
   it('a badge counted while another page is on top shows once a tab page is back', async () => {
     const { page } = walk
     const token = await devToken('88010002')
     await api('/dev/counters', { userNumber: '88010002', agreeNum: 4, commentNum: 0, newFriendNum: 1, byType: { SYSTEM_MESSAGE: 2 } })
+    // 7 counted notices and system messages, plus whatever chat messages are unread on the server
+    const total = String((await api('/message/queryMessageNum', undefined, token)).data)
+    expect(Number(total)).toBeGreaterThanOrEqual(7)
     await seedStorage(page, { token })
     await page.clock.install()
     const polled = page.waitForRequest((r) => r.url().includes('/message/queryMessageNum'))
@@ -55,7 +61,7 @@ describe('app lifecycle', () => {
     await page.locator('.invite__skip').click()
     await page.clock.runFor(1000)
     await expect.poll(route(page), WAIT).toBe('pages/index/home')
-    await expect.poll(() => page.locator('uni-tabbar .uni-tabbar__badge').first().textContent(), WAIT).toBe('7')
+    await expect.poll(() => page.locator('uni-tabbar .uni-tabbar__badge').first().textContent(), WAIT).toBe(total)
   })
 
   it('a tapped push opens the page of its app link, and "message-core" opens the messages tab', async () => {
