@@ -7,6 +7,8 @@ export const PAGE_SIZE = 10
 /** A fan or inviter without an avatar. */
 export const FAN_AVATAR = '/static/images/avatar/1.jpg'
 export const SEARCH_PLACEHOLDER = '输入栖粉昵称、邀请码或手机号'
+/** Stands in for the name of a fan without one (the card's name is what opens the remark editor). */
+export const NO_REMARK = '未备注'
 /** A failed request that carried no message of its own. */
 export const NETWORK_TEXT = '网络错误，请稍后再试'
 
