@@ -38,7 +38,7 @@ describe('every route under spoiled answers', () => {
 
   it.each(cases)('%s: %s holds up', async (kind, route) => {
     const { page } = walk
-    const base = { ...(await personaStorage(VIP)), userInfo: USER_INFO }
+    const base: Record<string, unknown> = { ...(await personaStorage(VIP)), userInfo: USER_INFO }
     const token = String(base.token)
     await recordMessages(page)
     // the opener's records come from an unspoiled gateway, as they came before the failure
