@@ -60,9 +60,9 @@ describe('post editor', () => {
     // refused while the pictures upload: nothing is sent
     await e.submit()
     expect(fake().lastToast()).toBe('图片上传中，请稍候再发布')
-    pending.shift()!({ ok: true, key: 'cms/10002/a.png' })
+    pending.shift()!({ ok: true, key: 'cms/10002/a.png', url: 'https://oss/cms/10002/a.png' })
     await flushPromises()
-    pending.shift()!({ ok: true, key: 'cms/10002/b.png' })
+    pending.shift()!({ ok: true, key: 'cms/10002/b.png', url: 'https://oss/cms/10002/b.png' })
     await flushPromises()
     await e.submit()
     expect(addArticle).toHaveBeenCalledTimes(1)
@@ -92,7 +92,7 @@ describe('post editor', () => {
     pending.shift()!({ ok: false, failure: 'timeout' })
     await flushPromises()
     // the next picture still uploads
-    pending.shift()!({ ok: true, key: 'cms/10002/b.png' })
+    pending.shift()!({ ok: true, key: 'cms/10002/b.png', url: 'https://oss/cms/10002/b.png' })
     await flushPromises()
     expect(e.wrapper.find('.pic-grid__item').text()).toContain('上传失败')
     await e.submit()
