@@ -1,6 +1,8 @@
 // The orders and the earnings as a VIP meets them: the me tab's "我的订单" opens the order list,
-// where the platform, status and month filters each bring their own rows; the earnings card's
-// "查看收益" opens the earnings page, whose balance is the figure the card shows.
+// where the platform, status and month filters each bring their own rows, an own order opens its
+// goods and the list answers taps when the user comes back, and the fans' side lists the fans'
+// orders; the earnings card's "查看收益" opens the earnings page, whose balance is the figure the
+// card shows.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { API, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
@@ -62,6 +64,40 @@ describe('orders and earnings', () => {
 
     await page.locator('.orders__back').click()
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/index/user')
+  })
+
+  it('a tap on an own order opens its goods; back on the list every control answers, and the fans side shows its rows', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await openMe(page, token)
+    await page.locator('.cat-tiles__label').filter({ hasText: '我的订单' }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/order/List')
+    await expect.poll(() => page.locator('.order-item').count(), { timeout: 10000 }).toBe(10)
+
+    // the newest own order is a Taobao order with goods
+    await page.locator('.order-item__title').first().click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/buy/goodsDetail')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/user/order/List')
+    // nothing lies over the list: a filter tap gets through (a click that a mask intercepts times out)
+    await page.locator('.orders__status-tab').filter({ hasText: '已付款' }).click({ timeout: 5000 })
+    await expect.poll(async () => (await page.locator('.order-item__status').allInnerTexts()).every((t) => t === '已付款'), { timeout: 10000 }).toBe(true)
+    await page.locator('.orders__status-tab').filter({ hasText: '全部' }).click({ timeout: 5000 })
+
+    // the fans' orders of the last 30 days: the buyer, the privacy line and how the fan was invited
+    await page.locator('.orders__side').filter({ hasText: '栖粉订单' }).click({ timeout: 5000 })
+    await expect.poll(() => page.locator('.order-item__nick').allInnerTexts(), { timeout: 10000 }).toEqual(['小花', '阿宁', '木木'])
+    expect(await page.locator('.order-item__privacy').allInnerTexts()).toEqual([
+      expect.stringMatching(/订单已开启隐私保护\s*直邀订单/),
+      expect.stringMatching(/订单已开启隐私保护\s*间邀订单/),
+      expect.stringMatching(/订单已开启隐私保护\s*直邀订单/),
+    ])
+    expect(await page.locator('.order-item__remark--direct').count()).toBe(2)
+    // fans' orders show no goods, and a tap on one opens nothing
+    expect(await page.locator('.order-item__title').count()).toBe(0)
+    await page.locator('.order-item__privacy').first().click()
+    await page.waitForTimeout(500)
+    expect(await currentRoute(page)).toBe('pages/user/order/List')
   })
 
   it('the earnings page shows the balance the card shows', async () => {
