@@ -63,6 +63,9 @@ describe('the balance figure', () => {
     const res = await (await import('@/api')).account()
     const card = mount(Account, { props: { accountBalance: toAccountCents(res.data) } })
     expect(card.find('.account__balance').text()).toBe('账户余额 128.56元')
+    // written like the earnings and withdrawal pages: two decimals, also for 128.5
+    const round = mount(Account, { props: { accountBalance: toAccountCents({ ...res.data, canWithdrawAmount: 128.5 }) } })
+    expect(round.find('.account__balance').text()).toBe('账户余额 128.50元')
   })
 
   it.each([
