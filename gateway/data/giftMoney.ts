@@ -5,9 +5,11 @@
 // money can carry a fraction of a cent): whole-cent debits leave that fraction as it was, and the
 // most a withdrawal or a creation may take is the balance cut down to whole cents.
 //
-// A withdrawal goes to the Alipay account the user types, so the holder typed must be the name the
-// user gave for the real-name certification (submitted with the ID-card pictures, or granted):
-// money never leaves for somebody else's account, and a user who never certified is sent to do so.
+// A withdrawal goes to the Alipay account the user types, so the holder typed must be the name of a
+// granted real-name certification: money never leaves for somebody else's account. A name still
+// under review has not been checked against the ID card yet, so it is refused like the earnings
+// withdrawal refuses it, and a user who never certified (or whose certification failed) is sent
+// to do so.
 import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
@@ -253,16 +255,18 @@ export function ledgerOf(s: Slice, user: GwUser): GwGiftLedgerEntry[] {
   return (s.ledger.get(user.id) ?? []).map((e) => ({ ...e }))
 }
 
-/** The name the user gave for the real-name certification: submitted (under review) or granted. */
-function certifiedName(state: GatewayState, user: GwUser): string | null {
+/** The name of the user's granted real-name certification; any other state is refused. */
+function certifiedName(state: GatewayState, user: GwUser): string {
   const account = accountOf(state, user)
-  return account && (account.realStatus === 1 || account.realStatus === 2) && account.realName ? account.realName : null
+  if (account?.realStatus === 1) throw new BizError(CODE_ACCOUNT_NOTICE, '实名认证审核中，审核通过后即可提现')
+  if (account?.realStatus !== 2 || !account.realName) throw new BizError(CODE_ACCOUNT_NOTICE, '请先完成实名认证')
+  return account.realName
 }
 
 /**
  * A withdrawal of the gift-money balance to the typed Alipay account: the amount in whole cents
- * (more than nothing, at most the balance cut down to cents), and the holder the user's own
- * certified name. It stays under review in the ledger.
+ * (more than nothing, at most the balance cut down to cents), and the holder the name of the
+ * user's own granted certification. It stays under review in the ledger.
  */
 export function withdrawGiftMoney(state: GatewayState, s: Slice, user: GwUser, params: Record<string, unknown>, now = Date.now()): void {
   const field = (name: string) => (typeof params[name] === 'string' ? (params[name] as string).trim() : '')
@@ -274,7 +278,6 @@ export function withdrawGiftMoney(state: GatewayState, s: Slice, user: GwUser, p
   const cents = amountCents(typeof params.amount === 'string' ? params.amount : undefined)
   if (cents === null || cents <= 0) throw new BizError(CODE_BAD_PARAM, '提现金额格式错误')
   const certified = certifiedName(state, user)
-  if (!certified) throw new BizError(CODE_ACCOUNT_NOTICE, '请先完成实名认证')
   if (certified !== realName) throw new BizError(CODE_ACCOUNT_NOTICE, '支付宝账号持有人须与实名认证姓名一致')
   if (cents > spendableCents(s, user)) throw new BizError(CODE_ACCOUNT_NOTICE, '可提现余额不足')
   debit(s, user, cents)

@@ -113,7 +113,7 @@ function slice(state: GatewayState): WithdrawSlice {
     return {
       accounts: new Map([
         [10002, { id: 'wa-10002', userId: 10002, realName: '朵朵', accountNumber: 'duoduo@example.com', idCardNumber: '110101199003078515', realStatus: 0 }],
-        [10004, { id: 'wa-10004', userId: 10004, realName: '周周', accountNumber: '13800000004', idCardNumber: '', realStatus: 1 }],
+        [10004, { id: 'wa-10004', userId: 10004, realName: '周周', accountNumber: '13800000004', idCardNumber: '11010519850612123X', realStatus: 2 }],
       ]),
       team: new Map([
         [10002, 6830],

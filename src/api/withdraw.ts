@@ -1,4 +1,4 @@
-import { call } from './call'
+import { call, type CallOptions } from './call'
 import type { BalanceRecordParams, SupplementAccountParams, WalletBalanceParams, WithdrawAccountForm, WithdrawRecordParams, WithdrawParams } from './types/withdraw'
 
 /** The withdrawal rule: each side's minimum and multiple, in cents. */
@@ -10,7 +10,7 @@ export const withdrawAccountDefault = () => call('apiWithdrawAccountDefault')
 export const withdrawAccountPost = (p: WithdrawAccountForm) => call('apiWithdrawAccountPost', p)
 export const withdrawAccountPut = (p: WithdrawAccountForm) => call('apiWithdrawAccountPut', p)
 /** A withdrawal of the typed amount; test `exDefinition.code` before `code`. */
-export const withdraw = (p: WithdrawParams) => call('apiWithdraw', p)
+export const withdraw = (p: WithdrawParams, opts?: CallOptions) => call('apiWithdraw', p, undefined, opts)
 /** The certification: the storage keys of both ID-card pictures. */
 export const supplementAccount = (p: SupplementAccountParams) => call('apiSupplementAccount', p)
 export const withdrawRecord = (p: WithdrawRecordParams) => call('apiWithdrawRecord', p)

@@ -289,11 +289,44 @@ describe('the hub: the withdrawal sheet', () => {
     expect(popups(p)).toEqual([])
   })
 
+  it('says "提交中" while the withdrawal is on its way, nothing else in its place, and takes the box away with the answer', async () => {
+    // the clock of the HTTP client's box only: the page's own waits run as usual
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      login(OPERATOR)
+      const p = await openHub()
+      const through = fake().requestHandler!
+      let release = () => {}
+      fake().requestHandler = (req) => (req.url.split('?')[0].endsWith('/wallet/withdraw') ? new Promise((r) => (release = () => r(through(req) as never))) : through(req))
+      await tap(p, '.tlj__entry--alipay')
+      await fill(p, '500.12')
+      await tap(p, '.tlj-sheet__confirm')
+      fake().loading.history.length = 0
+      await tap(p, '.tlj__check .cprop__btn--right')
+      // long past the moment the HTTP client would put up its own box
+      vi.advanceTimersByTime(3000)
+      await settle()
+      expect(fake().loading).toMatchObject({ shown: true, title: '提交中', mask: true, history: ['提交中'] })
+      await tap(p, '.tlj__check .cprop__btn--right')
+      expect(sent('/wallet/withdraw')).toHaveLength(1)
+      release()
+      await settle()
+      vi.advanceTimersByTime(3000)
+      await settle()
+      expect(fake().navigations.at(-1)!.url).toContain('/pages/tao-gift-money/MoneyCash')
+      expect(fake().loading.history[0]).toBe('提交中')
+      expect([fake().loading.shown, fake().loading.unpaired]).toEqual([false, 0])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['above the balance, the account still empty', '600', '', '', '可提现余额不足', false],
     ['above the balance', '500.13', '13800000004', '周周', '可提现余额不足', false],
     ['letters', 'abc', '13800000004', '周周', '请输入正确的提现金额', true],
-    ['nothing', '0', '13800000004', '周周', '请输入提现金额', true],
+    ['nothing', '0', '13800000004', '周周', '提现金额需大于0元', true],
+    ['nothing in cents', '0.00', '13800000004', '周周', '提现金额需大于0元', true],
     ['a third decimal', '1.234', '13800000004', '周周', '请输入正确的提现金额', true],
   ])('refuses %s on the page: "%s"; nothing is sent or remembered', async (_case, amount, account, name, toast, masked) => {
     login(OPERATOR)

@@ -9,6 +9,8 @@ import { api, currentRoute, devToken, open, readStorage, seedStorage, useBrowser
 
 const WAIT = { timeout: 20000 }
 const OPERATOR = '88010004'
+// the gateway's default development SMS code
+const SMS_CODE = process.env.QIDUO_DEV_SMS_CODE || '123456'
 
 async function loggedIn(page: Page, userNumber: string): Promise<string> {
   const token = await devToken(userNumber)
@@ -20,7 +22,7 @@ async function loggedIn(page: Page, userNumber: string): Promise<string> {
 const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
 const route = (page: Page) => expect.poll(() => currentRoute(page), WAIT)
 
-/** Decodes the QR code of the poster the sheet shows (the board's px: the code stands at 410, 700, 220 px wide). */
+/** Decodes the QR code of the poster the sheet shows, read from the whole exported picture. */
 async function posterQr(page: Page): Promise<string | undefined> {
   await page.locator('.psheet__poster img, img.psheet__poster').first().waitFor({ state: 'attached', ...WAIT })
   const px = await page.evaluate(async () => {
@@ -32,16 +34,31 @@ async function posterQr(page: Page): Promise<string | undefined> {
       img.onerror = bad
       img.src = address
     })
-    const size = 240
     const c = document.createElement('canvas')
-    c.width = size
-    c.height = size
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
     const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 400, 690, size, size, 0, 0, size, size)
-    return { data: Array.from(ctx.getImageData(0, 0, size, size).data), size, width: img.naturalWidth, height: img.naturalHeight }
+    ctx.drawImage(img, 0, 0)
+    return { data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data), width: c.width, height: c.height }
   })
   expect([px.width, px.height]).toEqual([690, 1128])
-  return jsQR(Uint8ClampedArray.from(px.data), px.size, px.size)?.data
+  return jsQR(Uint8ClampedArray.from(px.data), px.width, px.height)?.data
+}
+
+/** Logs in on the app's own login pages: the phone number, then the SMS code. */
+async function loginByPhone(page: Page, phone: string): Promise<void> {
+  await route(page).toBe('pages/login/index')
+  const entry = page.getByText('使用手机号登录', { exact: true }).first()
+  await entry.waitFor(WAIT)
+  await page.locator('.login__check').click()
+  await entry.click()
+  await route(page).toBe('pages/login/phone')
+  await page.locator('.phone-page__input input').fill(phone)
+  await page.getByText('下一步', { exact: true }).first().click()
+  await route(page).toBe('pages/login/verifyCode')
+  await page.locator('.code-page__input input').fill(SMS_CODE)
+  await page.getByText('登录', { exact: true }).first().click()
+  await expect.poll(() => ['', 'pages/index/home'].includes(currentRoute(page)), WAIT).toBe(true)
 }
 
 function watchPosts(page: Page, path: string): unknown[] {
@@ -119,7 +136,7 @@ describe('gift money', () => {
     await page.locator('.tlj-sheet__name input').fill('周周')
     for (const [amount, said] of [
       ['abc', '请输入正确的提现金额'],
-      ['0', '请输入提现金额'],
+      ['0', '提现金额需大于0元'],
     ]) {
       await page.locator('.tlj-sheet__amount input').fill(amount)
       await page.locator('.tlj-sheet__confirm').click()
@@ -176,8 +193,14 @@ describe('gift money', () => {
     await ok.click()
     await route(page).toBe('pages/login/index')
 
-    await loggedIn(page, '88010002')
-    await open(page, 'pages/tao-gift-money/index')
+    // the next user logs in on the login pages, in the same running app (no reload): the store's
+    // user and anything the pages still hold are the ones a real login leaves
+    await loginByPhone(page, '13800000002')
+    await page.locator('uni-tabbar .uni-tabbar__item', { hasText: /^我$/ }).click()
+    await route(page).toBe('pages/index/user')
+    await page.locator('.home-cat__name').filter({ hasText: '工具' }).click(WAIT)
+    await page.locator('.cat-tiles__label').filter({ hasText: '淘礼金' }).click(WAIT)
+    await route(page).toBe('pages/tao-gift-money/index')
     await expect.poll(() => page.locator('.tlj__balance-value').innerText(), WAIT).toBe('20.50')
     await page.locator('.tlj__entry--alipay').click()
     await page.locator('.tlj-sheet__account').waitFor({ state: 'visible', ...WAIT })

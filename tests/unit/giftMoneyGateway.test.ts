@@ -1,8 +1,9 @@
 // The gateway's gift money: who may create an offer and within which limits, the balance kept
-// with its fraction of a cent, the withdrawal's checks (amount in cents, holder against the
-// certified name) and the records and ledger that follow.
+// with its fraction of a cent, the withdrawal's checks (amount in cents, holder against the name of
+// a granted certification) and the records and ledger that follow.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import { accountOf } from '../../gateway/data/withdraw'
 
 let gw: ReturnType<typeof buildServer>
 const tokenOf = (n: string) => gw.state.issueToken(gw.state.userByNumber(n)!.id)
@@ -76,7 +77,7 @@ describe('creating an offer', () => {
 })
 
 describe('withdrawing the gift-money balance', () => {
-  it('pays out exactly the balance shown (cut down to the cent) to the certified holder, under review in the ledger', async () => {
+  it('pays out exactly the balance shown (cut down to the cent) to the holder of a granted certification, under review in the ledger', async () => {
     const t = tokenOf('88010004')
     const res = await withdraw(t, '500.12')
     expect(res.code).toBe(0)
@@ -100,5 +101,24 @@ describe('withdrawing the gift-money balance', () => {
     const res = await withdraw(t, amount, realName)
     expect(res.code).toBe(code)
     expect(await balance(t)).toBe(before)
+  })
+
+  it.each([
+    ['never certified', 0, '请先完成实名认证'],
+    ['under review', 1, '实名认证审核中，审核通过后即可提现'],
+    ['refused', 3, '请先完成实名认证'],
+    ['granted', 2, null],
+  ])('a certification %s (realStatus %s): %s', async (_case, realStatus, refusal) => {
+    const t = tokenOf('88010004')
+    accountOf(gw.state, gw.state.userByNumber('88010004')!)!.realStatus = realStatus
+    const res = await withdraw(t, '10')
+    if (refusal === null) {
+      expect(res.code).toBe(0)
+      expect(await balance(t)).toBe(490.125)
+    } else {
+      expect(res).toMatchObject({ code: 290002006, msg: refusal })
+      expect(await balance(t)).toBe(500.125)
+      expect((await send('GET', '/wallet/tljBalanceRecord', { page: 1, limit: 10 }, t)).data.records[0].desc).not.toBe('提现到支付宝')
+    }
   })
 })

@@ -15,7 +15,7 @@ export const GIFT_MONEY_TEXTS = {
   badPerFace: '请输入正确的金额',
   badQuantity: '请输入正确的人数',
   badAmount: '请输入正确的提现金额',
-  zeroAmount: '请输入提现金额',
+  zeroAmount: '提现金额需大于0元',
   balanceLoading: '余额加载中，请稍后再试',
   network: '网络错误，请稍后再试',
 } as const
