@@ -85,6 +85,35 @@ describe('the school home', () => {
     expect(lastNav()?.url).toMatch(/^\/pages\/common\/H5\?url=/)
   })
 
+  it('loads again when the network comes back, and a page leaving takes away only its own listener', async () => {
+    const heard: ((res: { isConnected: boolean }) => void)[] = []
+    let offCalls = 0
+    const runtime = (globalThis as unknown as { uni: Record<string, unknown> }).uni
+    runtime.onNetworkStatusChange = (fn: (res: { isConnected: boolean }) => void) => void heard.push(fn)
+    runtime.offNetworkStatusChange = () => void offCalls++
+    const network = async (isConnected: boolean) => {
+      heard.forEach((fn) => fn({ isConnected }))
+      await settle()
+    }
+    const covers = () => sent('/material/getCoverList').length
+    const first = await open(SchoolHome)
+    await open(SchoolHome)
+    expect(covers()).toBe(2)
+    await network(false)
+    expect(first.wrapper.text()).toContain('网络连接已断开，请检查网络设置')
+    await network(true)
+    expect(covers()).toBe(4)
+    expect(first.wrapper.text()).not.toContain('网络连接已断开')
+
+    // the first page leaves: the second still hears the network come back
+    await first.fire('onUnload')
+    await network(false)
+    await network(true)
+    expect(covers()).toBe(5)
+    expect(sent('/banner/bannerList')).toHaveLength(5)
+    expect(offCalls).toBe(0)
+  })
+
   it('a cover opens its lesson page and counts a view each time it is opened', async () => {
     const p = await open(SchoolHome)
     const cover = p.wrapper.find('.school__cover')
@@ -119,6 +148,25 @@ describe('the lesson lists', () => {
     expect(sent('/material/businessSchoolList').at(-1)?.data).toMatchObject({ page: 1 })
     expect(cards(p)).toHaveLength(10)
     expect(cards(p)[0].find('.lesson-card__viewed').text()).toBe(`${viewed + 1}次已学`)
+  })
+
+  it('a return from a lesson puts the reader back where he was once page 1 is drawn again', async () => {
+    const scrolls: number[] = []
+    ;(globalThis as unknown as { uni: Record<string, unknown> }).uni.pageScrollTo = (o: { scrollTop: number }) => void scrolls.push(o.scrollTop)
+    const p = await open(Guidance, { type: 'newPersonGuidance11' })
+    await p.fire('onPageScroll', { scrollTop: 420 })
+    await cards(p)[3].trigger('tap')
+    await settle()
+    await p.fire('onHide')
+    await p.fire('onShow')
+    await settle()
+    expect(cards(p)).toHaveLength(10)
+    expect(scrolls).toEqual([420])
+    // a list that was never scrolled is left at the top
+    await p.fire('onPageScroll', { scrollTop: 0 })
+    await p.fire('onShow')
+    await settle()
+    expect(scrolls).toEqual([420])
   })
 
   it('the same route page lists another kind under its own title', async () => {

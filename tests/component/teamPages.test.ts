@@ -1,20 +1,65 @@
 // The fans team on the local gateway as the VIP 朵朵 meets it: the header and the first page, sort
 // and filter taps with their requests, answers of an older load dropped, the fan details (one
 // fan's contact data never under another), remark names, the WeChat number popups, and the search.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { ZPagingStub } from '../support/zPaging'
 import { wdPopupStub } from '../support/components'
+// WeChat is missing in the web build; a test may put it on the phone
+const weChat = vi.hoisted(() => ({ installed: false, opened: 0 }))
+vi.mock('@/platform/wechat', async (original) => ({
+  ...(await original<typeof import('@/platform/wechat')>()),
+  weChatInstalled: () => weChat.installed,
+  openWeChat: async () => {
+    weChat.opened++
+    return true
+  },
+}))
 import MyFans from '@/pages/user/myFans/index.vue'
 import FansSearch from '@/pages/user/myFans/fansSerch.vue'
 import { teamHeader } from '../../gateway/data/team'
 
 enableAutoUnmount(afterEach)
 
-const stubs = { 'z-paging': ZPagingStub, 'wd-popup': wdPopupStub({ modal: true }) }
+/**
+ * The paging list as z-paging behaves on a refresh: `reload(true)` shows the refresh indicator and
+ * emits its refresh event before asking for page 1 "from a reload"; a pull-down (the `.zp-pull`
+ * element here) emits the same event and asks for page 1 "from the user's pull-down". Each page
+ * is asked with its reason as the third argument, as z-paging does.
+ */
+// the shared stand-in under another name, or the stubbing of "z-paging" would put this one in its place
+const InnerPaging = { ...ZPagingStub, name: 'zp-inner' }
+const PagingWithRefresh = defineComponent({
+  name: 'z-paging',
+  inheritAttrs: false,
+  setup(_p, { attrs, slots, expose }) {
+    const inner = ref<any>(null)
+    let why = ''
+    const call = (name: string, ...args: unknown[]) => (attrs[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args)
+    const refresh = (reason: string) => {
+      call('onOnRefresh')
+      why = reason
+      return inner.value?.reload()
+    }
+    const onQuery = (n: number, size: number) => {
+      const from = n === 1 ? why || 'reload' : 'load-more'
+      why = ''
+      return call('onQuery', n, size, from)
+    }
+    expose({
+      complete: (...args: unknown[]) => inner.value?.complete(...args),
+      completeByNoMore: (...args: unknown[]) => inner.value?.completeByNoMore(...args),
+      reload: (animate?: boolean) => refresh(animate ? 'reload' : ''),
+    })
+    return () => h('div', [h('div', { class: 'zp-pull', onTap: () => refresh('user-pull-down') }), h(InnerPaging, { ...attrs, onQuery, ref: inner }, slots)])
+  },
+})
+
+const stubs = { 'z-paging': PagingWithRefresh, 'wd-popup': wdPopupStub({ modal: true }) }
 
 async function settle() {
   for (let i = 0; i < 20; i++) {
@@ -67,10 +112,27 @@ async function tapCardOf(p: MountedPage, name: string) {
 }
 const details = (p: MountedPage) => p.wrapper.find('.fan-details__box')
 
+/** Answers the team list with these pages (page n gets pages[n-1], later pages none). */
+function answerPages(pages: unknown[][], refusePage?: number) {
+  const through = fake().requestHandler!
+  fake().requestHandler = (req) => {
+    if (!req.url.split('?')[0].endsWith('/fanTeam/newQueryTeamInfo')) return through(req)
+    const page = Number((req.data as { page?: unknown })?.page)
+    if (page === refusePage) return Promise.resolve({ statusCode: 200, data: { code: 500100, msg: '服务繁忙' } })
+    const records = pages[page - 1] ?? []
+    return Promise.resolve({ statusCode: 200, data: { code: 0, msg: '', data: { records, total: pages.flat().length, hasNext: page < pages.length } } })
+  }
+}
+const fan = (id: number, remark: string, icon = '') => ({ userId: id, icon, userRemark: remark, userIdentity: 0, enableDirect: true, effective: 0, effectiveAmount: 0, createdTime: 0, fansCount: 0, lastLoginTime: 0 })
+const tenFans = () => Array.from({ length: 10 }, (_, i) => fan(900 + i, '栖粉' + i))
+const DEFAULT_AVATAR = '/static/images/avatar/1.jpg'
+
 let gw: Awaited<ReturnType<typeof useGateway>>
 beforeEach(async () => {
   gw = await useGateway()
   gw.loginAs('88010002')
+  weChat.installed = false
+  weChat.opened = 0
 })
 
 describe('the fans team page', () => {
@@ -127,19 +189,107 @@ describe('the fans team page', () => {
     expect(p.wrapper.findAll('.fans-filter__chip--on').map((c) => c.text())).toEqual(['直邀栖粉', '有效栖粉', 'VIP'])
   })
 
-  it('an answer of an older sort never reaches the list of the newer one', async () => {
+  it('the header is asked when the page opens and on a pull-down, never on a sort or filter change', async () => {
     const p = await open()
+    const headers = () => sent('/fanTeam/newTeamBasicInfo').length
+    expect(headers()).toBe(1)
+    // a failing header would toast on every sort tap if the taps asked for it
+    answer('/fanTeam/newTeamBasicInfo', { code: 500100, msg: '团队信息暂不可用' })
+    await tap(p, '.my-fans__sort', '直邀栖粉数')
+    await tap(p, '.my-fans__filter')
+    await tap(p, '.fans-filter__chip', '直邀栖粉')
+    await tap(p, '.fans-filter__button', '确认')
+    expect(headers()).toBe(1)
+    expect(fake().toasts).toEqual([])
+    expect(teamQueries()).toHaveLength(3)
+    await tap(p, '.zp-pull')
+    expect(headers()).toBe(2)
+    expect(fake().lastToast()).toBe('团队信息暂不可用')
+    expect(teamQueries().at(-1)).toMatchObject({ page: 1, queryValue: 'fansNum', queryType: 'direct' })
+  })
+
+  it.each([
+    {
+      source: 'sort',
+      start: open,
+      first: (p: MountedPage) => tap(p, '.my-fans__sort', '最近登录时间'),
+      second: (p: MountedPage) => tap(p, '.my-fans__sort', '最近登录时间'),
+      newest: (p: MountedPage) => expect(names(p)[0]).toBe('省钱小能手'),
+    },
+    {
+      source: 'filter "确认"',
+      start: open,
+      first: async (p: MountedPage) => {
+        await tap(p, '.my-fans__filter')
+        await tap(p, '.fans-filter__chip', '直邀栖粉')
+        await tap(p, '.fans-filter__button', '确认')
+      },
+      second: async (p: MountedPage) => {
+        await tap(p, '.my-fans__filter')
+        await tap(p, '.fans-filter__chip', '间邀栖粉')
+        await tap(p, '.fans-filter__button', '确认')
+      },
+      newest: (p: MountedPage) => {
+        expect(cards(p)).toHaveLength(4)
+        expect(p.wrapper.find('.my-fans__count').text()).toBe('4名栖粉，满足您的筛选条件')
+      },
+    },
+    {
+      source: 'search "搜索"',
+      start: openSearch,
+      first: async (p: MountedPage) => {
+        await p.wrapper.find('.fans-search__input').setValue('QDMZ01')
+        await tap(p, '.fans-search__btn')
+      },
+      second: async (p: MountedPage) => {
+        await p.wrapper.find('.fans-search__input').setValue('13700000004')
+        await tap(p, '.fans-search__btn')
+      },
+      newest: (p: MountedPage) => expect(names(p)).toEqual(['爱吃的喵']),
+    },
+  ])('an answer of an older $source never reaches the list of the newer one', async ({ start, first, second, newest }) => {
+    const p = await start()
     const held = holdAnswers('/fanTeam/newQueryTeamInfo')
-    await tap(p, '.my-fans__sort', '最近登录时间')
-    await tap(p, '.my-fans__sort', '最近登录时间')
+    await first(p)
+    await second(p)
     expect(held).toHaveLength(2)
     held[1].release()
     await settle()
-    const newest = names(p)
+    const shown = names(p)
     held[0].release()
     await settle()
-    expect(names(p)).toEqual(newest)
-    expect(newest[0]).toBe('省钱小能手')
+    expect(names(p)).toEqual(shown)
+    newest(p)
+  })
+
+  it('a last page of exactly ten asks once more, and that empty answer ends the list', async () => {
+    answerPages([tenFans()])
+    const p = await open()
+    expect(cards(p)).toHaveLength(10)
+    expect(p.wrapper.find('.zp-end').exists()).toBe(false)
+    await tap(p, '.zp-more')
+    expect(teamQueries().map((q) => q.page)).toEqual([1, 2])
+    expect(cards(p)).toHaveLength(10)
+    expect(p.wrapper.find('.zp-end').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a card', async () => {}, '.fans-item__avatar'],
+    ['the inviter button', async () => {}, '.my-fans__inviter-avatar'],
+    ['the fan details', (p: MountedPage) => tapCardOf(p, '坏头像'), '.fan-details__avatar'],
+    ['the remark editor', (p: MountedPage) => tap(p, '.fans-item__name'), '.remark-pop__avatar'],
+    ['the inviter popup', (p: MountedPage) => tap(p, '.my-fans__inviter'), '.wx-pop__avatar'],
+  ])('an avatar that does not load in %s gives way to the default picture', async (_l, prepare, selector) => {
+    const broken = 'https://pictures.example/gone/avatar-404.png'
+    answerPages([[fan(30005, '坏头像', broken)]])
+    answer('/fanTeam/newTeamBasicInfo', { code: 0, msg: '', data: { teamCount: 1, inviterImageUrl: broken, inviteWxNo: 'amu_qiduo', myWxNo: 'x' } })
+    answer('/fanTeam/queryFansDetailsInfo', { code: 0, msg: '', data: { icon: broken, name: '坏头像', userIdentity: 0, isDirect: false } })
+    const p = await open()
+    await prepare(p)
+    const picture = p.wrapper.find(selector)
+    expect(picture.attributes('src')).toBe(broken)
+    await picture.trigger('error')
+    expect(picture.attributes('src')).toBe(DEFAULT_AVATAR)
   })
 
   it('a header request without answer toasts a network message, shows 0 and no prompt', async () => {
@@ -233,6 +383,21 @@ describe('fan details', () => {
     for (const t of ['美妆研究所', '13700000005', 'QDMZ01', 'meizhuang_lab']) expect(box).not.toContain(t)
   })
 
+  it("fan A shown, then fan B opened while its answer is held: only B's loading state shows", async () => {
+    const p = await open()
+    await tapCardOf(p, '美妆研究所')
+    expect(details(p).text()).toContain('13700000005')
+    await tap(p, '.fan-details__close')
+    const held = holdAnswers('/fanTeam/queryFansDetailsInfo')
+    await tapCardOf(p, '爱吃的喵')
+    const box = details(p).text()
+    expect(box).toContain('加载中…')
+    for (const t of ['美妆研究所', '13700000005', 'QDMZ01', 'meizhuang_lab', '1024.00']) expect(box).not.toContain(t)
+    held[0].release()
+    await settle()
+    expect(details(p).text()).toContain('13700000004')
+  })
+
   it('opening fan B clears fan A at once, and a failed load offers "重新加载"', async () => {
     const p = await open()
     await tapCardOf(p, '美妆研究所')
@@ -296,15 +461,99 @@ describe('remark names', () => {
     expect(p.wrapper.find('.remark-pop__box').exists()).toBe(true)
   })
 
-  it('a double tap on save sends one request', async () => {
+  it('a fan without a name shows "未备注", which opens the editor with an empty field', async () => {
+    answerPages([[fan(30005, ''), fan(30004, '爱吃的喵')]])
+    const p = await open()
+    expect(names(p)).toEqual(['未备注', '爱吃的喵'])
+    await tap(p, '.fans-item__name', '未备注')
+    expect((p.wrapper.find('.remark-pop__input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a remark is saved and shown without the blanks around it', async () => {
     const p = await open()
     await tap(p, '.fans-item__name')
-    await p.wrapper.find('.remark-pop__input').setValue('老客户')
-    const button = p.wrapper.find('.remark-pop__button')
+    await p.wrapper.find('.remark-pop__input').setValue('  老友 ')
+    await tap(p, '.remark-pop__button')
+    expect(sent('/fanTeam/changeNickname').map((r) => r.data?.nickname)).toEqual(['老友'])
+    expect(names(p)[0]).toBe('老友')
+    // blanks alone are no name
+    await p.wrapper.find('.remark-pop__input').setValue('   ')
+    await tap(p, '.remark-pop__button')
+    expect(p.wrapper.find('.remark-pop__notice').text()).toBe('请输入栖粉备注')
+    expect(sent('/fanTeam/changeNickname')).toHaveLength(1)
+  })
+
+  it("each opening starts afresh: fan A's notice and running save stay out of fan B's editor", async () => {
+    const p = await open()
+    const before = names(p)
+    const openNth = async (i: number) => {
+      await p.wrapper.findAll('.fans-item__name')[i].trigger('tap')
+      await settle()
+    }
+    const notice = () => p.wrapper.find('.remark-pop__notice')
+    await openNth(0)
+    await p.wrapper.find('.remark-pop__input').setValue('')
+    await tap(p, '.remark-pop__button')
+    expect(notice().text()).toBe('请输入栖粉备注')
+    await tap(p, '.remark-pop__close')
+    await openNth(1)
+    expect(notice().exists()).toBe(false)
+
+    // fan B's save is still under way when fan C is opened and saved
+    const held = holdAnswers('/fanTeam/changeNickname')
+    await p.wrapper.find('.remark-pop__input').setValue('老二')
+    await tap(p, '.remark-pop__button')
+    await tap(p, '.remark-pop__close')
+    await openNth(2)
+    await p.wrapper.find('.remark-pop__input').setValue('老三')
+    await tap(p, '.remark-pop__button')
+    expect(sent('/fanTeam/changeNickname').map((r) => r.data?.nickname)).toEqual(['老二', '老三'])
+    held[0].release()
+    await settle()
+    // B's name reaches B's card, but neither speaks in nor closes C's editor
+    expect(names(p).slice(0, 3)).toEqual([before[0], '老二', before[2]])
+    expect(notice().exists()).toBe(false)
+    await wait(1100)
+    await settle()
+    expect(p.wrapper.find('.remark-pop__box').exists()).toBe(true)
+    held[1].release()
+    await settle()
+    expect(notice().text()).toBe('保存成功')
+    expect(names(p).slice(0, 3)).toEqual([before[0], '老二', '老三'])
+  })
+})
+
+const ownBox = (p: MountedPage) => p.wrapper.findAll('.wx-pop__box').find((b) => b.text().includes('我的微信号'))!
+const inviterBox = (p: MountedPage) => p.wrapper.findAll('.wx-pop__box').find((b) => b.text().includes('邀请人微信号'))
+
+describe('one save at a time', () => {
+  it.each([
+    {
+      control: 'the remark editor',
+      path: '/fanTeam/changeNickname',
+      ready: async (p: MountedPage) => {
+        await tap(p, '.fans-item__name')
+        await p.wrapper.find('.remark-pop__input').setValue('老客户')
+        return p.wrapper.find('.remark-pop__button')
+      },
+    },
+    {
+      control: 'the own WeChat number',
+      path: '/user/updateWechatNumber',
+      ready: async (p: MountedPage) => {
+        await tap(p, '.setup-wx__button')
+        await ownBox(p).find('.wx-pop__input').setValue('duoduo_new')
+        return ownBox(p).find('.wx-pop__button')
+      },
+    },
+  ])('a double tap on save in $control sends one request', async ({ path, ready }) => {
+    gw.state.userByNumber('88010002')!.wechatNumber = ''
+    const p = await open()
+    const button = await ready(p)
     await button.trigger('tap')
     await button.trigger('tap')
     await settle()
-    expect(sent('/fanTeam/changeNickname')).toHaveLength(1)
+    expect(sent(path)).toHaveLength(1)
   })
 })
 
@@ -344,12 +593,60 @@ describe('WeChat numbers', () => {
   })
 })
 
-describe('the fan search', () => {
-  async function openSearch() {
-    const p = await mountPage(FansSearch, { stubs })
+describe('the WeChat popups', () => {
+  it('the own-number popup shows its caption in the heading, not in the field', async () => {
+    gw.state.userByNumber('88010002')!.wechatNumber = ''
+    const p = await open()
+    await tap(p, '.setup-wx__button')
+    expect(ownBox(p).find('.wx-pop__heading').text()).toBe('修改我的微信号')
+    expect(ownBox(p).find('.wx-pop__field').text()).toBe('')
+  })
+
+  it('a double tap on copy tells once that WeChat is missing', async () => {
+    const p = await open()
+    await tap(p, '.my-fans__inviter')
+    const button = inviterBox(p)!.find('.wx-pop__button')
+    await button.trigger('tap')
+    await button.trigger('tap')
+    await wait(1100)
     await settle()
-    return p
-  }
+    expect(fake().toasts.filter((t) => t.title === '未检测到微信')).toHaveLength(1)
+  })
+
+  it('closed and opened again within the second, the inviter popup keeps no notice and is not closed by the earlier tap', async () => {
+    weChat.installed = true
+    const p = await open()
+    await tap(p, '.my-fans__inviter')
+    const box = () => inviterBox(p)
+    await box()!.find('.wx-pop__button').trigger('tap')
+    await settle()
+    expect(box()!.find('.wx-pop__notice').text()).toBe('微信号复制成功')
+    await box()!.element.parentElement!.querySelector<HTMLElement>('.wx-pop__close')!.dispatchEvent(new Event('tap'))
+    await settle()
+    expect(box()).toBeUndefined()
+    await tap(p, '.my-fans__inviter')
+    expect(box()!.find('.wx-pop__notice').exists()).toBe(false)
+    await wait(1100)
+    await settle()
+    // the tap asked for WeChat, which opens once; the popup opened since stays
+    expect(weChat.opened).toBe(1)
+    expect(box()).toBeDefined()
+    // a tap in this opening hands over and closes it
+    await box()!.find('.wx-pop__button').trigger('tap')
+    await wait(1100)
+    await settle()
+    expect(weChat.opened).toBe(2)
+    expect(box()).toBeUndefined()
+  })
+})
+
+async function openSearch() {
+  const p = await mountPage(FansSearch, { stubs })
+  await settle()
+  return p
+}
+
+describe('the fan search', () => {
 
   it('asks nothing on open; an empty search sends the fixed values with an empty keyword', async () => {
     const p = await openSearch()
@@ -379,5 +676,31 @@ describe('the fan search', () => {
     expect(cards(p)).toHaveLength(0)
     expect(p.wrapper.find('.zp-end').exists()).toBe(true)
     expect(fake().toasts).toEqual([])
+  })
+
+  it('a refused second page ends the list with the rows of the first, without a toast', async () => {
+    answerPages([tenFans(), tenFans()], 2)
+    const p = await openSearch()
+    await tap(p, '.fans-search__btn')
+    expect(cards(p)).toHaveLength(10)
+    await tap(p, '.zp-more')
+    expect(teamQueries().map((q) => q.page)).toEqual([1, 2])
+    expect(cards(p)).toHaveLength(10)
+    expect(p.wrapper.find('.zp-end').exists()).toBe(true)
+    expect(fake().toasts).toEqual([])
+  })
+
+  it('a pull-down searches from page 1 with the text the field holds then', async () => {
+    const p = await openSearch()
+    await p.wrapper.find('.fans-search__input').setValue('QDSQ')
+    await tap(p, '.fans-search__btn')
+    // typed since, without a tap on "搜索"; the field's last keystroke has not been passed on
+    ;(p.wrapper.find('.fans-search__input').element as HTMLInputElement).value = 'QDMZ01'
+    await tap(p, '.zp-pull')
+    expect(teamQueries().map((q) => [q.keyword, q.page])).toEqual([
+      ['QDSQ', 1],
+      ['QDMZ01', 1],
+    ])
+    expect(names(p)).toEqual(['美妆研究所'])
   })
 })
