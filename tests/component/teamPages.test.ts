@@ -2,7 +2,7 @@
 // and filter taps with their requests, answers of an older load dropped, the fan details (one
 // fan's contact data never under another), remark names, the WeChat number popups, and the search.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
@@ -32,7 +32,7 @@ enableAutoUnmount(afterEach)
  * is asked with its reason as the third argument, as z-paging does.
  */
 // the shared stand-in under another name, or the stubbing of "z-paging" would put this one in its place
-const InnerPaging = { ...ZPagingStub, name: 'zp-inner' }
+const InnerPaging = { ...ZPagingStub, name: 'zp-inner' } as Component
 const PagingWithRefresh = defineComponent({
   name: 'z-paging',
   inheritAttrs: false,

@@ -35,5 +35,20 @@ describe('the business school', () => {
     await expect.poll(() => currentRoute(page), WAIT).toBe('pages/business-school/guidance/index')
     await expect.poll(() => page.locator('.lesson-card__viewed').first().innerText(), WAIT).toBe(`${viewed + 1}次已学`)
     expect(await page.locator('.lesson-card').count()).toBe(10)
+
+    // scrolled down the list, the title bar and its back arrow stay on screen
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY)), WAIT).toBe(400)
+    const bar = await page.locator('.zq-nav:visible').first().boundingBox()
+    expect(bar?.y).toBe(0)
+    await expect(page.locator('.zq-nav__back:visible').first().isVisible()).resolves.toBe(true)
+
+    // a lesson opened from there: back on the list, the reader is where he was
+    const fourth = page.locator('.lesson-card').nth(3)
+    await fourth.locator('.lesson-card__cover').click()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/common/H5')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/business-school/guidance/index')
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY)), WAIT).toBe(400)
   })
 })

@@ -63,6 +63,31 @@ describe('the fans team', () => {
     await expect.poll(() => currentRoute(page), WAIT).toBe('pages/user/myFans/index')
   })
 
+  it('the filter bar stays pinned below the navigation bar, and a sort asks for the list alone', async () => {
+    const { page } = walk
+    await openTeam(page)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    const navBottom = async () => {
+      const box = await page.locator('.my-fans__nav').boundingBox()
+      return box ? Math.round(box.y + box.height) : -1
+    }
+    const barTop = async () => Math.round((await page.locator('.my-fans__sticky').boundingBox())?.y ?? -1)
+    const firstCardTop = async () => Math.round((await page.locator('.fans-item').first().boundingBox())?.y ?? -1)
+    const cardBefore = await firstCardTop()
+    await page.evaluate(() => window.scrollTo(0, 300))
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY)), WAIT).toBe(300)
+    // the cards went on scrolling under the bar; the bar stays right below the navigation bar
+    expect(await firstCardTop()).toBe(cardBefore - 300)
+    expect(await barTop()).toBe(await navBottom())
+    await expect(page.locator('.my-fans__sort').first().isVisible()).resolves.toBe(true)
+
+    await page.locator('.my-fans__sort').filter({ hasText: '直邀栖粉数' }).click()
+    await expect.poll(() => asked.filter((p) => p.endsWith('/fanTeam/newQueryTeamInfo')).length, WAIT).toBe(1)
+    await page.waitForTimeout(500)
+    expect(asked.filter((p) => p.endsWith('/fanTeam/newTeamBasicInfo'))).toEqual([])
+  })
+
   it("opening fan B right after fan A never shows A's data", async () => {
     const { page } = walk
     await openTeam(page)
