@@ -39,10 +39,14 @@ async function posterQr(page: Page): Promise<string | undefined> {
     c.height = img.naturalHeight
     const ctx = c.getContext('2d')!
     ctx.drawImage(img, 0, 0)
-    return { data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data), width: c.width, height: c.height }
+    // the pixels travel as base64: a plain list of three million numbers is slow to hand over
+    const bytes = ctx.getImageData(0, 0, c.width, c.height).data
+    let bin = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { data: btoa(bin), width: c.width, height: c.height }
   })
   expect([px.width, px.height]).toEqual([690, 1128])
-  return jsQR(Uint8ClampedArray.from(px.data), px.width, px.height)?.data
+  return jsQR(new Uint8ClampedArray(Buffer.from(px.data, 'base64')), px.width, px.height)?.data
 }
 
 /** Logs in on the app's own login pages: the phone number, then the SMS code. */
