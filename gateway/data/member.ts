@@ -49,7 +49,7 @@ const DONE: Record<number, Figures> = {
   10005: { level1InviterCount: 1, level1TeamCount: 1, level130DaysCommission: 12.3 },
 }
 
-/** The rows of each group by step: [count, need] names; `optional` rows count only with a need above 0. */
+/** The rows of each group by step: [count, need] names; `optional` rows are shown only with a need above 0. */
 interface Row {
   count: string
   need: string
@@ -98,14 +98,17 @@ export function activeInfo(state: GatewayState, user: GwUser) {
   return { nickName: user.name, userIdentity: user.userIdentity, ...NEEDS, ...done }
 }
 
+/**
+ * Every row of the group, the hidden ones included, has its count at its need. A missing count or
+ * need is never met, so a hidden row with a need of 0 counts only when its count is there: the
+ * page offers no activation otherwise, and the server accepts none.
+ */
 function groupMet(done: Figures, rows: Row[]): boolean {
   const figures: Figures = { ...NEEDS, ...done }
   return rows.every((r) => {
     const need = figures[r.need]
-    const count = figures[r.count] ?? 0
-    if (need === undefined) return false
-    if (r.optional && need <= 0) return true
-    return count >= need
+    const count = figures[r.count]
+    return need !== undefined && count !== undefined && count >= need
   })
 }
 

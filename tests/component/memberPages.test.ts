@@ -68,6 +68,18 @@ async function tap(page: MountedPage, selector: string, text?: string) {
 const group = (page: MountedPage, key: string) => page.wrapper.find(`[data-group="${key}"]`)
 const row = (page: MountedPage, key: string, rowKey: string) => group(page, key).find(`[data-row="${rowKey}"]`)
 const barOf = (page: MountedPage, key: string, rowKey: string) => row(page, key, rowKey).find('.upgrade-row__bar').attributes('data-width')
+const isActivation = (r: SentRequest) => r.method === 'POST' && r.url.split('?')[0].endsWith('/active')
+
+/** Answers the requests to `path` sent after the activation with a refusal. */
+function refuseAfterActivation(path: string) {
+  const inner = fake().requestHandler!
+  let activated = false
+  fake().requestHandler = (req) => {
+    if (isActivation(req)) activated = true
+    else if (activated && req.url.split('?')[0].endsWith(path)) return { statusCode: 200, data: { code: 500, msg: '系统繁忙' } }
+    return inner(req)
+  }
+}
 
 beforeEach(async () => {
   gw = await useGateway()
@@ -115,6 +127,9 @@ describe('upgrade centre', () => {
     ok.trigger('tap')
     await settle()
     expect(requestsTo('/active').map((r) => r.data)).toEqual([{ method: 2 }])
+    // the user record comes again before the figures, so the block it picks is the one they are for
+    const sent = fake().requests.map((r) => r.url.split('?')[0].replace(/.*\/api/, ''))
+    expect(sent.slice(sent.lastIndexOf('/active'))).toEqual(['/active', '/user', '/upgrade', '/active/info', '/active/getInviterYearList'])
     expect(squash(page.wrapper.find('.upgrade-pop--success').text())).toContain('恭喜您已成功升级')
     expect(page.wrapper.find('.upgrade-pop--confirm').exists()).toBe(false)
     // block and bars agree: the operator step, from the user record loaded again
@@ -124,6 +139,36 @@ describe('upgrade centre', () => {
     expect(page.store.state.user.userInfo.userIdentity).toBe(1)
     await tap(page, '.upgrade-pop__close')
     expect(page.wrapper.find('.upgrade-pop--success').exists()).toBe(false)
+  })
+
+  it.each([
+    // the old VIP record would choose the VIP block, whose group C the new figures still meet
+    // the bars are the operator figures': 0 of 3 operators, 6 of 30 fans, 199.5 of 5000 yuan
+    ['the user record', '/user', ['0', '58.4', '11.68']],
+    // the old VIP figures' bars must not stay beside the empty rows
+    ['the figures', '/active/info', ['0', '0', '0']],
+  ])('when %s cannot be loaded again after an activation, the operator’s block shows and nothing offers activation again', async (_what, path, bars) => {
+    const page = await open(UpgradeCenter, '88010002')
+    refuseAfterActivation(path)
+    await tap(page, '.upgrade-group__activate')
+    await tap(page, '.upgrade-pop__ok')
+    expect(squash(page.wrapper.find('.upgrade-pop--success').text())).toContain('恭喜您已成功升级')
+    expect(squash(page.wrapper.find('.upgrade__block-title').text())).toBe('激活总运营')
+    expect(page.wrapper.find('.upgrade-group__activate').exists()).toBe(false)
+    expect(['A1', 'B1', 'C2'].map((k) => barOf(page, k[0], k))).toEqual(bars)
+  })
+
+  it('the confirm button shows it is busy while the activation is answered', async () => {
+    const page = await open(UpgradeCenter, '88010002')
+    const inner = fake().requestHandler!
+    let release = () => {}
+    fake().requestHandler = (req) => (isActivation(req) ? new Promise((r) => (release = () => r(inner(req) as never))) : inner(req))
+    await tap(page, '.upgrade-group__activate')
+    await tap(page, '.upgrade-pop__ok')
+    expect(page.wrapper.find('.upgrade-pop__ok').classes()).toContain('upgrade-pop__ok--busy')
+    release()
+    await settle()
+    expect(page.wrapper.find('.upgrade-pop--success').exists()).toBe(true)
   })
 
   it('a refused activation shows the server’s message and keeps the popup with its group', async () => {
@@ -303,6 +348,48 @@ describe('invitation posters', () => {
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(fake().lastToast()).toBe('图片保存失败，请稍后再试')
+  })
+
+  // every control that would hand out the code; none may go on without it
+  const codeControls: [string, string | undefined][] = [
+    ['.share__button', '保存海报'],
+    ['.share__button', '分享链接'],
+    ['.share__button', '分享海报'],
+    ['.share__copy', undefined],
+  ]
+
+  it.each(['refused', 'not answered yet'])('while the user record is %s, no control hands out a poster or link without the code', async (state) => {
+    const through = fake().requestHandler!
+    let answer: () => void = () => {}
+    let refuse = true
+    const held = state === 'not answered yet'
+    fake().requestHandler = (req) => {
+      if (!req.url.split('?')[0].endsWith('/user')) return through(req)
+      if (held) return new Promise((r) => (answer = () => r(through(req) as never)))
+      return refuse ? { statusCode: 200, data: { code: 500, msg: '系统繁忙' } } : through(req)
+    }
+    const page = await open(Share, '88010002')
+    expect(squash(page.wrapper.find('.share__code-row').text())).toBe('我的邀请码')
+    for (const [selector, text] of codeControls) {
+      fake().toasts.length = 0
+      await tap(page, selector, text)
+      expect(fake().lastToast()).toBe('邀请码加载失败，请稍后再试')
+    }
+    expect(painted).toEqual([])
+    expect(saved).toEqual([])
+    expect(page.wrapper.find('.share-box').exists()).toBe(false)
+    expect(fake().clipboard).toBe('')
+    expect(fake().loading.shown).toBe(false)
+    // a refused record is asked for again on every tap; one still on its way is not sent twice
+    expect(requestsTo('/user')).toHaveLength(held ? 1 : 1 + codeControls.length)
+    refuse = false
+    answer()
+    await settle()
+    if (!held) await tap(page, '.share__copy')
+    expect(squash(page.wrapper.find('.share__code-row').text())).toBe('我的邀请码QD0002')
+    await tap(page, '.share__copy')
+    expect(fake().clipboard).toBe('QD0002')
+    expect(fake().lastToast()).toBe('复制成功')
   })
 
   it('without posters the buttons draw nothing, leave no loading indicator, and the code is not fetched', async () => {

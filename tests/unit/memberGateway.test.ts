@@ -2,6 +2,7 @@
 // the custom-code rules and the level new direct fans get.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
+import { memberSlice } from '../../gateway/data/member'
 
 let gw: ReturnType<typeof buildServer>
 
@@ -30,6 +31,21 @@ describe('activation', () => {
     expect(res.code).not.toBe(0)
     expect(res.msg).toBe(msg)
     expect((await call(user, 'GET', '/user')).data.userIdentity).toBe(gw.state.userByNumber(user)!.userIdentity)
+  })
+
+  // 朵朵 with 200 yuan meets group B but for its hidden team row (need 0); as an operator with
+  // 5000 yuan she meets group C but for its hidden direct row (need 0)
+  it.each([
+    ['the hidden row’s count is there', 0, 1, {}, true],
+    ['the hidden row’s count is missing', 0, 1, { level1TeamCount: undefined }, false],
+    ['the hidden row’s count is there', 1, 2, {}, true],
+    ['the hidden row’s count is missing', 1, 2, { level2InviterCount: undefined }, false],
+  ])('a group with a need-0 row: %s (identity %s, method %s)', async (_label, identity, method, change, accepted) => {
+    gw.state.userByNumber('88010002')!.userIdentity = identity as 0 | 1
+    const figures = memberSlice(gw.state).figures.get(10002)!
+    Object.assign(figures, { level130DaysCommission: 200, level230DaysCommission: 5000 }, change)
+    const res = await call('88010002', 'POST', '/active', { method })
+    expect(res.code === 0).toBe(accepted)
   })
 
   it('a met group raises the identity in the user record and the figures switch to the next step', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { STEPS, TRACK_RPX, barWidth, barsFor, groupDone, progressText, rowShown, rowText } from '@/pages/user/upgradeCenter/conditions'
 import { inviterPercent, percentText, profitPercent } from '@/pages/index/components/InvitationCodeItem'
-import { invitePosterBoard, posterList, sideMargin, spreadLinkOf } from '@/pages/user/Share/board'
+import { invitePosterBoard, posterList, posterSide, sideMargin, spreadLinkOf } from '@/pages/user/Share/board'
 import { boardNode } from '@/modules/share/board'
 
 const vip = (key: 'A' | 'B' | 'C') => STEPS.vip.find((g) => g.key === key)!
@@ -126,6 +126,19 @@ describe('invitation posters', () => {
     [768, 1024, 102],
   ])('a %s × %s window shows side margins of %s', (w, h, margin) => {
     expect(sideMargin(w, h)).toBe(margin)
+  })
+
+  it.each([
+    // poster, current, posters: the circular swiper's neighbours wrap around the ends
+    [1, 0, 3, 'after'],
+    [2, 0, 3, 'before'],
+    [0, 2, 3, 'after'],
+    [1, 2, 3, 'before'],
+    [2, 0, 5, 'away'],
+    [1, 0, 2, 'after'],
+    [0, 0, 1, 'middle'],
+  ])('poster %s with %s in the middle of %s stands %s', (i, current, count, side) => {
+    expect(posterSide(i, current, count)).toBe(side)
   })
 
   it('puts the card 100 px above the foot, the QR code at its top and the caption 15 px below it', () => {

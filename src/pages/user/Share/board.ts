@@ -65,3 +65,32 @@ export function invitePosterBoard(poster: string, link: string, code: string): B
     ],
   }
 }
+
+/** A poster's frame in the swiper: the swiper's 750 rpx height, as wide as a poster's own proportions. */
+export const POSTER_FRAME = { w: (750 * W) / H, h: 750 }
+/** The size of a neighbouring poster against the one in the middle. */
+export const SIDE_SCALE = 0.86
+
+export type PosterSide = 'middle' | 'before' | 'after' | 'away'
+
+/**
+ * Where poster i stands against the current one in the circular swiper: the one before it shows
+ * at the left, the one after it at the right (of two posters the other one stands at the right).
+ */
+export function posterSide(i: number, current: number, count: number): PosterSide {
+  if (i === current) return 'middle'
+  if (count > 1 && i === (current + 1) % count) return 'after'
+  if (count > 1 && i === (current - 1 + count) % count) return 'before'
+  return 'away'
+}
+
+/**
+ * How far (rpx) a neighbouring poster moves from the middle of its slot towards the screen's
+ * middle, so that its inner edge, once shrunk, meets the edge of its slot: the side margin of the
+ * swiper then shows that much of it. Without the move the poster, narrower than its slot, would
+ * stay out of sight.
+ */
+export function sideShift(margin: number): number {
+  const slot = 750 - 2 * margin
+  return Math.max(0, Math.round(((slot - POSTER_FRAME.w * SIDE_SCALE) / 2) * 100) / 100)
+}
