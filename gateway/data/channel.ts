@@ -155,7 +155,8 @@ export function activityLink(state: GatewayState, user: GwUser, platformCode: st
     }
   }
   if (entry.platformAuth) {
-    return { needAuth: false, clickUrl: `https://app.kwaixiaodian.com/authorize?cps=${pid(user)}`, goodsUrl: links.goodsUrl }
+    // the partner's authorization page, stood in for by a local page so that no walk leaves the machine
+    return { needAuth: false, clickUrl: `${webBase(state)}channel/ks-authorize.html?cps=${pid(user)}`, goodsUrl: links.goodsUrl }
   }
   return { needAuth: true, ...links }
 }

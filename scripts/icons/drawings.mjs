@@ -86,8 +86,12 @@ export function banner(title, sub = '', { w = 750, h = 300, from = '#ff7a45', to
   return pic(w, h, body, g.def)
 }
 
-/** A poster background: tall gradient with a header title, a white panel and a footnote. */
-export function poster(title, sub, { w = 690, h = 900, from = '#ff8a5c', to = RED } = {}) {
+/**
+ * A poster background: tall gradient with a header title, a white panel and a footnote. With
+ * `code` ({ y, size }: where a page puts a QR code on it) the footnote lines give way to a blank
+ * white square under the code.
+ */
+export function poster(title, sub, { w = 690, h = 900, from = '#ff8a5c', to = RED, code } = {}) {
   const g = linear(from, to)
   const ts = fitSize(title, w * 0.8, 64)
   return pic(w, h,
@@ -99,8 +103,10 @@ export function poster(title, sub, { w = 690, h = 900, from = '#ff8a5c', to = RE
     `<rect x="${w * 0.08}" y="${h * 0.3}" width="${w * 0.84}" height="${h * 0.5}" rx="24" fill="${WHITE}" opacity=".96"/>` +
     `<rect x="${w * 0.14}" y="${h * 0.36}" width="${w * 0.72}" height="${h * 0.26}" rx="16" fill="${lighten(to, 0.85)}"/>` +
     glyph('gift', w / 2 - 60, h * 0.49 - 60, 120, lighten(to, 0.2), { width: 1.6 }) +
-    `<rect x="${w * 0.14}" y="${h * 0.67}" width="${w * 0.5}" height="18" rx="9" fill="${LIGHT}" opacity=".7"/>` +
-    `<rect x="${w * 0.14}" y="${h * 0.71}" width="${w * 0.34}" height="18" rx="9" fill="${LIGHT}" opacity=".5"/>`,
+    (code
+      ? `<rect x="${(w - code.size) / 2 - 24}" y="${code.y - 24}" width="${code.size + 48}" height="${code.size + 48}" rx="24" fill="${WHITE}"/>`
+      : `<rect x="${w * 0.14}" y="${h * 0.67}" width="${w * 0.5}" height="18" rx="9" fill="${LIGHT}" opacity=".7"/>` +
+        `<rect x="${w * 0.14}" y="${h * 0.71}" width="${w * 0.34}" height="18" rx="9" fill="${LIGHT}" opacity=".5"/>`),
     g.def)
 }
 

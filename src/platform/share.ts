@@ -111,12 +111,15 @@ async function webShareFiles(urls: string[]): Promise<ShareOutcome> {
 }
 // #endif
 
-/** A web-page card to a WeChat chat or to moments. */
-export function shareWebCard(scene: WxScene, card: WebCard): Promise<ShareOutcome> {
+/** A web-page card to a WeChat chat or to moments, or (provider "qq") to QQ. */
+export function shareWebCard(scene: WxScene, card: WebCard, provider: 'weixin' | 'qq' = 'weixin'): Promise<ShareOutcome> {
   // #ifdef APP-PLUS
+  // QQ takes a card as a text share that carries a link; the scene is WeChat's alone
+  if (provider === 'qq') return uniShare({ provider: 'qq', type: 1, href: card.href, title: card.title, summary: card.summary, imageUrl: card.imageUrl })
   return uniShare({ provider: 'weixin', scene, type: 0, href: card.href, title: card.title, summary: card.summary, imageUrl: card.imageUrl })
   // #endif
   // #ifndef APP-PLUS
+  void provider
   return webShare({ title: card.title, text: card.summary, url: card.href })
   // #endif
 }

@@ -72,12 +72,16 @@ export function goDetail(record: unknown): void {
 /** A web-page card with the caller's provider options; "分享成功" / "分享失败，请稍后再试". */
 export async function shareToWx1(options: { provider?: unknown; scene?: unknown; href?: unknown; title?: unknown; summary?: unknown; imageUrl?: unknown }): Promise<void> {
   const scene: WxScene = options.scene === 'WXSceneTimeline' ? 'WXSceneTimeline' : 'WXSceneSession'
-  const outcome = await shareWebCard(scene, {
-    href: withoutIdentity(options.href),
-    title: text(options.title),
-    summary: text(options.summary),
-    imageUrl: text(options.imageUrl) || APP_LOGO,
-  })
+  const outcome = await shareWebCard(
+    scene,
+    {
+      href: withoutIdentity(options.href),
+      title: text(options.title),
+      summary: text(options.summary),
+      imageUrl: text(options.imageUrl) || APP_LOGO,
+    },
+    options.provider === 'qq' ? 'qq' : 'weixin',
+  )
   if (outcome.ok) toast('分享成功', { mask: true })
   else if (!outcome.unsupported) toast('分享失败，请稍后再试', { mask: true })
 }

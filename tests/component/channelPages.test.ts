@@ -21,7 +21,7 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform/share', async (orig) => ({
   ...(await orig<typeof import('@/platform/share')>()),
   launchWxMiniProgram: async (id: string, path: string) => (platform.miniPrograms.push(`${id} ${path}`), { ok: true }),
-  shareWebCard: async (scene: string, card: unknown) => (platform.cards.push({ scene, card }), { ok: true }),
+  shareWebCard: async (scene: string, card: unknown, provider = 'weixin') => (platform.cards.push({ provider, scene, card }), { ok: true }),
   shareWxImage: async (u: string, scene = 'WXSceneSession') => (platform.pictures.push(`${scene} ${u}`), { ok: true }),
   shareSystemImages: async (l: string[]) => (platform.pictures.push('system ' + l.join(',')), { ok: true }),
 }))
@@ -45,10 +45,14 @@ vi.mock('@/platform/tbAuthPlugin', () => ({
   requestAuthCode: vi.fn(async () => ({ data: { code: 'dev-tb-code-1' } })),
 }))
 
+import * as tbPlugin from '@/platform/tbAuthPlugin'
+import { copyWithToast } from '@/modules/channel'
 import Hub from '@/pages/channel/refuelingPage/index.vue'
 import DDCX from '@/pages/channel/DDCX.vue'
 import DDJY from '@/pages/channel/DDJY.vue'
 import RefuelingDDJY from '@/pages/channel/refuelingPage/DDJY.vue'
+import RefuelingHXZ from '@/pages/channel/refuelingPage/HXZ.vue'
+import RefuelingDDHY from '@/pages/channel/refuelingPage/DDHY.vue'
 import MT from '@/pages/channel/MT.vue'
 import MTWM from '@/pages/channel/MTWM.vue'
 import ELM from '@/pages/channel/ELM.vue'
@@ -105,6 +109,25 @@ async function tap(p: MountedPage, selector: string, label?: string) {
 }
 
 const toasts = () => fake().toasts.map((t: any) => t.title)
+const NOT_READY = '活动加载中，请稍后再试'
+
+/** Keeps the runtime's confirmation dialogs open until the test answers them. */
+function holdModals(): { asked: () => string[]; answer: (confirm: boolean) => void } {
+  const held: any[] = []
+  ;(globalThis as any).uni.showModal = (o: any) => void held.push(o)
+  return {
+    asked: () => held.map((o) => o.content),
+    answer: (confirm) => held.splice(0).forEach((o) => o.success?.({ confirm, cancel: !confirm })),
+  }
+}
+
+/** Two taps in a row, the second before anything the first started has settled. */
+async function doubleTap(p: MountedPage, selector: string) {
+  const el = p.wrapper.find(selector)
+  await el.trigger('tap')
+  await el.trigger('tap')
+  await settle()
+}
 const navigated = () => fake().navigations.map((n) => n.url)
 
 let gw: Awaited<ReturnType<typeof useGateway>>
@@ -118,6 +141,21 @@ beforeEach(async () => {
   gw.loginAs('88010002')
 })
 afterEach(() => vi.useRealTimers())
+
+describe('the channel kit’s copy', () => {
+  it.each([
+    ['a text', 'x', false, 'x', '复制成功'],
+    ['a failed write', 'x', true, '', '复制失败，请稍后再试'],
+    // nothing to copy is never reported as copied, and the clipboard is left alone
+    ['the empty text', '', false, '', '复制失败，请稍后再试'],
+    ['no text', undefined, false, '', '复制失败，请稍后再试'],
+  ])('%s ends with exactly one toast', async (_n, text, fails, clipboard, toast) => {
+    fake().clipboardFails = fails
+    await copyWithToast(text)
+    expect(fake().clipboard).toBe(clipboard)
+    expect(toasts()).toEqual([toast])
+  })
+})
 
 describe('ride hub and coupon pages', () => {
   it('the hub shows three cards and each opens its coupon page', async () => {
@@ -135,6 +173,8 @@ describe('ride hub and coupon pages', () => {
     [DDCX, 207811824611],
     [DDJY, 206888136013],
     [RefuelingDDJY, 215176871150],
+    [RefuelingHXZ, 208743698546],
+    [RefuelingDDHY, 216807139660],
   ])('each route asks for its own campaign and shows the rules', async (page, dActId) => {
     const p = await open(page)
     expect(p.wrapper.text()).toContain('活动规则')
@@ -193,6 +233,18 @@ describe('ride hub and coupon pages', () => {
     expect(p.wrapper.find('.csheet').exists()).toBe(false)
   })
 
+  it('"保存海报" asks before saving, and the sheet stays open under the question', async () => {
+    const modals = holdModals()
+    const p = await open(DDCX)
+    await tap(p, '.ride__btn--poster')
+    await tap(p, '.csheet__tile', '保存海报')
+    expect(modals.asked()).toEqual(['确定保存到相册吗'])
+    expect(p.wrapper.find('.csheet').exists()).toBe(true)
+    modals.answer(true)
+    await settle()
+    expect(toasts()).toEqual(['保存成功'])
+  })
+
   it('without a poster the share says there is no picture instead of sharing nothing', async () => {
     answer('/tbk/didiCoupon', {})
     const p = await open(DDCX)
@@ -218,6 +270,15 @@ describe('Meituan', () => {
     expect(navigated()).toHaveLength(1)
     expect(decodeURIComponent(navigated()[0])).toMatch(/^\/pages\/common\/H5\?url=https:\/\/i\.meituan\.com\/\?utm=qd\d+&item=157$/)
     expect(p.wrapper.text()).not.toContain('正在跳转到美团')
+  })
+
+  it('a double tap hands the link on once', async () => {
+    const p = await open(MT)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await doubleTap(p, '.mt__btn')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(navigated()).toHaveLength(1)
   })
 
   it('leaving the page before 1500 ms hands nothing on', async () => {
@@ -289,6 +350,18 @@ describe('Meituan food delivery and Ele.me', () => {
     expect(platform.pictures).toEqual(['WXSceneTimeline data:image/jpeg;base64,POSTER'])
     expect(p.wrapper.find('.csheet').exists()).toBe(false)
   })
+
+  it('the drawn poster’s "保存海报" closes the sheet, so the question before saving stands over the page', async () => {
+    const modals = holdModals()
+    const p = await open(MTWM)
+    await tap(p, '.mtwm__button--poster')
+    await tap(p, '.csheet__tile', '保存海报')
+    expect(modals.asked()).toEqual(['确定保存到相册吗'])
+    expect(p.wrapper.find('.csheet').exists()).toBe(false)
+    modals.answer(true)
+    await settle()
+    expect(toasts()).toEqual(['保存成功'])
+  })
 })
 
 describe('Fliggy', () => {
@@ -355,6 +428,55 @@ describe('Fliggy', () => {
     await settle()
     expect(platform.opened).toEqual([])
     expect(sent('/tbk/elementCoupon').slice(before).map((r) => r.data?.activityType)).toEqual(['feizhu_hotel'])
+    await tap(p, '.fz__copy')
+    expect(fake().clipboard).toBe('')
+    expect(toasts()).toEqual([NOT_READY, NOT_READY])
+  })
+
+  it('a double tap on an offer opens the Taobao app once', async () => {
+    answer('/tbk/elementCoupon', { code: 0, data: { clickUrl: 'https://s.click.taobao.com/t?e=1', goodsUrl: '￥X￥' } })
+    const p = await open(FZ)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await doubleTap(p, '.fz__main-btn')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(platform.opened).toEqual(['taobao://s.click.taobao.com/t?e=1'])
+    // the next tap, once the first has opened, opens again
+    await tap(p, '.fz__main-btn')
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(platform.opened).toHaveLength(2)
+  })
+})
+
+describe('the Taobao authorization that never answers', () => {
+  // the popup closes on its button; the page's own button (an offer, "去会场GO") brings it back
+  it.each([
+    ['Fliggy', 'the user comes back to the page', FZ, {}, '.fz__main-btn'],
+    ['Fliggy', 'a while has passed', FZ, {}, '.fz__main-btn'],
+    ['the venue', 'the user comes back to the page', MCNHJ, { id: '1001' }, '.venue__go'],
+    ['the venue', 'a while has passed', MCNHJ, { id: '1001' }, '.venue__go'],
+  ])('on %s: a second tap starts nothing, but once %s a tap authorizes', async (_n, when, page, query, again) => {
+    gw.loginAs('88010005')
+    const p = await open(page, query)
+    const authCode = vi.mocked(tbPlugin.requestAuthCode)
+    authCode.mockClear()
+    // the first hand-over to Taobao never comes back
+    authCode.mockImplementationOnce(() => new Promise(() => {}))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(p, '.apply-auth__btn', '前往淘宝授权')
+    await tap(p, again)
+    await tap(p, '.apply-auth__btn', '前往淘宝授权')
+    expect(authCode).toHaveBeenCalledTimes(1)
+    if (when === 'a while has passed') vi.advanceTimersByTime(5000)
+    else await p.fire('onShow')
+    await tap(p, again)
+    await tap(p, '.apply-auth__btn', '前往淘宝授权')
+    expect(authCode).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(toasts()).toContain('授权成功')
+    expect(p.wrapper.find('.apply-auth__mask').exists()).toBe(false)
   })
 })
 
@@ -416,12 +538,38 @@ describe('activity venue', () => {
     expect(p.wrapper.text()).toContain('正在跳转到')
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(platform.opened).toEqual(['https://app.kwaixiaodian.com/authorize?cps=qd' + gw.state.userByNumber('88010002')!.id])
+    expect(platform.opened).toHaveLength(1)
+    // the stand-in for the partner's authorization page is local
+    expect(platform.opened[0]).toMatch(new RegExp('/channel/ks-authorize\\.html\\?cps=qd' + gw.state.userByNumber('88010002')!.id + '$'))
   })
 
-  it('opened without an activity sends nothing', async () => {
-    await open(MCNHJ, {})
+  it('after the Taobao authorization it asks for the activity again, then for the link, and shows the command', async () => {
+    gw.loginAs('88010005')
+    const p = await open(MCNHJ, { id: '1001' })
+    expect(p.wrapper.text()).toContain('申请淘宝授权')
+    expect(p.wrapper.find('.venue__text').text()).toBe('淘宝超级红包天天领，最高888元')
+    await tap(p, '.apply-auth__btn', '前往淘宝授权')
+    await settle()
+    expect(sent('/activity/getActivity')).toHaveLength(2)
+    expect(sent('/activity/chainActivity')).toHaveLength(2)
+    expect(p.wrapper.find('.venue__text').text()).toMatch(/^淘宝超级红包天天领，最高888元 ￥\w+￥$/)
+  })
+
+  it('a double tap on "去会场GO" opens the venue once', async () => {
+    const p = await open(MCNHJ, { id: '1001' })
+    await doubleTap(p, '.venue__go')
+    expect(platform.opened).toHaveLength(1)
+  })
+
+  it('opened without an activity sends nothing, and each button says the activity has not come', async () => {
+    const p = await open(MCNHJ, {})
     expect(sent('/activity/getActivity')).toEqual([])
+    await tap(p, '.venue__go')
+    await tap(p, '.venue__btn', '复制文案')
+    await tap(p, '.venue__btn', '仅复制口令')
+    expect(toasts()).toEqual([NOT_READY, NOT_READY, NOT_READY])
+    expect(fake().clipboard).toBe('')
+    expect(platform.opened).toEqual([])
   })
 })
 
@@ -432,7 +580,11 @@ describe('brand page', () => {
     expect(p.wrapper.find('.brand__order').text()).toBe('进入在线点单')
     await tap(p, '.brand__share')
     for (const name of ['微信', '朋友圈', 'QQ']) await tap(p, '.csheet__tile', name)
-    expect(platform.cards.map((c: any) => c.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline', 'WXSceneSession'])
+    expect(platform.cards.map((c: any) => [c.provider, c.scene])).toEqual([
+      ['weixin', 'WXSceneSession'],
+      ['weixin', 'WXSceneTimeline'],
+      ['qq', 'WXSceneSession'],
+    ])
     const card = (platform.cards[0] as any).card
     expect(card).toMatchObject({ title: '肯德基优惠点餐', summary: '在线点单低至5折起' })
     expect(card.imageUrl).toMatch(/[^/]\/static\/images\/app\/kfc\.png$/)
@@ -452,15 +604,27 @@ describe('brand page', () => {
     expect(decodeURIComponent(navigated().at(-1) ?? '')).toContain('https://m.maoyan.com/')
   })
 
+  it('without a converted link a share tile says so and shares nothing', async () => {
+    answer('/goods/chainTurning', { code: 0, data: {} })
+    const p = await open(Middle, { goodsId: 'kfc', platformCode: 'OT' })
+    await tap(p, '.brand__share')
+    await tap(p, '.csheet__tile', '微信')
+    await tap(p, '.csheet__tile', '复制链接')
+    expect(platform.cards).toEqual([])
+    expect(fake().clipboard).toBe('')
+    expect(toasts()).toEqual([NOT_READY, NOT_READY])
+  })
+
   it.each([
     [{ goodsId: 'coffee', platformCode: 'OT' }, '#FC4A02'],
     [{ goodsId: 'kfc', platformCode: 'OT&goodsId=luckin' }, '#BB0D01'],
     [{}, '#FC4A02'],
-  ])('with %j it converts nothing (background %s)', async (query, background) => {
+  ])('with %j it converts nothing and shows no offer, no buttons (background %s)', async (query, background) => {
     const p = await open(Middle, query)
     expect(sent('/goods/chainTurning')).toEqual([])
     expect(p.wrapper.find('.brand').attributes('style')).toContain('background: ' + background)
-    await tap(p, '.brand__order')
-    expect(sent('/goods/chainTurning')).toEqual([])
+    expect(p.wrapper.find('.brand__empty').text()).toBe('暂无该品牌的优惠')
+    expect(p.wrapper.find('.brand__order').exists()).toBe(false)
+    expect(p.wrapper.find('.brand__share').exists()).toBe(false)
   })
 })

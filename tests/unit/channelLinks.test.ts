@@ -34,11 +34,6 @@ describe('fixed share texts', () => {
     expect(Buffer.from(text, 'utf8').equals(Buffer.from(expected, 'utf8'))).toBe(true)
   })
 
-  it('ELM carries 0x3F twice, never U+FF1F', () => {
-    expect([...ELM_SHARE_TEXT].filter((c) => c === '?')).toHaveLength(2)
-    expect(ELM_SHARE_TEXT).not.toContain('？')
-  })
-
   it.each([
     ['https://v.didi.cn/x', RIDE_SHARE_TEXT + ' https://v.didi.cn/x'],
     ['', RIDE_SHARE_TEXT],
@@ -117,6 +112,16 @@ describe('brand order link', () => {
     const link = brandOrderLink('OT', 'burgerKing')
     expect(link).toBe('chain&middle://platformCode=OT&goodsId=burgerKing')
     expect(chainParams(link)).toEqual({ platformCode: 'OT', goodsId: 'burgerKing' })
+  })
+
+  // the dispatcher decodes nothing: a value that encoding changes would reach the server as "%xx"
+  it.each([
+    ['OT', 'a b'],
+    ['OT', '奈雪'],
+    ['O%54', 'kfc'],
+    ['OT', ''],
+  ])('makes no link of platformCode %j with goodsId %j, which the dispatcher could not read as meant', (code, key) => {
+    expect(brandOrderLink(code, key)).toBe('')
   })
 
   it.each([

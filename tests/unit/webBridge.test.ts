@@ -15,7 +15,7 @@ vi.mock('@/modules/session', () => ({ needLogin: () => (log('needLogin'), true) 
 vi.mock('@/platform/clipboard', () => ({ writeClipboard: async (t: string) => (log('clipboard ' + t), { ok: true }) }))
 vi.mock('@/platform/album', () => ({ savePicture: async (u: string) => (log('save ' + u), { ok: true }) }))
 vi.mock('@/platform/share', () => ({
-  shareWebCard: async (scene: string, card: { href: string; imageUrl: string; title: string }) => (log(`card ${scene} ${card.title} ${card.href} ${card.imageUrl}`), { ok: true }),
+  shareWebCard: async (scene: string, card: { href: string; imageUrl: string; title: string }, provider = 'weixin') => (log(`card ${provider} ${scene} ${card.title} ${card.href} ${card.imageUrl}`), { ok: true }),
   shareSystemText: async (t: string) => (log('system ' + t), { ok: true }),
   launchWxMiniProgram: async (id: string, path: string) => (log(`miniProgram ${id} ${path}`), { ok: true }),
 }))
@@ -30,7 +30,7 @@ vi.mock('@/utils/share', () => ({
 }))
 
 const { createBridge, bridgeTrusts } = await import('@/pages/common/bridge')
-const { handleH5PostMessage } = await import('@/utils/handleH5Message')
+const { handleH5PostMessage, shareToWx1 } = await import('@/utils/handleH5Message')
 
 const OWN = 'https://h5.qiduo.test/pages/app/sign?token=SECRET'
 const PARTNER = 'https://partner.test'
@@ -96,8 +96,8 @@ const ROWS: [string, unknown, string[]][] = [
   ['TBSignIn', { name: 'TBSignIn', data: { url: 'https://tb/sign' } }, ['open https://tb/sign|https://tb/sign|https://tb/sign']],
   ['DrawAPoster', { name: 'DrawAPoster', data: { type: 'TBSignIn', url: 'https://u', selectIndex: 1 } }, ['poster {"type":"TBSignIn","url":"https://u","selectIndex":1} true']],
   ['DrawACard', { name: 'DrawACard' }, ['card']],
-  ['typeOfCardSharing to a chat, identity removed', { name: 'typeOfCardSharing', data: { selectIndex: 0, title: 'T', href: 'https://h5.qiduo.test/a?token=S&x=1', summary: 's', imageUrl: '' } }, ['card WXSceneSession T https://h5.qiduo.test/a?x=1 /static/images/app/logo2.png']],
-  ['typeOfCardSharing to moments', { name: 'typeOfCardSharing', data: { selectIndex: 1, title: 'T', href: 'https://a', imageUrl: 'https://i.png' } }, ['card WXSceneTimeline T https://a https://i.png']],
+  ['typeOfCardSharing to a chat, identity removed', { name: 'typeOfCardSharing', data: { selectIndex: 0, title: 'T', href: 'https://h5.qiduo.test/a?token=S&x=1', summary: 's', imageUrl: '' } }, ['card weixin WXSceneSession T https://h5.qiduo.test/a?x=1 /static/images/app/logo2.png']],
+  ['typeOfCardSharing to moments', { name: 'typeOfCardSharing', data: { selectIndex: 1, title: 'T', href: 'https://a', imageUrl: 'https://i.png' } }, ['card weixin WXSceneTimeline T https://a https://i.png']],
   ['typeOfCardSharing to QQ', { name: 'typeOfCardSharing', data: { selectIndex: 2, title: 'T', href: 'https://a' } }, ['system https://a']],
   ['typeOfCardSharing copy', { name: 'typeOfCardSharing', data: { selectIndex: 3, href: 'https://a' } }, ['clipboard https://a', 'toast 复制成功']],
   ['typeOfCardSharing to no channel', { name: 'typeOfCardSharing', data: { selectIndex: 7, href: 'https://a' } }, []],
@@ -109,7 +109,7 @@ const ROWS: [string, unknown, string[]][] = [
   ['app-moments NEED_LOGIN', { type: 'app-moments', name: 'NEED_LOGIN' }, []],
   ['NEED_BIND_PHONE', { type: 'system', name: 'NEED_BIND_PHONE' }, ['redirectTo /pages/user/set']],
   ['system NEED_SAVE_PHOTO_TO_ALBUM', { type: 'system', name: 'NEED_SAVE_PHOTO_TO_ALBUM', params: { data: 'https://img/p.png' } }, ['save https://img/p.png', 'toast 保存成功']],
-  ['SHARE_H5_link', { type: 'system', name: 'SHARE_H5_link', params: { url: 'https://h5.qiduo.test/x?userId=1', title: 'T', summary: 's' } }, ['card WXSceneSession T https://h5.qiduo.test/x /static/images/app/logo2.png', 'toast 分享成功']],
+  ['SHARE_H5_link', { type: 'system', name: 'SHARE_H5_link', params: { url: 'https://h5.qiduo.test/x?userId=1', title: 'T', summary: 's' } }, ['card weixin WXSceneSession T https://h5.qiduo.test/x /static/images/app/logo2.png', 'toast 分享成功']],
   ['JUMP_OTHER_PAGE with the misspelt search route', { type: 'system', name: 'JUMP_OTHER_PAGE', params: { data: 'app:///pages/index/serchlist' } }, ['jump app:///pages/index/searchlist']],
   ['JUMP_GOODS_DETAIL', { type: 'system', name: 'JUMP_GOODS_DETAIL', data: { id: '6401', platformCode: 'PDD' } }, ['navigateTo /pages/buy/goodsDetail?id=6401&platformCode=PDD']],
   ['JUMP_XCX', { type: 'system', name: 'JUMP_XCX', data: { id: 'gh_1', path: 'pages/x' } }, ['miniProgram gh_1 pages/x']],
@@ -186,5 +186,20 @@ describe('the shared handler for pages that build the message themselves', () =>
   it('reads the first message of the delivery', async () => {
     await handleH5PostMessage({ detail: { data: [{ type: 'system', name: 'JUMP_XCX', data: { id: 'gh_2', path: 'p' } }, { type: 'system', name: 'NEED_LOGIN' }] } })
     expect(effects).toEqual(['miniProgram gh_2 p'])
+  })
+})
+
+describe('the web-page card operation', () => {
+  it.each([
+    [{ provider: 'qq', scene: 'WXSceneSession' }, 'card qq WXSceneSession'],
+    [{ provider: 'weixin', scene: 'WXSceneTimeline' }, 'card weixin WXSceneTimeline'],
+    [{ provider: 'weixin', scene: 'WXSceneSession' }, 'card weixin WXSceneSession'],
+    // a provider it does not know shares to WeChat, never to nothing
+    [{ provider: 'sinaweibo', scene: 'WXSceneSession' }, 'card weixin WXSceneSession'],
+    [{ scene: 'WXSceneTimeline' }, 'card weixin WXSceneTimeline'],
+  ])('%j goes out as %s', async (target, sent) => {
+    await shareToWx1({ ...target, href: 'https://m.test/o', title: 'T', summary: 's', imageUrl: 'https://i.png' })
+    expect(effects).toEqual([sent + ' T https://m.test/o https://i.png'])
+    expect(fake().toasts.map((t: any) => t.title)).toEqual(['分享成功'])
   })
 })

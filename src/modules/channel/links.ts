@@ -84,9 +84,16 @@ export function brandQuery(goodsId: unknown, platformCode: unknown): { goodsId: 
   return { goodsId: key, platformCode: code }
 }
 
-/** The order link the dispatcher converts: "chain&middle://platformCode=…&goodsId=…", values encoded. */
+/**
+ * The order link the dispatcher converts: "chain&middle://platformCode=…&goodsId=…", values
+ * encoded. The dispatcher splits the link at "&" and "=" and decodes nothing, so a value that
+ * encoding would change could not arrive as it was meant: such a pair makes no link ('').
+ */
 export function brandOrderLink(platformCode: string, goodsId: string): string {
-  return BRAND_ORDER_MARKER + 'platformCode=' + encodeURIComponent(platformCode) + '&goodsId=' + encodeURIComponent(goodsId)
+  const code = encodeURIComponent(platformCode)
+  const key = encodeURIComponent(goodsId)
+  if (!code || !key || code !== platformCode || key !== goodsId) return ''
+  return BRAND_ORDER_MARKER + 'platformCode=' + code + '&goodsId=' + key
 }
 
 /** One "/" between a base and a path, whatever either side carries. */
