@@ -16,7 +16,7 @@
 // 7. Runs each figure script of bench/figures/ (see bench/README.md), which prints its own lines.
 //
 // Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
-// 1000 posts scrolled).
+// 1000 posts scrolled), --site <folder> (measure that built site; the builds are not made again).
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
@@ -25,16 +25,19 @@ import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..')
-const outDir = resolve(root, 'dist/bench')
+const args = process.argv.slice(2)
+const siteArg = args.includes('--site') ? args[args.indexOf('--site') + 1] : ''
+// --site <folder>: measure a site built before (a copy of dist/bench with its .bench-port), to set
+// an older build beside a newer one in turn on a busy machine
+const outDir = siteArg ? resolve(siteArg) : resolve(root, 'dist/bench')
 const emptyDir = resolve(root, 'dist/bench-empty')
 const emptySrc = resolve(root, 'bench/empty-app')
 const phoneDir = resolve(root, 'dist/bench-app')
 const figuresDir = resolve(root, 'bench/figures')
-const args = process.argv.slice(2)
 const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || fallback : fallback)
 const RUNS = opt('--runs', 5)
 const POSTS = opt('--posts', 1000)
-const SKIP_BUILD = args.includes('--skip-build')
+const SKIP_BUILD = args.includes('--skip-build') || Boolean(siteArg)
 const VIEWPORT = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
 const BENCH_USER = '88010002'

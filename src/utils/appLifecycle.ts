@@ -14,7 +14,10 @@ import { debugLog } from '@/utils/log'
 import { identifyClipboard } from '@/utils/tools'
 import { jumpOtherPage } from '@/utils/jump'
 import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
-import { imClient, sumUnread, type IMConversation } from '@/platform/im'
+import { sumUnread, type IMClient, type IMConversation } from '@/platform/im/types'
+// #ifndef H5
+import { imClient } from '@/platform/im'
+// #endif
 import { $TUICallKit } from '@/platform/callKit'
 
 export const POST_EDITOR_URL = withQuery(ROUTES.articleEdit, { mode: 2 })
@@ -42,6 +45,20 @@ function whenIdle(job: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
   if (typeof idle === 'function') idle.call(globalThis, job, { timeout: CHAT_LOGIN_IDLE_MS })
   else job()
+}
+
+/**
+ * The chat client. The web build loads the chat layer (its client and stores) only when the chat
+ * login or logout first runs, so that it stays out of the first screen's script; the phone app has
+ * it in its one script.
+ */
+function loadChatClient(): Promise<IMClient> {
+  // #ifdef H5
+  return import('@/platform/im').then((m) => m.imClient)
+  // #endif
+  // #ifndef H5
+  return Promise.resolve(imClient)
+  // #endif
 }
 
 /** True when the exempt number is set and equals the user's number as text or as number. */
@@ -103,6 +120,9 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
   }
   const conversationWatcher = { conversationList: (list: IMConversation[]) => store.commit('unreadCount', sumUnread(list)) }
   let watching = false
+  /** The chat client once loaded; the conversation watch needs it synchronously. */
+  let chat: IMClient | null = null
+  const chatClient = async (): Promise<IMClient> => (chat ??= await loadChatClient())
   const stops: WatchStopHandle[] = []
 
   const userInfo = (): UserInfo => (store.state.user?.userInfo || {}) as UserInfo
@@ -143,15 +163,15 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
   }
 
   function watchConversations(): void {
-    if (watching) return
+    if (watching || !chat) return
     watching = true
-    imClient.watch('CONV', conversationWatcher)
+    chat.watch('CONV', conversationWatcher)
   }
 
   function unwatchConversations(): void {
-    if (!watching) return
+    if (!watching || !chat) return
     watching = false
-    imClient.unwatch('CONV', conversationWatcher)
+    chat.unwatch('CONV', conversationWatcher)
   }
 
   function handleSDKReady(): void {
@@ -178,7 +198,8 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     chatGlobals.$chat_isSDKReady = false
     chatGlobals.$chat_userID = ''
     chatGlobals.$chat_userSig = ''
-    await imClient.logout().then(
+    const client = await chatClient()
+    await client.logout().then(
       () => debugLog(where + ' chatLogout', 'chat logged out'),
       (err: { code?: unknown; message?: string } | undefined) => debugLog(where + ' chatLogout', 'chat logout failed', err?.code, err?.message),
     )
@@ -212,9 +233,18 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       chatGlobals.$chat_SDKAppID = IM_SDK_APP_ID
       chatGlobals.$chat_userID = userID
       chatGlobals.$chat_userSig = userSig
-      imClient.init()
+      let client: IMClient
       try {
-        await imClient.login({
+        client = await chatClient()
+      } catch (err) {
+        debugLog(where + ' chatInitAndLogin', 'chat layer not loaded', String(err))
+        if (current()) session = null
+        return
+      }
+      if (!current()) return
+      client.init()
+      try {
+        await client.login({
           SDKAppID: IM_SDK_APP_ID,
           userID,
           userSig,

@@ -165,6 +165,33 @@ describe('home tab: the first page asked while the app starts', () => {
     expect(columns(p)).toEqual([5, 5])
   })
 
+  it('draws the first cards before the list is mounted and moves those same cards into it a frame after their paint', async () => {
+    loginAs(VIEWER)
+    popupsSeenToday()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const nextFrame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      await settle()
+    }
+    const p = await openHome()
+    expect(columns(p)).toEqual([5, 5])
+    expect(p.wrapper.find('.paging').exists()).toBe(false)
+    const before = p.wrapper.findAll('.wf-card').map((c) => c.element)
+    await nextFrame()
+    expect(p.wrapper.find('.paging').exists()).toBe(false)
+    await nextFrame()
+    const inList = p.wrapper.findAll('.paging .wf-card').map((c) => c.element)
+    expect(inList).toHaveLength(10)
+    inList.forEach((el, i) => expect(el, 'the same card, not drawn again').toBe(before[i]))
+    expect(columns(p)).toEqual([5, 5])
+    expect(listCalls()).toHaveLength(1)
+    await p.fire('onReachBottom')
+    await settle()
+    expect(listCalls()[1]).toMatchObject({ page: 2 })
+    expect(columns(p)).toEqual([10, 10])
+  })
+
   it('an answer asked for another query is not used, nor kept for a later load', async () => {
     loginAs(VIEWER)
     popupsSeenToday()

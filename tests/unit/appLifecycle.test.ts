@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { IMG_URL } from '@/config'
 import type { PushPayload } from '@/platform/push'
@@ -103,6 +103,11 @@ beforeEach(async () => {
   h.im.watchers.clear()
   for (const fn of [h.im.init, h.im.login, h.im.logout, h.im.watch, h.im.unwatch, h.callKit.login, h.callKit.enableFloatWindow, h.callKit.setSelfInfo, h.push.getClientId, h.push.onPushMessage, h.push.setAppBadge]) fn.mockClear()
   gw = await useGateway()
+})
+// The web build loads the chat layer when the chat login first runs: loaded once here, its
+// loading takes no more than the few ticks each step below waits.
+beforeAll(async () => {
+  await import('@/platform/im')
 })
 afterEach(async () => {
   lifecycle?.stop()
