@@ -5,7 +5,7 @@
 // logged, and nothing leaves the machine.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { BASE, api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
 
 const WAIT = { timeout: 20000 }
 
@@ -27,6 +27,23 @@ async function openLink(page: Page, link: string): Promise<void> {
   await open(page, 'pages/index/home')
   await expect.poll(() => page.evaluate(() => typeof (window as any).__qiduoDev?.pushTap), WAIT).toBe('function')
   await page.evaluate((l) => (window as any).__qiduoDev.pushTap({ url: l }), link)
+}
+
+/** Every address the walk asked for outside the local machine. */
+function outsideRequests(page: Page): string[] {
+  const out: string[] = []
+  page.context().on('request', (r) => {
+    const host = new URL(r.url()).hostname
+    if (/^https?:$/.test(new URL(r.url()).protocol) && host !== '127.0.0.1' && host !== 'localhost') out.push(r.url())
+  })
+  return out
+}
+
+/** The runtime's save question, answered "确定" (it must stand above whatever the page shows). */
+async function confirmSave(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.uni-modal').innerText().catch(() => ''), WAIT).toContain('确定保存到相册吗')
+  await page.locator('.uni-modal__btn_primary').click({ timeout: 5000 })
+  await expect.poll(() => body(page), WAIT).toContain('保存成功')
 }
 
 const handedOver = (logs: string[], what: string) => expect.poll(() => logs.find((l) => l.includes('hand over ' + what)) ?? '', WAIT)
@@ -113,6 +130,51 @@ describe('service channels', () => {
     await expect.poll(() => page.locator('.venue__text').innerText(), WAIT).toMatch(/^京东秒杀 每日好价 https:\/\/u\.jd\.com\/\w+$/)
     await page.locator('.venue__go').click()
     await handedOver(logs, 'app').toContain('openApp.jdMobile://virtual?params=%7B%22category%22:%22jump%22,%22des%22:%22getCoupon%22,%22url%22:%22https://u.jd.com/')
+  })
+
+  it('"保存海报" asks above the share sheet: the ride poster’s sheet stays, the drawn Ele.me poster’s sheet closes', async () => {
+    const { page } = walk
+    await loggedIn(page, '88010002')
+    await openLink(page, 'app:///pages/channel/DDCX')
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/channel/DDCX')
+    await expect.poll(() => page.locator('.ride__text').innerText(), WAIT).toMatch(/https:\/\/v\.didi\.cn\//)
+    await page.locator('.ride__btn--poster').click()
+    await page.locator('.csheet__tile').filter({ hasText: '保存海报' }).click(WAIT)
+    await confirmSave(page)
+    await expect.poll(() => page.locator('.csheet__title').isVisible()).toBe(true)
+
+    await openLink(page, 'app:///pages/channel/ELM')
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/channel/ELM')
+    await page.locator('.elm__btn--poster').click(WAIT)
+    await expect.poll(() => page.locator('.csheet__poster--drawn img').getAttribute('src').catch(() => ''), WAIT).toMatch(/^data:image\/jpeg/)
+    await page.locator('.csheet__tile').filter({ hasText: '保存海报' }).click()
+    await expect.poll(() => page.locator('.csheet__title').isVisible(), WAIT).toBe(false)
+    await confirmSave(page)
+  })
+
+  it('a Kuaishou venue that asks for an authorization opens the local stand-in, and nothing leaves the machine', async () => {
+    const { page } = walk
+    const logs = captureLogs(page)
+    const outside = outsideRequests(page)
+    await loggedIn(page, '88010002')
+    await openLink(page, 'app:///pages/channel/MCNHJ?id=1007')
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/channel/MCNHJ')
+    await handedOver(logs, 'app').toMatch(/\/channel\/ks-authorize\.html\?cps=qd\d+/)
+    await page.waitForTimeout(1000)
+    expect(outside).toEqual([])
+  })
+
+  it('a brand page shares its converted link: "复制链接" puts it on the clipboard', async () => {
+    const { page, context } = walk
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE })
+    await loggedIn(page, '88010002')
+    await openLink(page, 'app:///pages/channel/Middle?goodsId=kfc&platformCode=OT')
+    await expect.poll(() => currentRoute(page), WAIT).toBe('pages/channel/Middle')
+    await page.locator('.brand__share').click(WAIT)
+    await expect.poll(() => page.locator('.csheet__name').allInnerTexts(), WAIT).toEqual(['微信', '朋友圈', 'QQ', '复制链接'])
+    await page.locator('.csheet__tile').filter({ hasText: '复制链接' }).click()
+    await expect.poll(() => body(page), WAIT).toContain('链接复制成功')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/m\.maoyan\.com\//)
   })
 
   it('a brand page converts its order link through the dispatcher and opens it in the web container', async () => {
