@@ -119,6 +119,10 @@ export const ROUTE_OPTIONS: Record<string, RouteOptions> = {
   'pages/common/H5': { query: { url: `${BASE}/web/pages/qiduo/serviceagreement.html` } },
   'pages/h5/index': { storage: async () => ({ webUrl: `${BASE}/web/pages/qiduo/privacyPolicy.html` }) },
   'pages/user/myBenefits/index': { query: { userIdentity: '0' } },
+  'pages/business-school/guidance/index': { query: { type: 'newPersonGuidance11' } },
+  'pages/business-school/advanced/index': { query: { type: 'advancedLessons11' } },
+  'pages/business-school/a-master/index': { query: { type: 'talentCourses11' } },
+  'pages/business-school/common-problem/index': { query: { type: 'commonQuestion11' } },
   'TUIKit/components/TUIChat/index': { storage: async () => ({ articleOther: { userNumber: '88010003' } }), opener: chatFromProfile },
 }
 
