@@ -1,9 +1,9 @@
 // WeChat mini programs: purchases of some platforms (Suning) continue inside one. The phone's
 // WeChat share service launches it; the web build cannot and says so.
-import { getShareServices, launchWxMiniProgram, type ShareService } from './share'
+import { MINI_PROGRAM_NEEDS_APP_TEXT, getShareServices, launchWxMiniProgram, type ShareService } from './share'
 import { debugLog } from '@/utils/log'
 
-export const MINI_PROGRAM_NEEDS_APP_TEXT = '请在栖朵App中打开'
+export { MINI_PROGRAM_NEEDS_APP_TEXT }
 
 /** The phone's WeChat share service, when WeChat is there. */
 export async function findWeChatService(): Promise<ShareService | undefined> {

@@ -31,6 +31,8 @@ export interface ShareService {
 }
 
 export const NEEDS_APP_TEXT = '分享功能需要在栖朵App中使用'
+/** A mini program opens only from the phone app; the web build says so (it shares nothing). */
+export const MINI_PROGRAM_NEEDS_APP_TEXT = '请在栖朵App中打开'
 
 const WHERE = 'platform/share.ts'
 
@@ -66,8 +68,8 @@ function webNavigator(): Navigator | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator
 }
 
-function tellNeedsApp(): ShareOutcome {
-  uni.showToast({ title: NEEDS_APP_TEXT, icon: 'none', mask: true })
+function tellNeedsApp(text = NEEDS_APP_TEXT): ShareOutcome {
+  uni.showToast({ title: text, icon: 'none', mask: true })
   return { ok: false, unsupported: true, errMsg: 'share:unsupported' }
 }
 
@@ -225,6 +227,6 @@ export function launchWxMiniProgram(id: string, path: string): Promise<ShareOutc
   // #ifndef APP-PLUS
   void id
   void path
-  return Promise.resolve(tellNeedsApp())
+  return Promise.resolve(tellNeedsApp(MINI_PROGRAM_NEEDS_APP_TEXT))
   // #endif
 }

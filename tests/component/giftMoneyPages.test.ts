@@ -471,18 +471,21 @@ describe('the creation records', () => {
             { status: 2, createTime: when, title: '已撤回' },
             { status: 1, createTime: when, title: '下架', enable: false, tljUrl: 'u3', goodsId: 'g3' },
             { status: 3, createTime: when, title: '过期', enable: true },
+            // no cut: the price before the coupon is not struck through beside the same figure
+            { status: 1, createTime: when, title: '同价', enable: true, actualPrice: 39.9, orgPrice: '39.90', tljUrl: 'u5', goodsId: 'g5' },
           ],
         },
       },
     })
     const p = await open(MoneyRecord, 'pages/tao-gift-money/MoneyRecord')
     const cards = p.wrapper.findAll('.rec__card').map((c) => c.text().replace(/\s+/g, ''))
-    expect(cards).toHaveLength(3)
+    expect(cards).toHaveLength(4)
     expect(cards[0]).toBe('创建时间：2024-03-0509:07:05生成海报在售券后价¥10¥20单个礼金额：1元实际使用数：1个发放个数：3个礼金核销金额：1元')
     expect(cards[1]).toContain('生成海报')
     expect(cards[1]).toContain('该商品已下架')
     expect(cards[2]).toContain('已过期')
     expect(cards[2]).not.toContain('生成海报')
+    expect(cards[3]).toContain('券后价¥39.9单个礼金额')
     await tap(p, '.rec__expired')
     expect(sent('/tbk/genTkl')).toHaveLength(0)
   })

@@ -373,7 +373,8 @@ describe('invitation posters', () => {
     for (const [selector, text] of codeControls) {
       fake().toasts.length = 0
       await tap(page, selector, text)
-      expect(fake().lastToast()).toBe('邀请码加载失败，请稍后再试')
+      // a record still on its way is said to be loading, a refused one to have failed
+      expect(fake().lastToast()).toBe(held ? '邀请码加载中，请稍后再试' : '邀请码加载失败，请稍后再试')
     }
     expect(painted).toEqual([])
     expect(saved).toEqual([])

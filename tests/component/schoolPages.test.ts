@@ -158,6 +158,8 @@ describe('the lesson lists', () => {
     await cards(p)[3].trigger('tap')
     await settle()
     await p.fire('onHide')
+    // the hidden page still hears the scroll of what lies on top of it
+    await p.fire('onPageScroll', { scrollTop: 0 })
     await p.fire('onShow')
     await settle()
     expect(cards(p)).toHaveLength(10)

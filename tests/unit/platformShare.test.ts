@@ -1,7 +1,7 @@
 // The web build's sharing, album and permission layer.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
-import { NEEDS_APP_TEXT, getShareServices, shareSystemImages, shareWebCard, shareWxImage } from '@/platform/share'
+import { MINI_PROGRAM_NEEDS_APP_TEXT, NEEDS_APP_TEXT, getShareServices, launchWxMiniProgram, shareSystemImages, shareWebCard, shareWxImage } from '@/platform/share'
 import { isAddress, savePicture } from '@/platform/album'
 import { openPermissionSettings, requestStoragePermission } from '@/platform/permission'
 
@@ -54,6 +54,13 @@ describe('web album and permissions', () => {
     expect(await requestStoragePermission(tip)).toBe('granted')
     expect(tip).not.toHaveBeenCalled()
     expect(await openPermissionSettings()).toEqual({ authSetting: { 'scope.writePhotosAlbum': true } })
+  })
+})
+
+describe('mini programs on the web', () => {
+  it('say they open from the phone app, not that sharing needs it', async () => {
+    expect(await launchWxMiniProgram('gh_1', 'pages/index')).toMatchObject({ ok: false, unsupported: true })
+    expect(fake().toasts.map((t) => t.title)).toEqual([MINI_PROGRAM_NEEDS_APP_TEXT])
   })
 })
 

@@ -2,9 +2,10 @@
 // loads, and each showing (the first included) loads page 1 again through the paging list, so a
 // return from a lesson shows the new view counts without doubling the rows.
 import { ref } from 'vue'
-import { onLoad, onPageScroll, onReachBottom, onShow } from '@dcloudio/uni-app'
+import { onHide, onLoad, onPageScroll, onReachBottom, onShow } from '@dcloudio/uni-app'
 
 export interface LessonListHandle {
+  keepPlace: () => void
   reload: () => void
   pageScroll: (top: number) => void
   reachBottom: () => void
@@ -22,6 +23,7 @@ export function useLessonPage() {
     if (shown) lessons.value?.reload()
     shown = true
   })
+  onHide(() => lessons.value?.keepPlace())
   onPageScroll((e: { scrollTop: number }) => lessons.value?.pageScroll(e.scrollTop))
   onReachBottom(() => lessons.value?.reachBottom())
   return { kind, lessons }
