@@ -273,6 +273,27 @@ describe('the chat page', () => {
     expect(p.wrapper.find('.message-list__more').exists()).toBe(false)
   })
 
+  it('a long chat draws the messages near the screen only: it opens on the newest, scrolling up brings the oldest, a new one goes below all', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) => message('m' + i, { time: 1700000000 + i * 600, payload: { text: `第${i + 1}条` } }))
+    const p = await openChat('88010002', '88010003', { messages })
+    const texts = () => p.wrapper.findAll('.message-row').map((r) => r.find('.bubble').text())
+    const scroll = p.wrapper.find('.message-list__scroll')
+    expect(texts().at(-1)).toBe('第300条')
+    expect(texts()).not.toContain('第1条')
+    expect(texts().length).toBeLessThan(60)
+    // ten minutes apart: every drawn row has its time stamp, however far down the list it is
+    expect(p.wrapper.findAll('.message-row__time')).toHaveLength(texts().length)
+    await scroll.trigger('scroll', { detail: { scrollTop: 0 } })
+    expect(texts()[0]).toBe('第1条')
+    expect(texts()).not.toContain('第300条')
+    expect(p.wrapper.find('.message-list__more').exists()).toBe(true)
+    // an arriving message brings the end back, below every row however tall the chat has grown
+    im.set('CHAT', 'messageList', [...messages, message('new', { time: 1700000000 + 300 * 600, payload: { text: '刚到' } })])
+    await flushPromises()
+    expect(texts().at(-1)).toBe('刚到')
+    expect(Number(scroll.attributes('scroll-top'))).toBeGreaterThan(300 * 50)
+  })
+
   it('moves to the end by 300 at each change of the messages, and by 1 more 300 ms later', async () => {
     vi.useFakeTimers()
     try {

@@ -407,4 +407,18 @@ describe('the conversation list', () => {
     await settle()
     expect(names(page)).toEqual(['运营官阿木'])
   })
+
+  it('hundreds of conversations draw the rows near the screen only; scrolling down brings the oldest, which opens its chat', async () => {
+    const list = Array.from({ length: 300 }, (_, i) => conversation(String(97000000 + i), { lastMessage: { messageForShow: `第${i + 1}条`, lastTime: 100000 - i } }))
+    const page = await withConversations(list)
+    expect(names(page)[0]).toBe('im-97000000')
+    expect(rows(page).length).toBeLessThan(60)
+    await page.fire('onPageScroll', { scrollTop: 1000000 })
+    expect(names(page)).toContain('im-97000299')
+    expect(names(page)).not.toContain('im-97000000')
+    expect(rows(page).length).toBeLessThan(60)
+    await rows(page).find((r) => r.text().includes('im-97000299'))!.trigger('click')
+    await settle()
+    expect(im.calls).toContainEqual(['switchConversation', 'C2C97000299'])
+  })
 })

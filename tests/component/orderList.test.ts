@@ -266,6 +266,28 @@ describe('rows', () => {
     expect(fake().navigations.at(-1)).toMatchObject({ url: '/pages/user/piceComparison' })
     expect(sent('/goods/goodsDetail')).toHaveLength(0)
   })
+
+  it('a long list draws the orders near the screen only, and scrolling brings the last ones with their taps', async () => {
+    answer('/order/list', (req: Sent) => {
+      const n = Number(req.data?.pageNo)
+      return okData({ records: Array.from({ length: 10 }, (_, i) => record({ orderNo: `L${(n - 1) * 10 + i + 1}` })), pages: 8 })
+    })
+    const p = await open()
+    for (let i = 0; i < 7; i++) await tap(p, '.zp-more')
+    expect(p.wrapper.find('.zp-end').exists()).toBe(true)
+    const numbers = () => rowTexts(p).map((t) => /订单编号(L\d+)/.exec(t)?.[1])
+    expect(numbers()[0]).toBe('L1')
+    expect(rows(p).length).toBeLessThan(25)
+    // far down the page: the first orders give way to the last
+    await p.fire('onPageScroll', { scrollTop: 100000 })
+    expect(numbers()).toContain('L80')
+    expect(numbers()).not.toContain('L1')
+    expect(rows(p).length).toBeLessThan(25)
+    const last = rows(p).find((r) => r.text().includes('L80'))!
+    await last.find('.order-item__copy').trigger('tap')
+    await settle()
+    expect(fake().clipboard).toBe('L80')
+  })
 })
 
 const lastSent = (path: string) => sent(path).at(-1)?.data
