@@ -260,11 +260,12 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     }
   }
 
-  async function send(target: IMSendTarget, type: string, payload: Record<string, unknown>): Promise<IMMessage> {
+  /** A new message of the user's, shown at once as sending; refused without a session or for a group. */
+  function pendingMessage(target: IMSendTarget, type: string, payload: Record<string, unknown>): IMMessage {
     if (!session) throw imError(6014, '尚未登录')
     if (target.conversationType && target.conversationType !== 'C2C') throw imError(-1, '开发环境暂不支持群聊')
     localSeq += 1
-    const pending: IMMessage = {
+    return {
       ID: `local-${localSeq}`,
       type: type as IMMessage['type'],
       flow: 'out',
@@ -278,7 +279,10 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       isRevoked: false,
       payload,
     }
-    return deliver(pending)
+  }
+
+  async function send(target: IMSendTarget, type: string, payload: Record<string, unknown>): Promise<IMMessage> {
+    return deliver(pendingMessage(target, type, payload))
   }
 
   /** Picture and voice messages whose file never reached the store: their local file, for a resend. */
@@ -305,25 +309,9 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     return deliver({ ...pending, payload: { url: uploaded.url, ...extra } })
   }
 
-  function sendMedia(target: IMSendTarget, type: 'image' | 'audio', path: string, extra: Record<string, unknown>, onProgress?: (p: number) => void, name?: string): Promise<IMMessage> {
-    if (!session) return Promise.reject(imError(6014, '尚未登录'))
-    if (target.conversationType && target.conversationType !== 'C2C') return Promise.reject(imError(-1, '开发环境暂不支持群聊'))
-    if (!path) return Promise.reject(imError(-1, type === 'image' ? '未选择图片' : '录音文件无效'))
-    localSeq += 1
-    const pending: IMMessage = {
-      ID: `local-${localSeq}`,
-      type,
-      flow: 'out',
-      from: session.userID,
-      to: target.to,
-      conversationID: 'C2C' + target.to,
-      conversationType: 'C2C' as ConversationType,
-      time: Math.floor(Date.now() / 1000),
-      status: 'sending',
-      isDeleted: false,
-      isRevoked: false,
-      payload: { url: path, ...extra },
-    }
+  async function sendMedia(target: IMSendTarget, type: 'image' | 'audio', path: string, extra: Record<string, unknown>, onProgress?: (p: number) => void, name?: string): Promise<IMMessage> {
+    const pending = pendingMessage(target, type, { url: path, ...extra })
+    if (!path) throw imError(-1, type === 'image' ? '未选择图片' : '录音文件无效')
     return uploadAndDeliver(pending, { path, name }, extra, onProgress)
   }
 
