@@ -44,16 +44,20 @@ export function useFeedWindow<T>(opts: FeedWindowOptions<T>) {
   const heightOf = (item: T): number => heights.value.get(opts.keyOf(item)) ?? opts.estimate(item)
 
   const windows: ComputedRef<FeedWindow<T>[]> = computed(() => {
-    const top = scrollStep.value * STEP
-    const from = top - ABOVE * viewport
-    const to = top + (1 + BELOW) * viewport
     return opts.columns().map((column) => {
+      const sizes = column.map(heightOf)
+      const total = sizes.reduce((n, h) => n + h, 0)
+      // A scroll beyond the estimated end of a column (its cards were shorter than guessed) still
+      // draws its last cards, whose measuring then puts the end right: never a blank column.
+      const top = Math.min(scrollStep.value * STEP, Math.max(0, total - viewport))
+      const from = top - ABOVE * viewport
+      const to = top + (1 + BELOW) * viewport
       const rows: { item: T; index: number }[] = []
       let y = 0
       let before = 0
       let after = 0
       column.forEach((item, index) => {
-        const h = heightOf(item)
+        const h = sizes[index]
         if (y + h < from) before += h
         else if (y > to) after += h
         else rows.push({ item, index })
