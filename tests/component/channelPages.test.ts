@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
-import { mountPage, type MountedPage } from '../support/mount'
+import { mountPage, settle, tap, type MountedPage } from '../support/mount'
 import { WdPopupStub } from '../support/components'
 
 const platform = vi.hoisted(() => ({
@@ -74,12 +74,6 @@ const stubs = {
   }),
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-}
 
 type Sent = { url: string; data?: Record<string, unknown> }
 const sent = (path: string): Sent[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path)) as Sent[]
@@ -100,13 +94,6 @@ async function open(page: any, query: Record<string, string> = {}) {
   return p
 }
 
-async function tap(p: MountedPage, selector: string, label?: string) {
-  const all = p.wrapper.findAll(selector)
-  const el = label === undefined ? all[0] : all.find((e) => e.text().trim() === label)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
-  await el.trigger('tap')
-  await settle()
-}
 
 const toasts = () => fake().toasts.map((t: any) => t.title)
 const NOT_READY = '活动加载中，请稍后再试'

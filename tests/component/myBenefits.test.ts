@@ -2,10 +2,10 @@
 // whole cents on both, the period and side switches (answers of an old choice dropped), the card
 // by platform, and the way to the withdrawal.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
-import { mountPage, type MountedPage } from '../support/mount'
+import { mountPage, settle, tap, type MountedPage } from '../support/mount'
 import { WdPopupStub } from '../support/components'
 import { passThrough } from '../support/zPaging'
 import MyBenefits from '@/pages/user/myBenefits/index.vue'
@@ -16,12 +16,6 @@ enableAutoUnmount(afterEach)
 
 const stubs = { 'wd-popup': WdPopupStub, 'scroll-view': passThrough('scroll-view') }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-}
 type Sent = { url: string; data?: Record<string, unknown> }
 const sent = (path: string): Sent[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path)) as Sent[]
 function answer(path: string, res: ((req: Sent) => unknown) | unknown) {
@@ -41,13 +35,6 @@ async function open(query: Record<string, string> = {}) {
 }
 const text = (p: MountedPage) => p.wrapper.text().replace(/\s+/g, '')
 const top = (p: MountedPage) => p.wrapper.find('.benefits__top').text().replace(/\s+/g, '')
-async function tap(p: MountedPage, selector: string, label?: string) {
-  const all = p.wrapper.findAll(selector)
-  const el = label === undefined ? all[0] : all.find((e) => e.text().trim() === label)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
-  await el.trigger('tap')
-  await settle()
-}
 
 let gw: Awaited<ReturnType<typeof useGateway>>
 beforeEach(async () => {

@@ -2,10 +2,10 @@
 // calendar keyed by the whole month, answers of an old filter dropped, the search mode, and the
 // rows' commission, reasons and taps. Answers are replaced where a case needs exact rows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
-import { mountPage, type MountedPage } from '../support/mount'
+import { mountPage, settle, tap, type MountedPage } from '../support/mount'
 import { ZPagingStub, passThrough } from '../support/zPaging'
 import OrderList from '@/pages/user/order/List.vue'
 import { resetSystemInfo } from '@/platform/system'
@@ -14,12 +14,6 @@ enableAutoUnmount(afterEach)
 
 const stubs = { 'z-paging': ZPagingStub, 'scroll-view': passThrough('scroll-view') }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-}
 
 type Sent = { url: string; data?: Record<string, unknown> }
 const sent = (path: string): Sent[] => fake().requests.filter((r) => r.url.split('?')[0].endsWith(path)) as Sent[]
@@ -42,13 +36,6 @@ async function open(query: Record<string, string> = {}) {
 }
 const rows = (p: MountedPage) => p.wrapper.findAll('.order-item')
 const rowTexts = (p: MountedPage) => rows(p).map((r) => r.text().replace(/\s+/g, ''))
-async function tap(p: MountedPage, selector: string, label?: string) {
-  const all = p.wrapper.findAll(selector)
-  const el = label === undefined ? all[0] : all.find((e) => e.text().trim() === label)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
-  await el.trigger('tap')
-  await settle()
-}
 
 let gw: Awaited<ReturnType<typeof useGateway>>
 beforeEach(async () => {

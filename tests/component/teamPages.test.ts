@@ -3,10 +3,10 @@
 // fan's contact data never under another), remark names, the WeChat number popups, and the search.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
-import { mountPage, type MountedPage } from '../support/mount'
+import { mountPage, settle, tap, type MountedPage } from '../support/mount'
 import { ZPagingStub } from '../support/zPaging'
 import { wdPopupStub } from '../support/components'
 // WeChat is missing in the web build; a test may put it on the phone
@@ -61,12 +61,6 @@ const PagingWithRefresh = defineComponent({
 
 const stubs = { 'z-paging': PagingWithRefresh, 'wd-popup': wdPopupStub({ modal: true }) }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-}
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 type Sent = { url: string; data?: Record<string, unknown> }
@@ -97,13 +91,6 @@ async function open(): Promise<MountedPage> {
 }
 const cards = (p: MountedPage) => p.wrapper.findAll('.fans-item')
 const names = (p: MountedPage) => p.wrapper.findAll('.fans-item__name').map((n) => n.text())
-async function tap(p: MountedPage, selector: string, label?: string) {
-  const all = p.wrapper.findAll(selector)
-  const el = label === undefined ? all[0] : all.find((e) => e.text().trim() === label)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
-  await el.trigger('tap')
-  await settle()
-}
 async function tapCardOf(p: MountedPage, name: string) {
   const card = cards(p).find((c) => c.find('.fans-item__name').text() === name)
   if (!card) throw new Error('no card of ' + name)

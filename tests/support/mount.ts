@@ -58,3 +58,20 @@ export async function mountPage(
 }
 
 export { orphanHooks }
+
+/** Lets a page's requests, timers of 0 and chained promises run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+  }
+}
+
+/** Taps the first element of `selector`, or the one whose text is `label`, and lets the page settle. */
+export async function tap(p: MountedPage, selector: string, label?: string): Promise<void> {
+  const all = p.wrapper.findAll(selector)
+  const el = label === undefined ? all[0] : all.find((e) => e.text().trim() === label)
+  if (!el) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`)
+  await el.trigger('tap')
+  await settle()
+}
