@@ -157,6 +157,9 @@ export function listArticles(state: GatewayState, params: Params, viewer: GwUser
   const goodsCategoryId = int(params, 'goodsCategoryId', 0)
   const userNumber = str(params, 'userNumber')
   const loved = flag(params, 'loved')
+  // With `loved`, the user number names whose likes are listed ("self" or none: the viewer's),
+  // of any author; without it, whose posts.
+  const liker = loved ? (!userNumber || userNumber === 'self' ? viewer?.id : state.userByNumber(userNumber)?.id) : undefined
   const text = str(params, 'content')
   const blocked = viewer ? s.blocks.get(viewer.id) : undefined
   const rows = s.articles.filter((a) => {
@@ -164,9 +167,12 @@ export function listArticles(state: GatewayState, params: Params, viewer: GwUser
     if (kind === 1 && a.categoryTypeId !== 1) return false
     if (kind === 0 && a.categoryTypeId === 1) return false
     if (goodsCategoryId > 0 && a.goodsCategoryId !== goodsCategoryId) return false
-    if (userNumber === 'self' && (!viewer || a.author.userId !== viewer.id)) return false
-    if (userNumber && userNumber !== 'self' && a.author.userNumber !== userNumber) return false
-    if (loved && (!viewer || !s.loves.get(a.id)?.has(viewer.id))) return false
+    if (loved) {
+      if (liker === undefined || !s.loves.get(a.id)?.has(liker)) return false
+    } else {
+      if (userNumber === 'self' && (!viewer || a.author.userId !== viewer.id)) return false
+      if (userNumber && userNumber !== 'self' && a.author.userNumber !== userNumber) return false
+    }
     if (text && !a.content.includes(text)) return false
     return true
   })

@@ -94,6 +94,37 @@ describe('likes, follows and blocks persist for the viewer', () => {
   })
 })
 
+describe('liked posts', () => {
+  it("lists the posts that user liked, of any author, with the asker's own flags", async () => {
+    const a = tokenOf('88010002')
+    const b = tokenOf('88010003')
+    const rows = (await get('/app/api/contentList', { page: 1, limit: 50 })).body.data.records as Row[]
+    const byOthers = rows.filter((r) => r.userNumber !== '88010002' && r.userNumber !== '88010003')
+    const byB = rows.find((r) => r.userNumber === '88010003')!
+    const likedByA = [byOthers[0].id, byB.id]
+    const likedByB = byOthers[1].id
+    for (const id of likedByA) expect((await get('/app/api2/love', { bizId: id, bizType: 1 }, a)).body.code).toBe(0)
+    expect((await get('/app/api2/love', { bizId: likedByB, bizType: 1 }, b)).body.code).toBe(0)
+    const ids = (d: { records: Row[] }) => d.records.map((r) => r.id).sort()
+    const cases: [string, Record<string, unknown>, string | undefined, number[], boolean[]][] = [
+      ['A on the me tab', { userNumber: 'self', categoryTypeId: null, loved: true }, a, likedByA, [true, true]],
+      ['B on the me tab', { userNumber: 'self', categoryTypeId: null, loved: true }, b, [likedByB], [true]],
+      ["B on A's profile", { userNumber: '88010002', categoryTypeId: null, loved: true }, b, likedByA, [false, false]],
+      ["a visitor on B's profile", { userNumber: '88010003', loved: true }, undefined, [likedByB], [false]],
+      ["A on a community author's profile", { userNumber: byOthers[0].userNumber, loved: true }, a, [], []],
+    ]
+    for (const [label, query, token, expected, flags] of cases) {
+      const data = await feed(query, token)
+      expect(ids(data), label).toEqual([...expected].sort())
+      expect(data.total, label).toBe(expected.length)
+      expect(data.records.map((r) => r.hasLoved), label).toEqual(flags)
+    }
+    // an unlike takes the post out of the list
+    await get('/app/api2/unLove', { bizId: byB.id, bizType: 1 }, a)
+    expect(ids(await feed({ userNumber: 'self', loved: true }, a))).toEqual([byOthers[0].id])
+  })
+})
+
 describe('reports, deletion and the rest', () => {
   it.each([
     ['a post with a reason', { bizId: 50001, bizType: 1, reason: '虚假宣传' }, 0],
