@@ -1,6 +1,6 @@
 // Checks and page settings of the app's builds, used by vite.config.ts:
 // - a release build (mode "production") refuses settings that only make sense on a developer's
-//   machine: plain-http or loopback hosts, and keys of the development stand-ins ("dev-…");
+//   machine: plain-http, loopback, private or link-local hosts, and keys of the development stand-ins ("dev-…");
 // - the H5 page gets a Content-Security-Policy built from the build's own hosts;
 // - the phone app's view page sends no referrer with its pictures, as the H5 page does.
 import { createHash } from 'node:crypto'
@@ -14,12 +14,67 @@ export const ADDRESS_SETTINGS = ['VITE_API_URL', 'VITE_H5_URL', 'VITE_IMG_URL'] 
 /** Prefix of keys and codes of the development stand-ins (the local gateway accepts them). */
 const DEV_PREFIX = /^dev-/i
 
-function isLoopback(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase()
-  if (host === 'localhost' || host.endsWith('.localhost')) return true
-  if (host === '0.0.0.0' || host === '::' || host === '::1') return true
-  if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true
-  return /^::ffff:(127\.|7f)/.test(host)
+/** An IPv4 address as its four numbers, or null (the URL parser writes every IPv4 form dotted). */
+function ipv4(host: string): number[] | null {
+  const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host)
+  const parts = m ? m.slice(1).map(Number) : null
+  return parts && parts.every((n) => n <= 255) ? parts : null
+}
+
+/** An IPv6 address (without brackets) as its eight 16-bit groups, or null. */
+function ipv6(host: string): number[] | null {
+  if (!host.includes(':')) return null
+  let text = host
+  // a dotted IPv4 tail ("::ffff:10.0.0.1") stands for the last two groups
+  const tail = /(\d+\.\d+\.\d+\.\d+)$/.exec(text)
+  if (tail) {
+    const v4 = ipv4(tail[1])
+    if (!v4) return null
+    text = text.slice(0, -tail[1].length) + ((v4[0] << 8) | v4[1]).toString(16) + ':' + ((v4[2] << 8) | v4[3]).toString(16)
+  }
+  const halves = text.split('::')
+  if (halves.length > 2) return null
+  const read = (part: string) => (part ? part.split(':') : [])
+  const head = read(halves[0])
+  const rest = halves.length === 2 ? read(halves[1]) : []
+  const missing = 8 - head.length - rest.length
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return null
+  const groups = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...rest]
+  if (!groups.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return null
+  return groups.map((g) => parseInt(g, 16))
+}
+
+/** Why an IPv4 address is not on the public network, or null when it is. */
+function ipv4Problem([a, b]: number[]): string | null {
+  if (a === 0 || a === 127) return 'points at this machine'
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'is a private address'
+  if (a === 100 && b >= 64 && b <= 127) return 'is a private address'
+  if (a === 169 && b === 254) return 'is a link-local address'
+  return null
+}
+
+/**
+ * Why a host is not one of the public network, or null when it is: this machine (localhost
+ * names, loopback and the any-address), private networks (10/8, 172.16/12, 192.168/16, the
+ * carriers' shared 100.64/10, IPv6 unique-local and site-local) and link-local addresses (169.254/16
+ * with the cloud metadata address, fe80::/10), also written as IPv4 inside IPv6. A name's
+ * trailing dot ("localhost.") names the same host.
+ */
+function hostProblem(hostname: string): string | null {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase().replace(/\.+$/, '')
+  if (!host) return 'has no host'
+  if (host === 'localhost' || host.endsWith('.localhost')) return 'points at this machine'
+  const v4 = ipv4(host)
+  if (v4) return ipv4Problem(v4)
+  const v6 = ipv6(host)
+  if (!v6) return null
+  const zeros = (from: number, to: number) => v6.slice(from, to).every((g) => g === 0)
+  // IPv4 written inside IPv6: mapped (::ffff:a.b.c.d), compatible (::a.b.c.d) and NAT64 (64:ff9b::a.b.c.d)
+  const embedded = (zeros(0, 5) && (v6[5] === 0xffff || v6[5] === 0)) || (v6[0] === 0x64 && v6[1] === 0xff9b && zeros(2, 6))
+  if (embedded) return ipv4Problem([v6[6] >> 8, v6[6] & 0xff, v6[7] >> 8, v6[7] & 0xff])
+  if ((v6[0] & 0xffc0) === 0xfe80) return 'is a link-local address'
+  if ((v6[0] & 0xfe00) === 0xfc00 || (v6[0] & 0xffc0) === 0xfec0) return 'is a private address'
+  return null
 }
 
 /** Why `value` is no address for a release build, or null when it is one (https on a public host). */
@@ -32,7 +87,8 @@ function addressProblem(value: string): string | null {
   }
   if (url.protocol !== 'https:') return `uses ${url.protocol.replace(':', '')}, a release build needs https`
   if (!url.hostname) return 'has no host'
-  if (isLoopback(url.hostname)) return `points at this machine (${url.hostname})`
+  const hostWhy = hostProblem(url.hostname)
+  if (hostWhy) return `${hostWhy} (${url.hostname})`
   if (url.username || url.password) return 'carries a user name or password'
   return null
 }

@@ -29,6 +29,25 @@ describe('release build settings', () => {
     ['a .localhost name', { VITE_API_URL: 'https://gw.localhost/api' }, 'VITE_API_URL'],
     ['IPv6 loopback', { VITE_IMG_URL: 'https://[::1]:8443/' }, 'VITE_IMG_URL'],
     ['the any-address', { VITE_H5_URL: 'https://0.0.0.0/' }, 'VITE_H5_URL'],
+    ['localhost with a trailing dot', { VITE_API_URL: 'https://localhost./api' }, 'VITE_API_URL'],
+    ['a .localhost name with a trailing dot', { VITE_H5_URL: 'https://gw.localhost./' }, 'VITE_H5_URL'],
+    ['a 10/8 address', { VITE_API_URL: 'https://10.1.2.3/api' }, 'VITE_API_URL'],
+    ['a 10/8 address in hex', { VITE_API_URL: 'https://0x0a.1/api' }, 'VITE_API_URL'],
+    ['the bottom of 172.16/12', { VITE_IMG_URL: 'https://172.16.0.1/' }, 'VITE_IMG_URL'],
+    ['the top of 172.16/12', { VITE_IMG_URL: 'https://172.31.255.254/' }, 'VITE_IMG_URL'],
+    ['a 192.168/16 address', { VITE_H5_URL: 'https://192.168.1.10:8443/web/' }, 'VITE_H5_URL'],
+    ['a 192.168/16 address as one number', { VITE_H5_URL: 'https://3232235786/' }, 'VITE_H5_URL'],
+    ['a link-local address', { VITE_IMG_URL: 'https://169.254.10.20/' }, 'VITE_IMG_URL'],
+    ['the cloud metadata address', { VITE_API_URL: 'https://169.254.169.254/latest' }, 'VITE_API_URL'],
+    ['IPv6 loopback written out', { VITE_API_URL: 'https://[0:0:0:0:0:0:0:1]/' }, 'VITE_API_URL'],
+    ['IPv6 link-local', { VITE_H5_URL: 'https://[fe80::1]/' }, 'VITE_H5_URL'],
+    ['IPv6 link-local at the top of fe80::/10', { VITE_H5_URL: 'https://[febf::1]/' }, 'VITE_H5_URL'],
+    ['IPv6 unique-local fc00::/7', { VITE_IMG_URL: 'https://[fd12:3456::1]/' }, 'VITE_IMG_URL'],
+    ['IPv6 unique-local in capitals', { VITE_IMG_URL: 'https://[FC00::1]/' }, 'VITE_IMG_URL'],
+    ['a private address inside IPv6', { VITE_API_URL: 'https://[::ffff:192.168.0.1]/' }, 'VITE_API_URL'],
+    ['the metadata address inside IPv6', { VITE_API_URL: 'https://[::ffff:a9fe:a9fe]/' }, 'VITE_API_URL'],
+    ['a private token origin', { VITE_H5_TOKEN_HOSTS: '10.0.0.8' }, 'VITE_H5_TOKEN_HOSTS'],
+    ['a link-local partner origin', { VITE_H5_PARTNER_ORIGINS: 'https://169.254.1.1' }, 'VITE_H5_PARTNER_ORIGINS'],
     ['a missing host', { VITE_IMG_URL: '' }, 'VITE_IMG_URL'],
     ['a relative address', { VITE_API_URL: '/api' }, 'VITE_API_URL'],
     ['a user part', { VITE_H5_URL: 'https://u:p@h5.qiduo.cn/' }, 'VITE_H5_URL'],
@@ -45,6 +64,21 @@ describe('release build settings', () => {
 
   it('accepts https hosts on the public network and ordinary keys', () => {
     expect(releaseEnvProblems({ ...RELEASE, VITE_H5_TOKEN_HOSTS: 'pay.qiduo.cn,https://m.qiduo.cn', VITE_CLIENT_PLATFORM: 'qiduo-app' })).toEqual([])
+  })
+
+  it.each([
+    // the neighbours of the refused ranges are public
+    'https://172.15.255.255/',
+    'https://172.32.0.1/',
+    'https://192.169.0.1/',
+    'https://169.253.0.1/',
+    'https://11.0.0.1/',
+    'https://[2400:3200::1]/',
+    'https://[::ffff:8.8.8.8]/',
+    'https://h5.qiduo.cn./',
+    'https://localhost.qiduo.cn/',
+  ])('accepts the public address %s', (address) => {
+    expect(releaseEnvProblems({ ...RELEASE, VITE_IMG_URL: address })).toEqual([])
   })
 
   it('the committed release placeholders pass, and the development settings do not', () => {
