@@ -38,8 +38,8 @@ function readDecimal(amount: unknown): Decimal | null {
   return { negative: sign === '-', digits: whole + fraction, point: whole.length + Number(exp) }
 }
 
-/** Whole cents of the decimal, and whether anything below a cent was left over (with its first digit). */
-function splitAtCents(d: Decimal): { cents: number; next: number; rest: boolean } {
+/** Whole cents of the decimal (also as digits, for any size), and the first digit below a cent. */
+function splitAtCents(d: Decimal): { cents: number; head: string; next: number; rest: boolean } {
   const at = d.point + 2
   const head = at <= 0 ? '' : d.digits.slice(0, at).padEnd(at, '0')
   const tail = at >= d.digits.length ? '' : d.digits.slice(Math.max(0, at))
@@ -47,7 +47,17 @@ function splitAtCents(d: Decimal): { cents: number; next: number; rest: boolean 
   const lead = at < 0 ? '0'.repeat(-at) : ''
   const below = lead + tail
   const cents = head ? Number(head) : 0
-  return { cents, next: below ? Number(below[0]) : 0, rest: /[1-9]/.test(below) }
+  return { cents, head, next: below ? Number(below[0]) : 0, rest: /[1-9]/.test(below) }
+}
+
+/** A text of decimal digits plus one: "199" → "200", "" → "1". */
+function incrementDigits(digits: string): string {
+  const out = digits.split('')
+  let i = out.length - 1
+  while (i >= 0 && out[i] === '9') out[i--] = '0'
+  if (i < 0) return '1' + out.join('')
+  out[i] = String(Number(out[i]) + 1)
+  return out.join('')
 }
 
 function signed(cents: number, negative: boolean): Cents {
@@ -84,6 +94,22 @@ export function roundToCents(amount: unknown): Cents | null {
   if (!d) return null
   const { cents, next } = splitAtCents(d)
   return signed(next >= 5 ? cents + 1 : cents, d.negative)
+}
+
+/**
+ * An amount in yuan as the shortest yuan text of its nearest cent, by the rule of `roundToCents`
+ * and `formatCents`, for amounts of any size: 1.005 → "1.01", -12.5 → "-12.5", 0.1 + 0.2 →
+ * "0.3", 1e21 → "1000000000000000000000", -0.001 → "0". Null when the amount is no number.
+ */
+export function yuanText(amount: unknown): string | null {
+  const d = readDecimal(amount)
+  if (!d) return null
+  const { head, next } = splitAtCents(d)
+  const cents = (next >= 5 ? incrementDigits(head) : head).replace(/^0+/, '')
+  if (!cents) return '0'
+  const padded = cents.padStart(3, '0')
+  const fraction = padded.slice(-2).replace(/0+$/, '')
+  return (d.negative ? '-' : '') + padded.slice(0, -2) + (fraction ? '.' + fraction : '')
 }
 
 /**

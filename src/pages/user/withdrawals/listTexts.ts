@@ -1,6 +1,7 @@
 // How the wallet lists write times and amounts: a time as the server gives it (milliseconds or a
-// text) as a local date and time; an amount as the number it is, without float artefacts.
-import { cutToCents, formatCents } from '@/modules/money'
+// text) as a local date and time; an amount as the number it is, to the nearest cent and without
+// float artefacts, by the money module's one rule.
+import { yuanText } from '@/modules/money'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -12,15 +13,15 @@ export function timeText(value: unknown): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** An amount in yuan as its shortest text, sign kept: -12.5 → "-12.5", 0.1 + 0.2 → "0.3"; not a number → "". */
+/** An amount in yuan as its shortest text, sign kept: -12.5 → "-12.5", 0.1 + 0.2 → "0.3", 1.005 → "1.01"; not a number → "". */
 export function amountText(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
-  const cents = typeof value === 'number' ? Math.round(value * 100) : cutToCents(value)
-  return cents === null || !Number.isFinite(cents) ? '' : formatCents(cents)
+  return yuanText(value) ?? ''
 }
 
-/** The amount's sign: 1, -1, or 0 for nothing (or no number). */
+/** The sign of the amount as shown: 1, -1, or 0 for nothing, no number or less than half a cent. */
 export function signOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? Math.sign(n) : 0
+  const text = amountText(value)
+  if (!text || text === '0') return 0
+  return text.startsWith('-') ? -1 : 1
 }
