@@ -549,6 +549,19 @@ describe('the ledger, the withdrawal notice and the rules', () => {
     expect(p.wrapper.find('.cash__account').text()).toBe('支付宝账号：')
   })
 
+  it("the notice's title is server HTML, shown through the allow-list", async () => {
+    login(OPERATOR)
+    answer('/material/list', {
+      statusCode: 200,
+      data: { code: 0, data: [{ title: '<b class="hot">提现</b>说明<img src="x" onerror="alert(1)"><script>alert(2)</script>', content: '<p>审核1-3个工作日</p>' }] },
+    })
+    const p = await open(MoneyCash, 'pages/tao-gift-money/MoneyCash', { accountNumber: 'zz' })
+    const title = p.wrapper.find('.cash__text')
+    expect(title.text().replace(/\s+/g, '')).toBe('提现说明审核1-3个工作日')
+    expect(title.find('b.hot').text()).toBe('提现')
+    expect(title.html()).not.toMatch(/onerror|<script|alert/)
+  })
+
   it('the rules show the first text only', async () => {
     login(OPERATOR)
     const p = await open(MoneyGuideline, 'pages/tao-gift-money/MoneyGuideline')
