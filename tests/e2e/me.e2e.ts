@@ -1,9 +1,9 @@
 // The me tab as its users meet it: a VIP sees the counts, the earnings card and the member tiles
 // (and moves between the tile groups), an ordinary user the discount tiles; the counts open the
-// follow and fan lists.
+// follow and fan lists; 赞过 holds the posts the user liked.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
 
 const body = (page: Page) => page.locator('body').innerText()
 
@@ -36,6 +36,20 @@ describe('me tab', () => {
     await expect.poll(() => page.locator('.ff__tab--on').innerText()).toBe('关注我的')
     await expect.poll(() => page.locator('.ff-row__name').allInnerTexts(), { timeout: 10000 }).toEqual(['爱吃的喵', '宝妈日记', '省钱小能手'])
     expect(await page.locator('.ff-row__button').allInnerTexts()).toEqual(['关注', '关注', '关注'])
+  })
+
+  it('赞过 holds the posts the user liked, whoever wrote them', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    const feed = (await api('/app/api/contentList?page=1&limit=20&categoryTypeId=0')).data.records as { id: number; userNumber: string; content: string }[]
+    const liked = feed.find((r) => r.userNumber !== '88010002')!
+    expect((await api(`/app/api2/love?bizId=${liked.id}&bizType=1`, undefined, token)).code).toBe(0)
+    await openMe(page, '88010002')
+    await page.locator('.me__nav-item').filter({ hasText: '赞过' }).click()
+    const card = page.locator('.post-card')
+    await expect.poll(() => card.locator('.post-card__title').allInnerTexts(), { timeout: 10000 }).toEqual([liked.content])
+    // the user's own like shows on the card
+    expect(await card.locator('.post-card__heart img').getAttribute('src')).toMatch(/\/static\/images\/home\/heart\.png$/)
   })
 
   it('an ordinary user sees the age line and the discount tiles, and no earnings card', async () => {

@@ -1,8 +1,9 @@
 // Another user's profile: a VIP opens a fan's profile from the fan list, follows and unfollows,
-// and the follow list shows it; the black list shows a blocked user.
+// and the follow list shows it; Ta赞过 holds what that user liked; the black list shows a blocked
+// user.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { API, api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
 
 const body = (page: Page) => page.locator('body').innerText()
 
@@ -45,6 +46,24 @@ describe('profile, follow list and black list', () => {
     await expect.poll(() => page.locator('.other__button--follow').isVisible()).toBe(true)
     const follows = await fetch(`${API}/fans/followList?pageNo=1&pageSize=10`, { headers: { token } }).then((r) => r.json())
     expect(follows.data.records).toEqual([])
+  })
+
+  it('Ta赞过 holds the posts that user liked, not the viewer’s likes of their posts', async () => {
+    const { page } = walk
+    const viewer = await devToken('88010002')
+    const other = await devToken('88010003')
+    const feed = (await api('/app/api/contentList?page=1&limit=50')).data.records as { id: number; userNumber: string; content: string }[]
+    const likedByOther = feed.find((r) => r.userNumber !== '88010002' && r.userNumber !== '88010003')!
+    const theirOwn = feed.find((r) => r.userNumber === '88010003')!
+    expect((await api(`/app/api2/love?bizId=${likedByOther.id}&bizType=1`, undefined, other)).code).toBe(0)
+    // the viewer's like of one of their posts is not theirs to show
+    expect((await api(`/app/api2/love?bizId=${theirOwn.id}&bizType=1`, undefined, viewer)).code).toBe(0)
+    await seedStorage(page, { token: viewer, ver: '1.0', articleOther: { userNumber: '88010003' } })
+    await open(page, 'pages/user/other')
+    await expect.poll(() => page.locator('.other__name').innerText(), { timeout: 20000 }).toBe('运营官阿木')
+    await page.locator('.other__nav-item').filter({ hasText: 'Ta赞过' }).click()
+    await expect.poll(() => page.locator('.other__nav-item--on').innerText()).toBe('Ta赞过')
+    await expect.poll(() => page.locator('.post-card__title').allInnerTexts(), { timeout: 10000 }).toEqual([likedByOther.content])
   })
 
   it('the black list shows a blocked user; without blocks it is empty', async () => {
