@@ -95,6 +95,31 @@ describe('web container page', () => {
     expect((page.wrapper.find('iframe').element as HTMLElement).style.top).toBe('0px')
   })
 
+  it.each([
+    ['"null"', 'null', '栖朵'],
+    ['"null" with blanks', ' null ', '栖朵'],
+    ['empty', '', '栖朵'],
+    ['its own', '签到领红包', '签到领红包'],
+  ])('a web page titled %s (%j) shows %j, and a later title change shows the new title', async (_name, pageTitle, shown) => {
+    const page = await openContainer(encodeURIComponent(OWN))
+    const frame = page.wrapper.find('iframe').element as HTMLIFrameElement
+    // the test DOM loads no frame pages: the frame gets a document of the app's origin
+    const doc = document.implementation.createHTMLDocument()
+    doc.title = pageTitle
+    Object.defineProperty(frame, 'contentDocument', { value: doc })
+    frame.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(page.wrapper.find('.zq-nav__title').text()).toBe(shown)
+    doc.title = '今日特价'
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(page.wrapper.find('.zq-nav__title').text()).toBe('今日特价')
+    doc.title = 'null'
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(page.wrapper.find('.zq-nav__title').text()).toBe('栖朵')
+  })
+
   it('"DrawAPoster" fetches the user, draws the sign-in poster with the link and invitation code and shares it to moments', async () => {
     const page = await openContainer(encodeURIComponent(OWN))
     await post(page, { name: 'DrawAPoster', data: { type: 'TBSignIn', url: 'https://h5.qiduo.test/sign?token=SECRET&day=1', selectIndex: 1 } })
