@@ -1,5 +1,6 @@
 // The chat data of a gateway run: messages and each owner's marks of a conversation, seeded with
-// a couple of conversations of 88010002 and 88010003.
+// a couple of conversations of 88010002 and 88010003 (one with a video), a group of four members,
+// and each user's contacts on the chat service.
 import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import type { GatewayState } from '../lib/state'
 
@@ -11,7 +12,8 @@ export const MAX_FACE_DATA = 200
 export const MAX_FACE_INDEX = 9999
 export const MAX_PAGE = 50
 
-export type MsgType = 'text' | 'face' | 'custom' | 'image' | 'audio'
+/** Kinds of the stored messages; a video comes only from the fixtures (the app sends none). */
+export type MsgType = 'text' | 'face' | 'custom' | 'image' | 'audio' | 'video'
 export const MSG_TYPES: MsgType[] = ['text', 'face', 'custom', 'image', 'audio']
 /** A voice message lasts at most a minute, as the recorder allows. */
 export const MAX_AUDIO_SECONDS = 60
@@ -21,10 +23,27 @@ export interface ImMessage {
   ID: string
   type: MsgType
   from: string
+  /** The peer's user number, or the group's id for a message to a group. */
   to: string
+  /** Set for a message to a group. */
+  group?: true
   time: number
   payload: Record<string, unknown>
 }
+
+/** A group of the chat service. */
+export interface ImGroup {
+  groupID: string
+  name: string
+  /** The group's notice. */
+  notification: string
+  ownerID: string
+  /** User numbers, the owner first. */
+  members: string[]
+}
+
+/** The conversation id of a group. */
+export const groupConversationID = (groupID: string) => 'GROUP' + groupID
 
 export interface ConvMark {
   readSeq: number
@@ -43,6 +62,9 @@ export interface ImData {
   typing: Map<string, number>
   /** When each user's chat client last spoke to the service (ms): the online states come from it. */
   lastSeen: Map<string, number>
+  groups: ImGroup[]
+  /** Each user's contacts on the chat service (user numbers). */
+  contacts: Map<string, string[]>
 }
 
 /** A typing notice holds this long unless the typist sends another or stops. */
@@ -56,22 +78,58 @@ export function nowS(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-function seed(): ImData {
-  const data: ImData = { seq: 0, messages: [], marks: new Map(), typing: new Map(), lastSeen: new Map() }
+/** The fixture group: 阿木's fans group, which 朵朵, 周周 and 栖小朵 joined. */
+export const FIXTURE_GROUP: ImGroup = {
+  groupID: 'qiduo_fans_01',
+  name: '栖朵好物分享群',
+  notification: '每晚8点直播间见，群内请勿发广告～',
+  ownerID: '88010003',
+  members: ['88010003', '88010002', '88010004', '88010001'],
+}
+
+/** The fixtures' video clip and its cover, under the stand-in web pages (web/article/). */
+export const FIXTURE_CLIP = { url: 'article/clip.webm', thumbUrl: 'article/clip-cover.png', second: 3, width: 480, height: 270 }
+
+function seed(webBase: string): ImData {
+  const data: ImData = { seq: 0, messages: [], marks: new Map(), typing: new Map(), lastSeen: new Map(), groups: [{ ...FIXTURE_GROUP, members: [...FIXTURE_GROUP.members] }], contacts: new Map() }
   const t = nowS()
   const add = (from: string, to: string, text: string, ago: number) => push(data, { type: 'text', from, to, payload: { text }, time: t - ago })
+  // the group's talk is older than every one-to-one chat
+  const group = data.groups[0]
+  const inGroup = (from: string, text: string, ago: number) => push(data, { type: 'text', from, to: group.groupID, group: true, payload: { text }, time: t - ago })
+  inGroup('88010003', '欢迎大家加入栖朵好物分享群！', 100000)
+  inGroup('88010004', '今天的爆款清单已经发在群公告啦', 99000)
+  const groupLast = inGroup('88010002', '收到，晚上准时来', 98000)
+  for (const member of group.members) markOf(data, member, groupConversationID(group.groupID)).readSeq = groupLast.seq
   add('88010003', '88010002', '朵朵，今晚的好物直播记得来哦', 7200)
-  add('88010002', '88010003', '好的，一定到！', 7000)
+  const seen = add('88010002', '88010003', '好的，一定到！', 7000)
+  const clip = push(data, {
+    type: 'video',
+    from: '88010003',
+    to: '88010002',
+    payload: { ...FIXTURE_CLIP, url: webBase + FIXTURE_CLIP.url, thumbUrl: webBase + FIXTURE_CLIP.thumbUrl },
+    time: t - 6900,
+  })
   add('88010003', '88010002', '给你留了前排位置', 3600)
-  add('88010003', '88010002', '直播间链接稍后发你', 3500)
+  const amuLast = add('88010003', '88010002', '直播间链接稍后发你', 3500)
   add('88010004', '88010002', '本周的团队数据已经更新啦', 1800)
   add('88010001', '88010003', '运营官你好，想了解一下怎么升级VIP', 86400)
-  add('88010003', '88010001', '你好，在“我的”页面输入邀请码就可以啦', 86000)
+  const lastToOne = add('88010003', '88010001', '你好，在“我的”页面输入邀请码就可以啦', 86000)
   // What each owner has already read: 88010002 has two unread from 88010003 and one from 88010004.
-  markOf(data, '88010002', '88010003').readSeq = 2
-  markOf(data, '88010003', '88010002').readSeq = 4
-  markOf(data, '88010003', '88010001').readSeq = 7
-  markOf(data, '88010001', '88010003').readSeq = 7
+  markOf(data, '88010002', '88010003').readSeq = clip.seq
+  markOf(data, '88010003', '88010002').readSeq = Math.max(seen.seq, amuLast.seq)
+  markOf(data, '88010003', '88010001').readSeq = lastToOne.seq
+  markOf(data, '88010001', '88010003').readSeq = lastToOne.seq
+  // contacts on the chat service: both sides of each pair
+  for (const [a, b] of [
+    ['88010002', '88010003'],
+    ['88010002', '88010004'],
+    ['88010003', '88010001'],
+    ['88010003', '88010004'],
+  ]) {
+    data.contacts.set(a, [...(data.contacts.get(a) ?? []), b])
+    data.contacts.set(b, [...(data.contacts.get(b) ?? []), a])
+  }
   return data
 }
 
@@ -93,7 +151,45 @@ export function markOf(data: ImData, owner: string, peer: string): ConvMark {
 }
 
 export function between(data: ImData, a: string, b: string): ImMessage[] {
-  return data.messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+  return data.messages.filter((m) => !m.group && ((m.from === a && m.to === b) || (m.from === b && m.to === a)))
+}
+
+/** The messages of a group, oldest first. */
+export function groupMessages(data: ImData, groupID: string): ImMessage[] {
+  return data.messages.filter((m) => m.group && m.to === groupID)
+}
+
+/** The group of a conversation id ("GROUP" + the group's id) that `member` belongs to, or null. */
+export function groupOf(data: ImData, conversationID: string, member: string): ImGroup | null {
+  const id = String(conversationID || '')
+  if (!id.startsWith('GROUP')) return null
+  const group = data.groups.find((g) => groupConversationID(g.groupID) === id) ?? null
+  return group && group.members.includes(member) ? group : null
+}
+
+/** The group conversations of `me`, in the shape of the conversation list's rows. */
+export function groupConversations(data: ImData, me: string) {
+  const rows = []
+  for (const g of data.groups) {
+    if (!g.members.includes(me)) continue
+    const list = groupMessages(data, g.groupID)
+    const last = list[list.length - 1]
+    const mark = markOf(data, me, groupConversationID(g.groupID))
+    if (!last || last.seq <= mark.deletedAt) continue
+    rows.push({
+      conversationID: groupConversationID(g.groupID),
+      type: 'GROUP',
+      userProfile: { userID: '', nick: '', avatar: '' },
+      groupProfile: { groupID: g.groupID, name: g.name },
+      unreadCount: list.filter((m) => m.from !== me && m.seq > mark.readSeq).length,
+      isPinned: mark.pinned,
+      isMuted: mark.muted,
+      messageRemindType: mark.muted ? 'AcceptNotNotify' : 'AcceptAndNotify',
+      lastMessage: { messageForShow: messageForShow(last), lastTime: last.time },
+      lastSeq: last.seq,
+    })
+  }
+  return rows
 }
 
 export function messageForShow(m: ImMessage | undefined): string {
@@ -102,11 +198,13 @@ export function messageForShow(m: ImMessage | undefined): string {
   if (m.type === 'face') return '[动画表情]'
   if (m.type === 'image') return '[图片]'
   if (m.type === 'audio') return '[语音]'
+  if (m.type === 'video') return '[视频]'
   return String(m.payload.description || '[自定义消息]')
 }
 
 export function imData(state: GatewayState): ImData {
-  return state.slice('im', seed)
+  const base = state.settings.h5Url || '/web/'
+  return state.slice('im', () => seed(base.endsWith('/') ? base : base + '/'))
 }
 
 /** A message as the viewer sees it. */
@@ -119,8 +217,8 @@ export function view(m: ImMessage, viewer: string) {
     flow: m.from === viewer ? 'out' : 'in',
     from: m.from,
     to: m.to,
-    conversationID: 'C2C' + peer,
-    conversationType: 'C2C',
+    conversationID: m.group ? groupConversationID(m.to) : 'C2C' + peer,
+    conversationType: m.group ? 'GROUP' : 'C2C',
     time: m.time,
     status: 'success',
     isDeleted: false,

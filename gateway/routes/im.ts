@@ -4,8 +4,8 @@ import { extraRoute, op, type RouteModule } from '../lib/route'
 import { int, required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, setTyping, userNumberList, validPayload, view, type ImData, type MsgType } from '../data/im'
-import { personByNumber } from '../data/fans'
+import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, groupConversations, groupMessages, groupOf, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, setTyping, userNumberList, validPayload, view, type ConvMark, type ImData, type ImMessage, type MsgType } from '../data/im'
+import { chatPeerRow } from '../data/fans'
 import { storeHost } from '../data/editor'
 
 // Instant messaging for development: the user signature the app's server issues, the chat peers'
@@ -50,6 +50,25 @@ function peerOf(state: GatewayState, conversationID: string, self: GwUser): GwUs
   return peer
 }
 
+/** The messages of a conversation of `self` (one-to-one or a group `self` belongs to), oldest first. */
+function conversationMessages(state: GatewayState, data: ImData, conversationID: string, self: GwUser): ImMessage[] {
+  if (String(conversationID || '').startsWith('GROUP')) {
+    const group = groupOf(data, conversationID, self.userNumber)
+    if (!group) throw new BizError(CODE_BAD_PARAM, '会话不存在')
+    return groupMessages(data, group.groupID)
+  }
+  return between(data, self.userNumber, peerOf(state, conversationID, self).userNumber)
+}
+
+/** The owner's marks of a conversation (one-to-one or a group the owner belongs to). */
+function ownMark(state: GatewayState, data: ImData, conversationID: string, self: GwUser): ConvMark {
+  if (String(conversationID || '').startsWith('GROUP')) {
+    if (!groupOf(data, conversationID, self.userNumber)) throw new BizError(CODE_BAD_PARAM, '会话不存在')
+    return markOf(data, self.userNumber, conversationID)
+  }
+  return markOf(data, self.userNumber, peerOf(state, conversationID, self).userNumber)
+}
+
 function conversationsOf(state: GatewayState, data: ImData, me: string) {
   const peers = new Set<string>()
   for (const m of data.messages) {
@@ -77,6 +96,7 @@ function conversationsOf(state: GatewayState, data: ImData, me: string) {
       lastSeq: last.seq,
     })
   }
+  rows.push(...groupConversations(data, me))
   rows.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.lastSeq - a.lastSeq)
   return rows
 }
@@ -111,13 +131,7 @@ const routes: RouteModule = ({ state, log }) => {
     op('apiGetByUserNumbers', ({ params, user }) => {
       required(params, 'userNumbers')
       markSeen(data(), user.userNumber)
-      const rows = []
-      for (const n of userNumberList(str(params, 'userNumbers'))) {
-        const p = personByNumber(state, n)
-        if (!p) continue
-        const birthday = state.userByNumber(n)?.birthday ?? (p.birthdayStr ? Date.parse(p.birthdayStr.replace(' ', 'T')) : NaN)
-        rows.push({ userNumber: p.userNumber, icon: p.icon, name: p.name, birthday: Number.isFinite(birthday) ? birthday : null })
-      }
+      const rows = userNumberList(str(params, 'userNumbers')).flatMap((n) => chatPeerRow(state, n) ?? [])
       return ok(rows)
     }),
     // Online states of chat peers, as the server asks the chat service with its own admin
@@ -138,8 +152,8 @@ const routes: RouteModule = ({ state, log }) => {
     // Messages of one conversation, oldest first: the page before `before`, or everything after `after`.
     extraRoute('GET', '/im/messages', 'imMessages', ({ params, user }) => {
       required(params, 'conversationID')
-      const peer = peerOf(state, str(params, 'conversationID'), user)
-      const all = between(data(), user.userNumber, peer.userNumber)
+      const conversationID = str(params, 'conversationID')
+      const all = conversationMessages(state, data(), conversationID, user)
       const count = Math.min(MAX_PAGE, Math.max(1, int(params, 'count', 15)))
       if (params.after !== undefined && params.after !== '') {
         const after = int(params, 'after')
@@ -147,7 +161,7 @@ const routes: RouteModule = ({ state, log }) => {
         return ok({
           messageList: all.filter((m) => m.seq > after).map((m) => view(m, user.userNumber)),
           isCompleted: false,
-          peerTyping: isTyping(data(), peer.userNumber, user.userNumber),
+          peerTyping: conversationID.startsWith('C2C') && isTyping(data(), conversationID.slice(3), user.userNumber),
         })
       }
       const before = params.before !== undefined && params.before !== '' ? int(params, 'before') : Infinity
@@ -181,26 +195,22 @@ const routes: RouteModule = ({ state, log }) => {
     }),
     extraRoute('POST', '/im/read', 'imRead', ({ params, user }) => {
       required(params, 'conversationID')
-      const peer = peerOf(state, str(params, 'conversationID'), user)
-      markOf(data(), user.userNumber, peer.userNumber).readSeq = data().seq
+      ownMark(state, data(), str(params, 'conversationID'), user).readSeq = data().seq
       return ok(null)
     }),
     extraRoute('POST', '/im/conversation/pin', 'imPin', ({ params, user }) => {
       required(params, 'conversationID')
-      const peer = peerOf(state, str(params, 'conversationID'), user)
-      markOf(data(), user.userNumber, peer.userNumber).pinned = params.pinned === true || params.pinned === 'true'
+      ownMark(state, data(), str(params, 'conversationID'), user).pinned = params.pinned === true || params.pinned === 'true'
       return ok(null)
     }),
     extraRoute('POST', '/im/conversation/mute', 'imMute', ({ params, user }) => {
       required(params, 'conversationID')
-      const peer = peerOf(state, str(params, 'conversationID'), user)
-      markOf(data(), user.userNumber, peer.userNumber).muted = params.muted === true || params.muted === 'true'
+      ownMark(state, data(), str(params, 'conversationID'), user).muted = params.muted === true || params.muted === 'true'
       return ok(null)
     }),
     extraRoute('POST', '/im/conversation/delete', 'imDelete', ({ params, user }) => {
       required(params, 'conversationID')
-      const peer = peerOf(state, str(params, 'conversationID'), user)
-      const mark = markOf(data(), user.userNumber, peer.userNumber)
+      const mark = ownMark(state, data(), str(params, 'conversationID'), user)
       mark.deletedAt = data().seq
       mark.readSeq = data().seq
       return ok(null)

@@ -6,6 +6,7 @@ import system from './system'
 import tbk from './tbk'
 import chain from './chain'
 import im from './im'
+import imContacts from './imContacts'
 import login from './login'
 import goods from './goods'
 import search from './search'
@@ -29,7 +30,7 @@ import channel from './channel'
 import member from './member'
 
 /** The groups of the app's operations, one file each, like src/api/<group>.ts. */
-export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, giftMoney, editor, register, message, turnChain, footprint, team, school, member, channel]
+export const apiModules: RouteModule[] = [user, account, system, tbk, chain, im, imContacts, login, goods, search, comment, article, content, fans, wallet, order, withdraw, gift, giftMoney, editor, register, message, turnChain, footprint, team, school, member, channel]
 /**
  * Development helpers and the stand-ins of outside services that log anyone in (WeChat codes, the
  * one-tap login, the platform authorization page): the server adds them only when asked

@@ -65,7 +65,9 @@ describe('IM operations of the gateway', () => {
     expect(r.body.data.map((c: any) => [c.conversationID, c.unreadCount])).toEqual([
       ['C2C88010004', 1],
       ['C2C88010003', 2],
+      ['GROUPqiduo_fans_01', 0],
     ])
+    expect(r.body.data[2]).toMatchObject({ type: 'GROUP', groupProfile: { groupID: 'qiduo_fans_01', name: '栖朵好物分享群' }, lastMessage: { messageForShow: '收到，晚上准时来' } })
     expect(r.body.data[1]).toMatchObject({ type: 'C2C', userProfile: { userID: '88010003', nick: '运营官阿木' }, lastMessage: { messageForShow: '直播间链接稍后发你' } })
   })
 
@@ -137,11 +139,51 @@ describe('IM operations of the gateway', () => {
     const duo = tokenOf('88010002')
     const list = async () => (await call('GET', '/api/im/conversations', duo)).body.data.map((c: any) => c.conversationID)
     await call('POST', '/api/im/conversation/pin', duo, { conversationID: 'C2C88010003', pinned: true })
-    expect(await list()).toEqual(['C2C88010003', 'C2C88010004'])
+    expect(await list()).toEqual(['C2C88010003', 'C2C88010004', 'GROUPqiduo_fans_01'])
     await call('POST', '/api/im/conversation/delete', duo, { conversationID: 'C2C88010004' })
+    await call('POST', '/api/im/conversation/delete', duo, { conversationID: 'GROUPqiduo_fans_01' })
     expect(await list()).toEqual(['C2C88010003'])
     await call('POST', '/api/dev/im/deliver', undefined, { from: '88010004', to: '88010002', text: '又是我' })
     expect(await list()).toEqual(['C2C88010003', 'C2C88010004'])
+    await call('POST', '/api/im/conversation/pin', duo, { conversationID: 'GROUPqiduo_fans_01', pinned: true })
+    expect(await list()).toEqual(['C2C88010003', 'C2C88010004'])
+  })
+
+  it('a group is read by its members only: its messages, its profile and members', async () => {
+    const duo = tokenOf('88010002')
+    const page = (await call('GET', '/api/im/messages?conversationID=GROUPqiduo_fans_01&count=15', duo)).body.data
+    expect(page.messageList.map((m: any) => [m.from, m.flow, m.conversationID, m.conversationType])).toEqual([
+      ['88010003', 'in', 'GROUPqiduo_fans_01', 'GROUP'],
+      ['88010004', 'in', 'GROUPqiduo_fans_01', 'GROUP'],
+      ['88010002', 'out', 'GROUPqiduo_fans_01', 'GROUP'],
+    ])
+    const group = (await call('GET', '/api/im/group?groupID=qiduo_fans_01', duo)).body.data
+    expect(group.group).toMatchObject({ name: '栖朵好物分享群', notification: '每晚8点直播间见，群内请勿发广告～', ownerID: '88010003', memberCount: 4 })
+    expect(group.memberList.map((m: any) => [m.userID, m.nick, m.role])).toEqual([
+      ['88010003', '运营官阿木', 'Owner'],
+      ['88010002', '朵朵', 'Member'],
+      ['88010004', '总运营周周', 'Member'],
+      ['88010001', expect.any(String), 'Member'],
+    ])
+    expect((await call('GET', '/api/im/groups', duo)).body.data.map((g: any) => g.groupID)).toEqual(['qiduo_fans_01'])
+    // somebody outside the group
+    const outsider = state.createUser({ cellphone: '19900000001', name: '路人' })
+    const other = state.issueToken(outsider.id)
+    for (const url of ['/api/im/messages?conversationID=GROUPqiduo_fans_01', '/api/im/group?groupID=qiduo_fans_01', '/api/im/group?groupID=nope']) {
+      expect((await call('GET', url, other)).body.code, url).toBe(400001)
+    }
+    expect((await call('POST', '/api/im/read', other, { conversationID: 'GROUPqiduo_fans_01' })).body.code).toBe(400001)
+    expect((await call('GET', '/api/im/groups', other)).body.data).toEqual([])
+    expect((await call('GET', '/api/im/conversations', other)).body.data).toEqual([])
+  })
+
+  it("lists the user's contacts on the chat service with their app names", async () => {
+    const rows = (await call('GET', '/api/im/contacts', tokenOf('88010002'))).body.data
+    expect(rows.map((r: any) => [r.userID, r.nick])).toEqual([
+      ['88010003', '运营官阿木'],
+      ['88010004', '总运营周周'],
+    ])
+    expect((await call('GET', '/api/im/contacts')).status).toBe(401)
   })
 })
 
@@ -201,7 +243,13 @@ describe('development IM client', () => {
     client.watch('CHAT', { messageList: (list: IMMessage[]) => messages.push(list) })
     await client.switchConversation('C2C88010003')
     expect(client.getData('CONV', 'currentConversation')?.userProfile.nick).toBe('运营官阿木')
-    expect(client.getData('CHAT', 'messageList').map((m) => m.flow)).toEqual(['in', 'out', 'in', 'in'])
+    expect(client.getData('CHAT', 'messageList').map((m) => [m.flow, m.type])).toEqual([
+      ['in', 'text'],
+      ['out', 'text'],
+      ['in', 'video'],
+      ['in', 'text'],
+      ['in', 'text'],
+    ])
     expect(client.getData('CONV', 'conversationList').find((c) => c.conversationID === 'C2C88010003')?.unreadCount).toBe(0)
     await client.sendTextMessage({ to: '88010003', conversationType: 'C2C', payload: { text: '收到，谢谢' } })
     expect(client.getData('CHAT', 'messageList').at(-1)).toMatchObject({ flow: 'out', payload: { text: '收到，谢谢' } })
@@ -324,7 +372,7 @@ describe('development IM client', () => {
     const before = fake().requests.length
     await vi.advanceTimersByTimeAsync(10000)
     await settle()
-    expect(seen).toEqual([2, 0])
+    expect(seen).toEqual([3, 0])
     expect(fake().requests.length).toBe(before)
   })
 })
