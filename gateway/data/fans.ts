@@ -110,6 +110,53 @@ function followersOf(state: GatewayState, userNumber: string): number[] {
   return out
 }
 
+/** The birth year of a date text, year first ('' without one): the profile's age line needs no more. */
+export function birthYearOf(birthdayStr: string): string {
+  const m = /^(\d{4})/.exec(birthdayStr || '')
+  return m ? m[1] : ''
+}
+
+/** China time, in which the server keeps dates. */
+const CHINA_OFFSET_MS = 8 * 3600_000
+/** The year every sign date is moved to: a leap year, so 29 February stays a day. */
+const SIGN_YEAR = 2000
+
+/**
+ * A birthday reduced to what the chat's match card shows, the sign: the same month and day at
+ * noon China time in the year 2000, as epoch milliseconds (noon, so a phone in any time zone near
+ * China's reads the same day). null without a birthday.
+ */
+export function signDayOf(birthdayStr: string, birthdayMs?: number): number | null {
+  let month: number
+  let day: number
+  const m = /^\d{4}\D(\d{2})\D(\d{2})/.exec(birthdayStr || '')
+  if (m) {
+    month = Number(m[1])
+    day = Number(m[2])
+  } else if (typeof birthdayMs === 'number' && Number.isFinite(birthdayMs)) {
+    const china = new Date(birthdayMs + CHINA_OFFSET_MS)
+    month = china.getUTCMonth() + 1
+    day = china.getUTCDate()
+  } else return null
+  const at = Date.UTC(SIGN_YEAR, month - 1, day, 12) - CHINA_OFFSET_MS
+  const check = new Date(at + CHINA_OFFSET_MS)
+  return check.getUTCMonth() === month - 1 && check.getUTCDate() === day ? at : null
+}
+
+/**
+ * A chat peer's record as the conversation list shows it (name, avatar, the sign's day); none
+ * for an unknown number.
+ */
+export function chatPeerRow(state: GatewayState, userNumber: string) {
+  const p = personByNumber(state, userNumber)
+  if (!p) return undefined
+  return { userNumber: p.userNumber, icon: p.icon, name: p.name, birthday: signDayOf(p.birthdayStr, state.userByNumber(userNumber)?.birthday) }
+}
+
+/**
+ * A user's public profile: what the profile page and the chat show, and no more. The age line
+ * reads the decade of the birth year, so the birthday text is the year alone.
+ */
 export function publicProfile(state: GatewayState, userNumber: string, viewer: GwUser | undefined) {
   followSets(state)
   const p = personByNumber(state, userNumber)
@@ -120,7 +167,7 @@ export function publicProfile(state: GatewayState, userNumber: string, viewer: G
     name: p.name,
     icon: p.icon,
     sex: p.sex,
-    birthdayStr: p.birthdayStr,
+    birthdayStr: birthYearOf(p.birthdayStr),
     constellation: p.constellation,
     hobby: p.hobby,
     follow: !!viewer && follows(state, viewer.id, p.userNumber),

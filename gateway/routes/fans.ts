@@ -4,8 +4,15 @@ import { ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
 import { int, paginate, required, str } from '../lib/params'
 import { blackRows, fanRows, followCounts, followRows, publicProfile, setWechatNumber } from '../data/fans'
+import { spend, type Budget } from '../lib/quota'
 
 const MAX_PAGE = 50
+
+/**
+ * Profiles one viewer (an account, or a client address without a login) may look at per 10
+ * minutes: more than anyone reads, too few to walk through the users' numbers.
+ */
+export const PROFILE_BUDGET: Budget = { limit: 100, windowMs: 10 * 60_000 }
 
 function pageOf(params: Record<string, unknown>, pageName: string, sizeName: string) {
   const pageNo = Math.max(1, int(params, pageName, 1))
@@ -33,8 +40,9 @@ const routes: RouteModule = ({ state }) => [
   // Visitors may look at a profile too; a token adds whether the viewer follows the user.
   op(
     'apiFans',
-    ({ params, user }) => {
+    ({ params, user, ip }) => {
       required(params, 'userNumber')
+      spend(state, 'profile|' + (user ? 'u' + user.id : ip), PROFILE_BUDGET)
       return ok(publicProfile(state, str(params, 'userNumber'), user))
     },
     { auth: false },
