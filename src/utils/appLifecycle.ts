@@ -209,10 +209,11 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     const user = userInfo()
     if (user.userType !== 1) {
       debugLog(where + ' chatInitAndLogin', '不是内测用户！')
-      return Promise.resolve()
+      // a session of the user before (a login as somebody else) must not go on showing that user's chats
+      return session ? chatLogout() : Promise.resolve()
     }
     const userID = user.userNumber === undefined || user.userNumber === null ? '' : String(user.userNumber)
-    if (!userID || !hasToken()) return Promise.resolve()
+    if (!userID || !hasToken()) return session ? chatLogout() : Promise.resolve()
     // One session per user: a login that runs or has finished for this user is enough.
     if (session && session.userID === userID) return Promise.resolve()
     const previous = session

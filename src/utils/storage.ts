@@ -3,9 +3,9 @@
 import { debugLog } from '@/utils/log'
 
 export const STORAGE_KEYS = {
-  /** The session token; written and removed by the session module only, never logged. */
+  /** The session token; written and removed by the session module only (through the store's `token`), never logged. */
   token: 'token',
-  /** An old login flag: nothing writes it any more, ending a session still removes it. */
+  /** The login flag, stored with the token by the session module (the store's `isLogin`) and removed when the session ends. */
   isLogin: 'isLogin',
   /** The logged-in user's record, written by the store's `userInfo` mutation. */
   userInfo: 'userInfo',

@@ -5,6 +5,7 @@ import { fake, type SentRequest } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { ZPagingStub } from '../support/zPaging'
+import { H5_URL } from '@/config'
 import SetPage from '@/pages/user/set.vue'
 import AccountSafe from '@/pages/user/accountSafe.vue'
 import AccountPage from '@/pages/user/account.vue'
@@ -82,19 +83,31 @@ describe('logout', () => {
     ['the gateway is unreachable', null, '网络异常，请重试'],
     ['the server refuses', { statusCode: 200, data: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
     ['the server agrees', undefined, undefined],
-  ])('ends the session on the device when %s', async (_case, res, tip) => {
+  ])('ends the session on the device and starts over at the home tab when %s', async (_case, res, tip) => {
     await loggedIn('88010002')
+    fake().storage.set('searchHistory', ['面膜'])
+    fake().storage.set('Account_88010002', { accountNumber: 'duo@example.com', realName: '朵朵' })
     if (res !== undefined) answer('/logout', res)
     const p = await mountPage(SetPage, { stubs })
     await tapText(p, '退出登录')
     expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '确认退出吗' })
     expect(sent('/logout')).toHaveLength(1)
-    expect(fake().storage.has('token')).toBe(false)
-    expect(fake().storage.has('userInfo')).toBe(false)
-    expect(p.store.state.user.userInfo).toEqual({})
-    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/index' })
+    for (const key of ['token', 'userInfo', 'searchHistory', 'Account_88010002']) expect(fake().storage.has(key), key).toBe(false)
+    expect(p.store.state.user).toMatchObject({ userInfo: {}, token: '', isLogin: false, userLogout: 1 })
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
     if (tip) expect(toasts()).toContain(tip)
     else expect(toasts()).toEqual([])
+  })
+
+  it('a scout logs out on the device alone and starts over at the home tab', async () => {
+    await loggedIn('88010003')
+    const p = await mountPage(SetPage, { stubs })
+    await tapText(p, '退出登录')
+    expect(sent('/logout')).toHaveLength(0)
+    expect(fake().storage.has('token')).toBe(false)
+    expect(fake().storage.has('userInfo')).toBe(false)
+    expect(p.store.state.user.userLogout).toBe(1)
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
   })
 
   it('cancelled, changes nothing', async () => {
@@ -111,6 +124,27 @@ describe('logout', () => {
     expect(text(await mountPage(SetPage, { stubs }))).toContain('切换账号')
     await loggedIn('88010002')
     expect(text(await mountPage(SetPage, { stubs }))).not.toContain('切换账号')
+  })
+})
+
+describe('the settings page\'s web pages', () => {
+  it.each([
+    ['《收集个人信息清单》', 'pages/qiduo/xxqd'],
+    ['《个人信息共享清单》', 'pages/qiduo/gxqd'],
+    ['《隐私政策摘要》', 'pages/qiduo/zczy'],
+    ['用户协议', 'pages/qiduo/serviceagreement'],
+    ['隐私条款', 'pages/qiduo/privacyPolicy'],
+  ])('"%s" opens %s, fetched anew, in the web page host', async (label, page) => {
+    await loggedIn('88010002')
+    const p = await mountPage(SetPage, { stubs })
+    const before = Date.now()
+    await tapText(p, label)
+    const stored = String(fake().storage.get('webUrl'))
+    const [address, time] = stored.split('?t=')
+    expect(address).toBe(H5_URL + page)
+    expect(Number(time)).toBeGreaterThanOrEqual(before)
+    expect(Number(time)).toBeLessThanOrEqual(Date.now())
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/h5/index' })
   })
 })
 
@@ -155,12 +189,13 @@ describe('account deletion', () => {
 })
 
 describe('the phone number', () => {
-  it('account security shows the stored number masked by position', async () => {
+  it('account security shows the current number whole, and hands it to the change', async () => {
     const p = await mountPage(AccountSafe, { stubs })
-    p.store.commit('userInfo', { cellphone: '13813810002' })
+    p.store.commit('userInfo', { userNumber: '88010002', cellphone: '13813810002' })
     await p.fire('onShow')
-    expect(text(p)).toContain('138****0002')
-    await tapText(p, '更换手机号138****0002›')
+    expect(text(p)).toContain('更换手机号13813810002')
+    expect(text(p)).not.toContain('*')
+    await tapText(p, '更换手机号13813810002›')
     expect(fake().navigations.at(-1)!.url).toBe('/pages/login/changePhoneNumber?phoneNumber=13813810002')
   })
 

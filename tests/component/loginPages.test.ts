@@ -176,12 +176,13 @@ describe('login entry page', () => {
     for (const key of ['otherUserId', 'loginPhone', 'oneClickData']) expect(storage().has(key)).toBe(false)
   })
 
-  it('a one-tap number without an account registers with a new WeChat identity and goes on to the invitation code', async () => {
+  it('a one-tap number without an account registers with a new WeChat identity and starts registration at the gender page', async () => {
     simNumber('13900000000')
     wechatAs('newbie')
-    const { wrapper } = await mountPage(LoginIndex, { stubs })
+    const { wrapper, store } = await mountPage(LoginIndex, { stubs })
     await tapText(wrapper, '立即绑定')
-    await vi.waitFor(() => expect(fake().topRoute).toBe('pages/user/invitationCode'))
+    await vi.waitFor(() => expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/gender' }))
+    expect(store.state.user.userInfo).toMatchObject({ userNumber: gw.state.userByPhone('13900000000')?.userNumber, sex: null })
     expect(fake().toasts.map((t) => t.title)).toContain('注册成功')
     expect(fake().loading).toMatchObject({ title: '', mask: false })
     expect(requestsTo('/mobileLogin')[0].data).toMatchObject({ otherType: 'wx', otherUserId: 'wxo_newbie_0001', nickName: '微信新朋友', brand: 'test', source: 'android' })
@@ -398,13 +399,14 @@ describe('SMS-code page', () => {
     for (const key of ['otherUserId', 'loginPhone', 'oneClickData', 'avatarUrl', 'nickName']) expect(storage().has(key)).toBe(false)
   })
 
-  it('a new number with a bound WeChat identity registers and goes on to the invitation code', async () => {
+  it('a new number with a bound WeChat identity registers and starts registration at the gender page', async () => {
     const wx = JSON.parse((await gw.app.inject({ method: 'POST', url: '/api/new/wxUserExist', payload: { wxCode: await wxCode('newbie'), appName: 'qiduo' } })).body).data
     storage().set('otherUserId', `${wx.otherUserId}&${wx.iv}`)
     storage().set('nickName', wx.nickName)
     const { wrapper } = await open('13900000000')
     await typeAndLogin(wrapper, '123456')
-    expect(fake().topRoute).toBe('pages/user/invitationCode')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/gender' })
+    expect(fake().storage.get('userInfo')).toMatchObject({ cellphone: '13900000000', sex: null })
     expect(requestsTo('/mobileLogin')[0].data).toMatchObject({ otherUserId: wx.otherUserId, iv: wx.iv, otherType: 'wx', cellphone: '13900000000', checkCode: '123456', nickName: '微信新朋友' })
   })
 
@@ -458,6 +460,37 @@ describe('SMS-code page', () => {
       await typeAndLogin(wrapper, 'ordinary-pass-1')
       expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
     })
+  })
+
+  it('a login over another user\'s session commits the new user\'s record and leaves nothing of the first', async () => {
+    // 运营官阿木 is logged in; a web page asked for a login, and 朵朵 logs in on this device
+    const first = gw.state.userByNumber('88010003')!
+    storage().set('token', gw.loginAs('88010003'))
+    storage().set('userInfo', { userNumber: first.userNumber, name: first.name, userIdentity: 1, userType: 1, sex: 1 })
+    storage().set('searchHistory', ['直播'])
+    storage().set('Account_88010003', { accountNumber: 'amu@example.com', realName: '阿木' })
+    const { wrapper, store } = await open('13800000002')
+    await typeAndLogin(wrapper, '123456')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
+    expect(store.state.user.userInfo).toMatchObject({ userNumber: '88010002', name: '朵朵' })
+    expect(storage().get('userInfo')).toMatchObject({ userNumber: '88010002', name: '朵朵' })
+    expect(store.state.user.token).toBe(storage().get('token'))
+    expect(gw.state.userByToken(String(storage().get('token')))?.userNumber).toBe('88010002')
+    expect(store.state.user.userLogout).toBe(1)
+    expect(storage().has('searchHistory')).toBe(false)
+    expect(storage().has('Account_88010003')).toBe(false)
+  })
+
+  it('the same user logging in again keeps what is theirs', async () => {
+    const me = gw.state.userByNumber('88010002')!
+    storage().set('token', gw.loginAs('88010002'))
+    storage().set('userInfo', { userNumber: me.userNumber, name: me.name, userIdentity: 0 })
+    storage().set('searchHistory', ['面膜'])
+    const { wrapper, store } = await open('13800000002')
+    await typeAndLogin(wrapper, '123456')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/home' })
+    expect(store.state.user.userLogout).toBe(0)
+    expect(storage().get('searchHistory')).toEqual(['面膜'])
   })
 
   it('outside review mode an ordinary user lands on the invitation code above the login pages', async () => {
@@ -723,7 +756,7 @@ describe('overlapping login confirmations', () => {
     bind.trigger('tap')
     await settle()
     release()
-    await vi.waitFor(() => expect(fake().topRoute).toBe('pages/user/invitationCode'))
+    await vi.waitFor(() => expect(fake().topRoute).toBe('pages/login/gender'))
     await settle()
     expect(requestsTo('/mobileLogin')).toHaveLength(1)
   })

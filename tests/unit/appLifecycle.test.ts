@@ -303,6 +303,19 @@ describe('chat login', () => {
     expect(h.im.watchers.size).toBe(1)
   })
 
+  it('the record of a user without chat after a chatting user ends the first chat session and starts none', async () => {
+    const store = start(undefined, gw.loginAs('88010002'))
+    store.commit('userInfo', { ...VIP })
+    await settle()
+    expect(h.im.watchers.size).toBe(1)
+    gw.loginAs('88010001')
+    store.commit('userInfo', { id: 10001, userNumber: '88010001', userType: 0, name: '小栖' })
+    await settle()
+    expect(h.im.logout).toHaveBeenCalledTimes(1)
+    expect(h.im.watchers.size).toBe(0)
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed login is tried again at the next show', async () => {
     h.state.loginFails = true
     start(VIP, gw.loginAs('88010002'))

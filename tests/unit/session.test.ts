@@ -22,13 +22,32 @@ function loggedInDevice() {
   s.set('oneClickData', '{}')
   s.set('clientid', 'cid-1')
   s.set('ver', '1.0')
+  // what belongs to the user: searches, the remembered payout account, the gift-money hub's
+  // number, share link and goods, the tags handed to the editor, a web address with the token
+  s.set('searchHistory', ['面膜'])
+  s.set('Account_88010002', { accountNumber: 'duo@example.com', realName: '朵朵' })
+  s.set('Account', { accountNumber: 'old@example.com', realName: '旧' })
+  s.set('TLJUserNumber', '88010002')
+  s.set('TBShareLink1', 'https://example.com/s?u=88010002')
+  s.set('CommodityInformation', { id: 1 })
+  s.set('tagList', ['美食'])
+  s.set('webUrl', 'https://h5.example/pages/qiduo/OpinionFeedback?token=tok-1')
+  // what belongs to the device
+  s.set('tps', { album: true })
+  s.set('homePopupDate', '2025-3-15')
+  s.set('cataloguesIndexData', [{ id: 1 }])
+  s.set('checkedListForShow', ['coupon'])
 }
+
+/** Keys a device keeps after a session ends. */
+const DEVICE_KEYS = ['cataloguesIndexData', 'checkedListForShow', 'clientid', 'homePopupDate', 'tps', 'userLoginList', 'ver']
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('the stored token', () => {
   it('is read as text and written only when there is one', () => {
+    createAppStore()
     expect(getToken()).toBe('')
     expect(hasToken()).toBe(false)
     expect(saveSession('')).toBe(false)
@@ -36,6 +55,25 @@ describe('the stored token', () => {
     expect(saveSession('0123')).toBe(true)
     expect(getToken()).toBe('0123')
     expect(hasToken()).toBe(true)
+  })
+})
+
+describe('the store\'s mirror of the session', () => {
+  it('follows every login and every end of a session', () => {
+    const store = createAppStore()
+    saveSession('tok-1')
+    expect(store.state.user).toMatchObject({ token: 'tok-1', isLogin: true })
+    expect(store.state.app.isLogin).toBe(true)
+    expect(fake().storage.get('isLogin')).toBe(true)
+    saveSession('tok-2')
+    expect(store.state.user.token).toBe('tok-2')
+    expect(getToken()).toBe('tok-2')
+    endSession()
+    expect(store.state.user).toMatchObject({ token: '', isLogin: false })
+    expect(store.state.app.isLogin).toBe(false)
+    expect(fake().storage.has('isLogin')).toBe(false)
+    saveSession('tok-3')
+    expect(store.state.user).toMatchObject({ token: 'tok-3', isLogin: true })
   })
 })
 
@@ -69,11 +107,11 @@ describe('toLoginPage', () => {
 })
 
 describe('endSession', () => {
-  it('removes the session and the login hand-over, keeps the list of accounts and the device keys', () => {
+  it('removes the session, the login hand-over and what belongs to the user; keeps the list of accounts and the device keys', () => {
     loggedInDevice()
     createAppStore()
     endSession()
-    expect([...fake().storage.keys()].sort()).toEqual(['clientid', 'userLoginList', 'ver'])
+    expect([...fake().storage.keys()].sort()).toEqual(DEVICE_KEYS)
     expect(fake().storage.get('userLoginList')).toEqual(['88010001', '88010002'])
   })
 
@@ -105,6 +143,7 @@ describe('a 401 answer', () => {
     expect(store.state.user.userLogout).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().navigations).toEqual([LOGIN])
+    expect([...fake().storage.keys()].sort()).toEqual(DEVICE_KEYS)
   })
 
   it('while a guarded action waits for the login page, still one login page opens', async () => {

@@ -62,15 +62,28 @@ describe('user module: userInfo', () => {
     expect(createAppStore().state.user.userInfo).toEqual({})
   })
 
-  it('keeps no copy of the session: the token and login flag are the session module\'s', () => {
-    // A copy read once at start went stale after every login; nothing may read it by mistake.
+  it('starts with the stored token and a login flag that follows it', () => {
+    // an older version stored the token without the flag: that device is logged in all the same
     fake().storage.set('token', 'tok')
+    expect(createAppStore().state.user).toMatchObject({ token: 'tok', isLogin: true })
+    expect(createAppStore().state.app.isLogin).toBe(true)
+    fake().storage.delete('token')
+    fake().storage.set('isLogin', true)
+    expect(createAppStore().state.user).toMatchObject({ token: '', isLogin: false })
+  })
+
+  it.each([
+    ['token', 'tok-2', 'tok-2', 'tok-2'],
+    ['token', '', '', undefined],
+    ['isLogin', true, true, true],
+    ['isLogin', false, false, undefined],
+  ])('%s(%j) sets the field and the stored key (removed when empty)', (mutation, value, field, stored) => {
+    fake().storage.set('token', 'tok-1')
     fake().storage.set('isLogin', true)
     const store = createAppStore()
-    expect(store.getters.token).toBeUndefined()
-    expect(store.getters.isLogin).toBeUndefined()
-    expect(store.state.user).not.toHaveProperty('token')
-    expect(store.state.app).not.toHaveProperty('isLogin')
+    store.commit(mutation, value)
+    expect((store.state.user as unknown as Record<string, unknown>)[mutation]).toBe(field)
+    expect(fake().storage.get(mutation)).toBe(stored)
   })
 })
 
@@ -154,12 +167,21 @@ describe('user module: the messages tab badge', () => {
 describe('app module', () => {
   it('starts with its fallbacks', () => {
     expect(createAppStore().state.app).toEqual({
+      isLogin: false,
       customBarHeight: 0,
       statusBarHeight: 0,
       systemInfo: {},
       isApprovedVersion: false,
       windowHeight: 0,
     })
+  })
+
+  it('SET_LOGIN_STATUS sets the login status', () => {
+    const store = createAppStore()
+    store.commit('app/SET_LOGIN_STATUS', true)
+    expect(store.state.app.isLogin).toBe(true)
+    store.commit('app/SET_LOGIN_STATUS', false)
+    expect(store.state.app.isLogin).toBe(false)
   })
 
   it('setNavbar stores the custom bar height (status bar + 45) and commits the system information', async () => {

@@ -167,3 +167,10 @@ export function rememberAccount(userNumber: unknown, account: RememberedAccount)
 export function dropSharedAccount(): void {
   removeStorage(STORAGE_KEYS.giftMoneyAccount)
 }
+
+/** Forgets the account and name remembered for this user (when the user's session ends here). */
+export function forgetRememberedAccount(userNumber: unknown): void {
+  const number = text(userNumber).trim()
+  if (number) removeStorage(accountKey(number))
+  dropSharedAccount()
+}

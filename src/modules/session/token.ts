@@ -1,5 +1,6 @@
 // The stored session token: read and written here only. Never log its value.
-import { STORAGE_KEYS, readStorageText, writeStorage, type StorageKey } from '@/utils/storage'
+import { appStore } from '@/store'
+import { STORAGE_KEYS, readStorageText, type StorageKey } from '@/utils/storage'
 
 /** Keys that carry one login attempt from login page to login page. */
 export const LOGIN_HANDOVER_KEYS: readonly StorageKey[] = [
@@ -19,9 +20,20 @@ export function hasToken(): boolean {
   return getToken() !== ''
 }
 
+/**
+ * The store's mirror of the session: its `token` and `isLogin` (which store the token and the
+ * flag) and the app module's login status, all in one step.
+ */
+export function mirrorSession(token: string): void {
+  const store = appStore()
+  store.commit('token', token)
+  store.commit('isLogin', token !== '')
+  store.commit('app/SET_LOGIN_STATUS', token !== '')
+}
+
 /** Stores the token of a login; an empty token stores nothing (false). */
 export function saveSession(token: string): boolean {
   if (typeof token !== 'string' || !token) return false
-  return writeStorage(STORAGE_KEYS.token, token)
+  mirrorSession(token)
+  return getToken() === token
 }
-

@@ -2,8 +2,11 @@
 // page, and what every successful login does. The login token goes to the session module and is
 // nowhere logged.
 import type { Ref } from 'vue'
-import { isOk, type ApiResult, type MobileLoginResult, type WxUserExistResult } from '@/api'
-import { LOGIN_HANDOVER_KEYS, saveSession } from '@/modules/session'
+import { getUser, isOk, type ApiResult, type MobileLoginResult, type WxUserExistResult } from '@/api'
+import { LOGIN_HANDOVER_KEYS, endSession, hasToken, saveSession } from '@/modules/session'
+import { appStore } from '@/store'
+import type { UserInfo } from '@/types/user'
+import { needsRegistration } from './register/nav'
 import { ROUTES, TABS } from '@/router/routes'
 import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
@@ -84,13 +87,31 @@ export function loginDataOf(res: ApiResult): MobileLoginResult | null {
 }
 
 /**
- * After a login: the token is stored, and an ordinary user (outside review mode) is offered to join
- * a team, everyone else starts over at the home tab.
+ * After a login: a session or record of somebody else still on the device (a login page opened
+ * over a session) ends first, so nothing of that user stays; the token is stored and the new
+ * user's record is fetched and committed (the chat session follows it). Then the start page's
+ * rule: a record without a sex goes through registration, from the gender page; an ordinary user
+ * (outside review mode) is offered to join a team; everyone else starts over at the home tab.
  */
-export function finishLogin(data: MobileLoginResult, reviewMode: boolean, removed: readonly StorageKey[]): void {
+export async function finishLogin(data: MobileLoginResult, reviewMode: boolean, removed: readonly StorageKey[]): Promise<void> {
+  const store = appStore()
+  const held = store.state.user.userInfo?.userNumber
+  const heldNumber = held === undefined || held === null ? '' : String(held)
+  const sameUser = heldNumber !== '' && heldNumber === String(data.userNumber ?? '')
+  if (!sameUser && (hasToken() || heldNumber !== '')) endSession()
   saveSession(data.access_token)
   removeKeys(removed)
-  if (Number(data.userIdentity) === -1 && !reviewMode) {
+  let record: UserInfo | null = null
+  const res = await getUser()
+  if (isOk(res) && res.data && typeof res.data === 'object') {
+    record = res.data
+    store.commit('userInfo', record)
+  } else {
+    debugLog('pages/login/session.ts finishLogin', 'record not fetched', res?.code)
+  }
+  if (needsRegistration(record)) {
+    uni.reLaunch({ url: ROUTES.loginGender })
+  } else if (Number(data.userIdentity) === -1 && !reviewMode) {
     uni.navigateTo({ url: ROUTES.invitationCode })
   } else {
     uni.reLaunch({ url: TABS.home })

@@ -1,8 +1,10 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
-import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
+import { STORAGE_KEYS, readStorageText, writeStorage } from '@/utils/storage'
 
 export interface AppState {
+  /** True while a session token is stored; the session module keeps it in step. */
+  isLogin: boolean
   customBarHeight: number
   statusBarHeight: number
   systemInfo: Partial<UniApp.GetSystemInfoResult>
@@ -13,6 +15,7 @@ export interface AppState {
 const app: Module<AppState, RootState> = {
   namespaced: true,
   state: () => ({
+    isLogin: readStorageText(STORAGE_KEYS.token) !== '',
     customBarHeight: 0,
     statusBarHeight: 0,
     systemInfo: {},
@@ -20,6 +23,9 @@ const app: Module<AppState, RootState> = {
     windowHeight: 0,
   }),
   mutations: {
+    SET_LOGIN_STATUS(state, value: boolean) {
+      state.isLogin = value === true
+    },
     COMMIT_SYSTEM_INFO(state, { statusBar, customBar, e }: { statusBar: number; customBar: number; e: Partial<UniApp.GetSystemInfoResult> }) {
       state.statusBarHeight = statusBar
       state.customBarHeight = customBar

@@ -1,10 +1,11 @@
-// The user module (not namespaced: its mutations are committed by their bare names). It keeps no
-// copy of the session token: the session module is its one reader and writer.
+// The user module (not namespaced: its mutations are committed by their bare names). Its `token`
+// and `isLogin` mirror the stored session: only the session module commits them (saveSession,
+// endSession), and code that needs the token reads it through the session module.
 import type { Module } from 'vuex'
 import type { UserInfo } from '@/types/user'
 import type { RootState } from '../index'
 import { removeTabBadge, setTabBadge } from '@/platform/tabBadge'
-import { STORAGE_KEYS, readStorage, writeStorage } from '@/utils/storage'
+import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage } from '@/utils/storage'
 
 /** The device-accounts list keeps user numbers only: never null, a record or an empty text. */
 function hasUserNumber(r: unknown): r is { userNumber: string } {
@@ -13,6 +14,10 @@ function hasUserNumber(r: unknown): r is { userNumber: string } {
 }
 
 export interface UserState {
+  /** The session token as stored; '' while logged out. */
+  token: string
+  /** True while a session token is stored. */
+  isLogin: boolean
   userInfo: UserInfo
   constellation: string | null
   userRefresh: number
@@ -60,7 +65,11 @@ function storedRecord(): UserInfo {
 }
 
 export function createUserState(): UserState {
+  const token = readStorageText(STORAGE_KEYS.token)
   return {
+    token,
+    // follows the token: a device that kept a token but no flag (an older version) is logged in
+    isLogin: token !== '',
     userInfo: storedRecord(),
     constellation: null,
     userRefresh: 0,
@@ -78,6 +87,8 @@ export function createUserState(): UserState {
 const user: Module<UserState, RootState> = {
   state: createUserState,
   getters: {
+    token: (s) => s.token,
+    isLogin: (s) => s.isLogin,
     userInfo: (s) => s.userInfo,
     constellation: (s) => s.constellation,
     userRefresh: (s) => s.userRefresh,
@@ -91,6 +102,18 @@ const user: Module<UserState, RootState> = {
     messageBadge: (s) => s.messageBadge,
   },
   mutations: {
+    /** Sets the token and stores it; an empty one removes the stored token. */
+    token(state, value: string) {
+      state.token = typeof value === 'string' ? value : ''
+      if (state.token) writeStorage(STORAGE_KEYS.token, state.token)
+      else removeStorage(STORAGE_KEYS.token)
+    },
+    /** Sets the login flag and stores it; false removes the stored flag. */
+    isLogin(state, value: boolean) {
+      state.isLogin = value === true
+      if (state.isLogin) writeStorage(STORAGE_KEYS.isLogin, true)
+      else removeStorage(STORAGE_KEYS.isLogin)
+    },
     userInfo(state, record: UserInfo) {
       // A record without the user's number (a broken answer of code 0) would wipe the held
       // profile of the logged-in user: the held one stays.
@@ -112,7 +135,7 @@ const user: Module<UserState, RootState> = {
      */
     resetUser(state) {
       const { userRefresh, userLogout } = state
-      Object.assign(state, createUserState(), { userInfo: {}, userRefresh, userLogout })
+      Object.assign(state, createUserState(), { token: '', isLogin: false, userInfo: {}, userRefresh, userLogout })
       wantBadge(state, 0)
     },
     constellation(state, value: string | null) {

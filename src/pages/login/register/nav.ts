@@ -1,6 +1,12 @@
 // Leaving a registration page: back one page, or to the home tab when the page was opened first
 // (a link, a reload), where the web build's navigateBack would leave the app.
 import { TABS } from '@/router/routes'
+import type { UserInfo } from '@/types/user'
+
+/** A record that has no sex yet belongs to a user who has not been through registration. */
+export function needsRegistration(user: UserInfo | null | undefined): boolean {
+  return !!user && user.sex === null
+}
 
 export function backPage(): void {
   const home = () => uni.switchTab({ url: TABS.home })

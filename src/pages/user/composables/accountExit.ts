@@ -3,7 +3,7 @@
 // a user who asked to log out must not stay logged in because the network is down.
 import { logout, registerOff, isOk, type ApiResult } from '@/api'
 import { endSession } from '@/modules/session'
-import { ROUTES } from '@/router/routes'
+import { ROUTES, TABS } from '@/router/routes'
 import { toast } from '@/utils/validate'
 
 export const NETWORK_TIP = '网络异常，请重试'
@@ -20,15 +20,33 @@ function toLogin(): void {
   uni.reLaunch({ url: ROUTES.login })
 }
 
+function toHome(): void {
+  uni.reLaunch({ url: TABS.home })
+}
+
+/** A scout ("scout" among the record's roles) may switch accounts and logs out on the device alone. */
+export function isScout(user: { roles?: unknown } | null | undefined): boolean {
+  const roles = user?.roles
+  return Array.isArray(roles) && roles.includes('scout')
+}
+
 /**
- * Logs out: the server is told (best-effort; the request carries the token, so it goes first),
- * the local session ends at once and the login page replaces the app. A refusal or no answer is
- * said on the login page; the user is logged out on the device either way.
+ * Logs out and relaunches the app at the home tab (`to` "login": at the login page, to log in as
+ * another account). A scout is logged out on the device alone, without a server request. Anyone
+ * else's server session is ended too (best-effort; the request carries the token, so it goes
+ * first), and the local session ends at once: a refusal or no answer is said on the next page, the
+ * user is logged out on the device either way.
  */
-export async function logOut(): Promise<void> {
+export async function logOut(opts: { scout: boolean; to?: 'home' | 'login' }): Promise<void> {
+  const next = opts.to === 'login' ? toLogin : toHome
+  if (opts.scout) {
+    endSession({ signal: 'userLogoutAdd' })
+    next()
+    return
+  }
   const pending = logout()
   endSession()
-  toLogin()
+  next()
   const res = await pending
   if (!isOk(res)) toast(failureText(res))
 }
