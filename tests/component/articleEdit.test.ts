@@ -157,4 +157,50 @@ describe('post editor', () => {
     await e.type('好物')
     expect(e.wrapper.find('.editor__topics').exists()).toBe(false)
   })
+
+  it('with the keyboard up, lifts the field by its overlap plus 20 px, and again a moment after a line change', async () => {
+    // the phone's keyboard event and the field's measured place
+    let keyboard: (res: { height: number }) => void = () => {}
+    const layout = { fieldBottom: 0, scrollTop: 0 }
+    const scrolls: { scrollTop: number; duration: number }[] = []
+    Object.assign(uni as object, {
+      onKeyboardHeightChange: (cb: typeof keyboard) => (keyboard = cb),
+      offKeyboardHeightChange: () => {},
+      pageScrollTo: (o: { scrollTop: number; duration: number }) => scrolls.push({ scrollTop: o.scrollTop, duration: o.duration }),
+      createSelectorQuery: () => {
+        const q = {
+          in: () => q,
+          select: () => ({ boundingClientRect: () => q }),
+          selectViewport: () => ({ scrollOffset: () => q }),
+          exec: (cb: (res: unknown[]) => void) => cb([{ bottom: layout.fieldBottom }, { scrollTop: layout.scrollTop }]),
+        }
+        return q
+      },
+    })
+    const e = await openEditor()
+    // window 800 (the fake's), keyboard 300: its top is at 500
+    layout.fieldBottom = 560
+    keyboard({ height: 300 })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(scrolls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrolls).toEqual([{ scrollTop: 80, duration: 300 }])
+    // a new line runs 30 px under the keyboard again
+    layout.scrollTop = 80
+    layout.fieldBottom = 530
+    await e.wrapper.find('textarea').trigger('linechange')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(scrolls.at(-1)).toEqual({ scrollTop: 130, duration: 300 })
+    // a line change that stays clear of the keyboard leaves the page where it is
+    layout.fieldBottom = 480
+    await e.wrapper.find('textarea').trigger('linechange')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(scrolls).toHaveLength(2)
+    // with the keyboard down a line change measures nothing
+    keyboard({ height: 0 })
+    layout.fieldBottom = 900
+    await e.wrapper.find('textarea').trigger('linechange')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrolls).toHaveLength(2)
+  })
 })
