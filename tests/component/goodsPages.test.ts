@@ -4,7 +4,7 @@ import { fake, type SentRequest } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { WdNoticeBarStub, WdPopupStub } from '../support/components'
-import { openURL } from '@/platform/openUrl'
+import { launchApp, openURL } from '@/platform/openUrl'
 import { markTbAuthPending } from '@/utils/TBAuth'
 import GoodsDetail from '@/pages/buy/goodsDetail.vue'
 import GoodsOther from '@/pages/buy/goodsOther.vue'
@@ -552,11 +552,15 @@ describe('twin page of a post product', () => {
     expect(fake().lastToast()).toBe('已复制剪切板')
   })
 
-  it.each(['javascript:alert(1)', 'taobao://x', ''])('an author link "%s" that is not http(s) is not opened', async (clickUrl) => {
+  it.each([
+    ['javascript:alert(1)', '应用未安装 浏览器暂不可打开,请前往商店下载应用'],
+    ['taobao://x', '应用未安装 浏览器暂不可打开,请前往商店下载应用'],
+    ['', '该商品链接无法打开'],
+  ])('an author link "%s" that is not http(s) is not opened', async (clickUrl, toast) => {
     const page = await openOther({ id: TB_ID }, { ...article, clickUrl })
     await tapText(page, '跳转购买')
     expect(openURL).not.toHaveBeenCalled()
-    expect(fake().lastToast()).toBe('该商品链接无法打开')
+    expect(fake().lastToast()).toBe(toast)
   })
 
   it('"转链返" converts, keeps the rebate link and opens it; "跳转购买" then opens it too', async () => {
@@ -801,5 +805,159 @@ describe('goods pages: taps, timers, links and missing goods', () => {
     expect(requestsTo('/goods/chainTurning')).toEqual([])
     await tapText(page, '返回')
     expect(fake().topRoute).toBe('pages/index/home')
+  })
+})
+
+describe('goods pages: whose record, which platform, and the browser fall-back', () => {
+  const OTHER_TB_ID = '640000001002'
+  const JD_ID = '100012043978'
+  const KL_ID = '5487621'
+  const post = { title: '帖子里的商品', picUrl: 'https://pic/1.png', content: '作者的推荐文字', clickUrl: 'https://s.click.taobao.com/author-link' }
+  const launched = () => vi.mocked(launchApp).mock.calls.map((c) => c[0])
+  const detailAsked = () => requestsTo('/goods/goodsDetail').map((r) => r.data)
+
+  async function openOther(query: Record<string, string>, sp?: unknown) {
+    if (sp === undefined) fake().storage.delete('sp')
+    else fake().storage.set('sp', sp)
+    fake().setTop('pages/buy/goodsOther', query)
+    const page = track(await mountPage(GoodsOther, { query, stubs }))
+    await settle()
+    return page
+  }
+
+  function onIOS() {
+    fake().systemInfo = { ...fake().systemInfo, platform: 'ios', system: 'iOS 17.2' }
+  }
+
+  it.each([
+    ['another post\'s product opened before', { ...post, id: OTHER_TB_ID, platform_id: 'TB', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
+    ['the record of a goods page opened since', { id: OTHER_TB_ID, platform_id: 'TB', title: '别的商品', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
+    ['the same id on another platform', { ...post, id: TB_ID, platform_id: 'JD', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
+  ])('the twin page opened by id while sp holds %s shows, buys and copies these goods only', async (_label, held) => {
+    gw.loginAs('88010002')
+    const page = await openOther({ id: TB_ID, platformCode: 'TB' }, held)
+    expect(detailAsked()).toEqual([{ goodsId: TB_ID, platformCode: 'TB' }])
+    expect(text(page)).toContain(TB_TITLE.replace(/\s+/g, ''))
+    expect(stored()).toMatchObject({ id: TB_ID, platform_id: 'TB', title: TB_TITLE })
+    expect(stored().clickUrl).toBeUndefined()
+    fake().clipboard = 'before'
+    await tapText(page, '复制文案')
+    expect(fake().clipboard).toBe('before')
+    expect(fake().lastToast()).toBe('暂无可复制的文案')
+    await tapText(page, '跳转购买')
+    expect(openURL).not.toHaveBeenCalled()
+    expect(fake().lastToast()).toBe('该商品链接无法打开')
+  })
+
+  it('a post\'s product is the twin page\'s own from the start: a later page of other goods does not take it, even when its detail never came', async () => {
+    gw.loginAs('88010002')
+    await openOther({ id: 'no-such-goods', platformCode: 'TB' }, post)
+    expect(stored()).toMatchObject({ ...post, id: 'no-such-goods', platform_id: 'TB' })
+    const page = await openOther({ id: TB_ID, platformCode: 'TB' }, stored())
+    await tapText(page, '跳转购买')
+    expect(openURL).not.toHaveBeenCalled()
+    // the same post's goods opened again keep the post's text and link
+    const again = await openOther({ id: TB_ID, platformCode: 'TB' }, { ...post, id: TB_ID, platform_id: 'TB' })
+    await tapText(again, '跳转购买')
+    expect(opened()).toEqual(['taobao://s.click.taobao.com/author-link'])
+  })
+
+  it.each([
+    ['the detail page, a record naming its platform in platformCode only', 'detail', { platformCode: 'JD' }, JD_ID, 'JD'],
+    ['the detail page, a record naming no platform', 'detail', {}, TB_ID, 'TB'],
+    ['the twin page without options, a record naming its platform in platformCode only', 'other', { platformCode: 'JD' }, JD_ID, 'JD'],
+  ])('%s is fetched under that platform, not refused', async (_label, kind, platform, id, expected) => {
+    gw.loginAs('88010002')
+    const row = await listRow(id, expected)
+    delete row.platform_id
+    delete row.platformCode
+    const sp = { ...row, ...platform }
+    const page = kind === 'detail' ? await openDetail({}, { sp }) : await openOther({}, sp)
+    expect(toasts()).not.toContain('商品不存在或已下架')
+    expect(detailAsked()).toEqual([{ goodsId: id, platformCode: expected }])
+    expect(page.wrapper.find('.goods-missing').exists()).toBe(false)
+    expect(stored().platform_id).toBe(expected)
+  })
+
+  it.each([
+    ['opened by id, without a notice text', { id: TB_ID }, undefined, true],
+    ['a list record being compared', {}, 'TB', true],
+    ['a record not being compared', {}, 'JD', false],
+  ])('the price-comparison bar, %s', async (_label, query, listed, shown) => {
+    gw.loginAs('88010002')
+    const sp = listed ? await listRow(listed === 'TB' ? TB_ID : JD_ID, listed) : undefined
+    const page = await openDetail(query as Record<string, string>, { sp })
+    expect(page.wrapper.find('.goods-notice').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['Android: the browser question, then the goods link', 'android', 'TB', TB_ID],
+    ['Android, Pinduoduo', 'android', 'PDD', PDD_ID],
+    ['Android, Kaola', 'android', 'KL', KL_ID],
+    ['iOS: the goods link launched at once', 'ios', 'TB', TB_ID],
+  ])('a rebate link without http gives no app link and goes to the fall-back (%s)', async (_label, os, platform, id) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    if (os === 'ios') onIOS()
+    gw.loginAs('88010002')
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: 's.click.test/t?e=1', goodsUrl: 'https://uland.test/g', needAuth: true } })
+    const page = await openDetail({ id, platformCode: platform })
+    await buyThroughOverlay(page)
+    if (os === 'ios') {
+      expect(launched()).toEqual(['https://uland.test/g'])
+      expect(fake().modals).toEqual([])
+    } else {
+      expect(fake().modals.map((m) => m.content)).toEqual(['本机未检测到对应客户端，是否打开浏览器访问页面？'])
+      expect(opened()).toEqual(['https://uland.test/g'])
+    }
+    expect(toasts()).not.toContain('该商品链接无法打开')
+  })
+
+  it.each([
+    ['Meituan on iOS: the author\'s link launched', 'MT', 'https://i.meituan.test/deal/1', 'ios', ['https://i.meituan.test/deal/1'], 0, null],
+    ['Meituan on Android: the browser question, then the link', 'MT', 'https://i.meituan.test/deal/1', 'android', ['https://i.meituan.test/deal/1'], 1, null],
+    ['Suning without http: the question, and only the web link after its words', 'SN', '苏宁 https://m.suning.test/p/1 快来', 'android', ['https://m.suning.test/p/1快来'], 1, null],
+    ['Taobao with a script link: asked, nothing opened', 'TB', 'javascript:alert(1)', 'android', [], 1, '应用未安装 浏览器暂不可打开,请前往商店下载应用'],
+    ['Taobao in its own scheme on iOS: nothing opened', 'TB', 'taobao://x', 'ios', [], 0, '应用未安装 浏览器暂不可打开'],
+    ['Douyin with a script link: no app link is made of it', 'DY', 'javascript:alert(1)', 'android', [], 1, '应用未安装 浏览器暂不可打开,请前往商店下载应用'],
+    ['no link at all', 'TB', '', 'android', [], 0, '该商品链接无法打开'],
+  ])('"跳转购买" with %s', async (_label, platform, clickUrl, os, openedLinks, questions, toast) => {
+    if (os === 'ios') onIOS()
+    const page = await openOther({ id: 'goods-1', platformCode: platform }, { ...post, clickUrl })
+    await tapText(page, '跳转购买')
+    expect(os === 'ios' ? launched() : opened()).toEqual(openedLinks)
+    expect(fake().modals).toHaveLength(questions)
+    if (toast) expect(fake().lastToast()).toBe(toast)
+  })
+
+  it.each([
+    ['the detail page', 'detail'],
+    ['the twin page', 'other'],
+  ])('%s: a Taobao binding refused with 290002005 shows its parts in "淘宝授权"; "联系客服" opens customer service and closes it', async (_label, kind) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gw.loginAs('88010005')
+    // the Taobao account the user authorizes belongs to another user
+    const real = fake().requestHandler!
+    fake().requestHandler = (req) => real(req.url.includes('/tbk/bind2') ? { ...req, data: { ...(req.data as object), code: 'dev-tb-taken-1' } } : req)
+    let page: MountedPage
+    if (kind === 'detail') {
+      page = await openDetail({ id: TB_ID })
+      await tap(page, '.auth-mid__close')
+    } else {
+      page = await openOther({ id: TB_ID }, post)
+      await buyThroughOverlay(page)
+      vi.advanceTimersByTime(1500)
+      await settle()
+    }
+    expect(lastConversion().code).toBe(290001000)
+    expect(await openOverlay(page)).toBe('申请淘宝授权')
+    await tapText(page, '前往淘宝授权')
+    expect(page.wrapper.find('.tb-popup').exists()).toBe(false)
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(page.wrapper.find('.tb-popup__title').text()).toBe('淘宝授权')
+    expect(page.wrapper.findAll('.tb-popup__line').map((l) => l.text())).toEqual(['授权失败', '该淘宝账号已绑定其他栖朵账号', '请更换淘宝账号后重新授权'])
+    await tapText(page, '联系客服')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/user/contactCustomeSrervice/index' })
+    expect(page.wrapper.find('.tb-popup').exists()).toBe(false)
   })
 })

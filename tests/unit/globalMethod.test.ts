@@ -140,8 +140,9 @@ describe('purchase', () => {
 
   it('Tmall goods have no app link and go to the browser offer at once', async () => {
     await purchase({ ...item, platformCode: 'TM' })
-    expect(vi.mocked(openURL).mock.calls[0][0]).toBe('')
+    // no app link is tried: the browser offer comes first, and only the web link opens
     expect(fake().modals).toHaveLength(1)
+    expect(vi.mocked(openURL).mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(/^https:\/\/s\.click\.taobao\.com\//)])
   })
 
   it('Suning goods open the WeChat mini program and never a browser', async () => {

@@ -62,14 +62,16 @@ export async function openAppElseBrowser(appLink: string, opts: OpenAppOptions =
   const given = opts.browserLink ? String(opts.browserLink) : ''
   // The browser fall-back opens web pages only, whatever scheme the server's link has.
   const browser = isWebLink(given) ? given : ''
+  // No app link (a platform without one): straight to the fall-back.
+  const app = appLink && String(appLink).trim() ? String(appLink) : ''
   if (isIOS()) {
-    if (await launchApp(appLink)) return true
+    if (app && (await launchApp(app))) return true
     if (opts.iosBrowser !== false && browser && (await launchApp(browser))) return true
     if (opts.iosToast !== false) toast(OPEN_APP_TEXTS.iosNotOpened)
     else debugLog('modules/goods/openApp.ts', 'launch failed')
     return false
   }
-  if (await openURL(appLink)) return true
+  if (app && (await openURL(app))) return true
   const fallback = cleaned(given, opts.clean)
   const link = isWebLink(fallback) ? fallback : ''
   if (opts.ask !== false && !(await askConfirm(OPEN_APP_TEXTS.askBrowser))) return false

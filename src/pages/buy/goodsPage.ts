@@ -14,16 +14,19 @@ function text(v: unknown): string {
 
 /**
  * Hands a goods link over to the platform's app (else the browser). The links come from server
- * answers: only a web link or a link of a platform app of the table is opened; anything else
- * gets "该商品链接无法打开". Resolves true when the hand-over started.
+ * answers: an app link is opened only when it is a web link or a link of a platform app of the
+ * table, anything else gets "该商品链接无法打开". Without an app link (a platform outside the
+ * table, a link that gives none) the browser fall-back runs at once; it opens web links only.
+ * Resolves true when the hand-over started.
  */
 export async function handOver(appUrl: string, goodsUrl: string, clickUrl: string): Promise<boolean> {
-  if (!mayOpenLink(appUrl)) {
+  const app = String(appUrl ?? '').trim()
+  if (app !== '' && !mayOpenLink(app)) {
     debugLog('pages/buy/goodsPage.ts handOver', 'not a link the goods pages open')
     zqToast(LINK_BLOCKED_TEXT)
     return false
   }
-  await cs.plusOPENURL(appUrl.trim(), goodsUrl, clickUrl)
+  await cs.plusOPENURL(app, goodsUrl, clickUrl)
   return true
 }
 

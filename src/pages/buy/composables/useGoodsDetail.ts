@@ -14,6 +14,7 @@ import {
   goodsLogo,
   hasCoupon,
   readGoodsRecord,
+  saveGoodsRecord,
   serverPlatformCode,
   type ArticleGoodsRecord,
   type GoodsRecord,
@@ -44,6 +45,28 @@ function text(v: unknown): string {
 /** A record holds goods to show: a title or a price, beyond the id and platform. */
 function hasGoodsData(record: PageRecord): boolean {
   return text(record.title) !== '' || text(record.actualPrice) !== ''
+}
+
+/**
+ * The platform of a record handed over under `sp`: its `platform_id`, else the server's
+ * `platformCode` (web pages hand their records over as the server gave them), else TB.
+ */
+function withPlatform(record: PageRecord): PageRecord {
+  if (text(record.platform_id) !== '') return record
+  if (!Object.keys(record).length) return record
+  return { ...record, platform_id: text(record.platformCode) || 'TB' }
+}
+
+/**
+ * A stored record is the twin page's own: a post's product just handed over (it carries no id
+ * yet), or a record of the same goods on the same platform.
+ */
+function belongsTo(stored: PageRecord, id: string, platform: string): boolean {
+  const storedId = text(stored.id)
+  if (storedId === '') return true
+  if (storedId !== id) return false
+  const storedPlatform = text(stored.platform_id) || text(stored.platformCode)
+  return storedPlatform === '' || serverPlatformCode(storedPlatform) === serverPlatformCode(platform)
 }
 
 function decodeValue(v: string): string {
@@ -105,25 +128,35 @@ export function useGoodsDetail(kind: GoodsPageKind) {
   function place(options: Record<string, string | undefined>): void {
     const id = options.id ? decodeValue(options.id) : ''
     const platformCode = options.platformCode ? decodeValue(options.platformCode) : ''
+    const stored = readGoodsRecord<PageRecord>()
     if (kind === 'detail') {
       if (id) {
         dataDetail.value = { id, platform_id: platformCode || 'TB' }
         isGetDetail.value = true
       } else {
-        const stored = readGoodsRecord<PageRecord>() || {}
-        dataDetail.value = stored
-        noticeTitle.value = compareNoticeText(stored.platform_id, stored.profit)
+        const record = withPlatform(stored || {})
+        dataDetail.value = record
+        noticeTitle.value = compareNoticeText(record.platform_id, record.profit)
       }
       return
     }
-    // The twin page keeps the post's text and link from `sp` even when opened by id.
-    const stored = readGoodsRecord<PageRecord>() || {}
-    if (id) {
-      stored.id = id
-      stored.platform_id = platformCode || 'TB'
-      isGetDetail.value = true
+    if (!id) {
+      dataDetail.value = withPlatform(stored || {})
+      return
     }
-    dataDetail.value = stored
+    // Opened by id, the twin page keeps the post's text and link from `sp` only when they are
+    // this goods' own: a record of other goods (another post's product, a goods page opened
+    // since) would show these goods but buy and copy the other's.
+    const platform = platformCode || 'TB'
+    isGetDetail.value = true
+    if (stored && belongsTo(stored, id, platform)) {
+      dataDetail.value = { ...stored, id, platform_id: platform }
+      // The post's record is this page's from now on: a later opening of other goods by id
+      // sees whose it is, even when this page's detail answer never comes.
+      if (text(stored.id) === '') void saveGoodsRecord(dataDetail.value)
+    } else {
+      dataDetail.value = { id, platform_id: platform }
+    }
   }
 
   const key = () => ({ goodsId: dataDetail.value.id ?? '', platformCode: String(dataDetail.value.platform_id ?? '') })
