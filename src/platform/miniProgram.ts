@@ -1,9 +1,22 @@
-// WeChat mini programs: purchases of some platforms (Suning) continue inside one. The phone's
-// WeChat share service launches it; the web build cannot and says so.
+// WeChat mini programs: purchases of some platforms (Suning) and the coupons of the service
+// channels continue inside one. The phone's WeChat share service launches it; the web build
+// cannot and says so. Every launch goes through here, so a double tap launches once.
 import { MINI_PROGRAM_NEEDS_APP_TEXT, getShareServices, launchWxMiniProgram, type ShareService } from './share'
 import { debugLog } from '@/utils/log'
 
 export { MINI_PROGRAM_NEEDS_APP_TEXT }
+
+const WHERE = 'platform/miniProgram.ts'
+
+/**
+ * How long after a launch the same launch again counts as the same tap: as long as an open of
+ * another app takes to settle (the open window of platform/openUrl.ts), which guards the other
+ * hand-overs.
+ */
+export const LAUNCH_GUARD_MS = 800
+
+/** The last launch: which mini program, whether it is still on its way, and when it ended. */
+let last: { key: string; pending: boolean; at: number } | null = null
 
 /** The phone's WeChat share service, when WeChat is there. */
 export async function findWeChatService(): Promise<ShareService | undefined> {
@@ -13,23 +26,24 @@ export async function findWeChatService(): Promise<ShareService | undefined> {
 
 /**
  * Launches the mini program `id` at `path`. Resolves true once WeChat took it; false when the
- * phone has no WeChat (nothing is shown then) or in the web build (after a toast).
+ * phone has no WeChat (nothing is shown then), in the web build (after a toast), and for the
+ * same launch again while the last one is on its way or less than `LAUNCH_GUARD_MS` after it
+ * (a double tap): that one does nothing at all.
  */
 export async function openWxMiniProgram(id: string, path: string): Promise<boolean> {
-  // #ifdef APP-PLUS
-  const wx = await findWeChatService()
-  if (!wx) {
-    debugLog('platform/miniProgram.ts openWxMiniProgram', 'no WeChat share service')
+  const key = String(id ?? '') + '\n' + String(path ?? '')
+  if (last && last.key === key && (last.pending || Date.now() - last.at < LAUNCH_GUARD_MS)) {
+    debugLog(WHERE + ' openWxMiniProgram', 'the same launch again at once: one launch')
     return false
   }
-  const outcome = await launchWxMiniProgram(id, path)
-  if (!outcome.ok) debugLog('platform/miniProgram.ts openWxMiniProgram', 'launch failed', outcome.errMsg)
-  return outcome.ok
-  // #endif
-  // #ifndef APP-PLUS
-  void id
-  void path
-  uni.showToast({ title: MINI_PROGRAM_NEEDS_APP_TEXT, icon: 'none', duration: 2000 })
-  return false
-  // #endif
+  const mine = { key, pending: true, at: Date.now() }
+  last = mine
+  try {
+    const outcome = await launchWxMiniProgram(String(id ?? ''), String(path ?? ''))
+    if (!outcome.ok) debugLog(WHERE + ' openWxMiniProgram', 'mini program not opened', outcome.errMsg)
+    return outcome.ok
+  } finally {
+    mine.pending = false
+    mine.at = Date.now()
+  }
 }

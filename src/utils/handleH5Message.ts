@@ -5,7 +5,8 @@
 import { ROUTES, withQuery } from '@/router/routes'
 import { needLogin } from '@/modules/session'
 import { withoutIdentity } from '@/modules/share/links'
-import { launchWxMiniProgram, shareWebCard, type WxScene } from '@/platform/share'
+import { shareWebCard, type WxScene } from '@/platform/share'
+import { openWxMiniProgram } from '@/platform/miniProgram'
 import { savePicture } from '@/platform/album'
 import { jumpOtherPage } from '@/utils/jump'
 import { debugLog } from '@/utils/log'
@@ -125,8 +126,7 @@ const SYSTEM: Record<string, Handler> = {
   JUMP_XCX: async (m) => {
     const d = isRec(m.data) ? m.data : null
     if (!d || !text(d.id)) return
-    const launched = await launchWxMiniProgram(text(d.id), text(d.path))
-    if (!launched.ok) debugLog(WHERE + ' JUMP_XCX', 'mini program not opened', launched.errMsg)
+    if (!(await openWxMiniProgram(text(d.id), text(d.path)))) debugLog(WHERE + ' JUMP_XCX', 'mini program not opened')
   },
   'tao-gift-money': () => navigate('redirectTo', ROUTES.taoGiftMoney),
   'tao-gift-money-mx': () => navigate('redirectTo', ROUTES.taoGiftMoneyDetails),

@@ -1,7 +1,7 @@
 // The web container's message bridge as a table: each message row, posted by a page of the app's
 // own web origin, of a configured partner and of any other site, and what the app then does
 // through the platform layer, the router, the clipboard and storage.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
 
 const effects: string[] = []
@@ -63,11 +63,18 @@ async function post(msg: unknown, sender: string): Promise<string[]> {
   ]
 }
 
+// Each case starts well after the one before: the same mini program launched again at once is
+// the same tap again, and launches once.
+let clock = Date.UTC(2026, 0, 1)
 beforeEach(() => {
   effects.length = 0
   timers.length = 0
   tbAuthAnswer = { code: 0 }
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
 })
+afterEach(() => vi.useRealTimers())
 
 const GOODS = { id: 'g1', platformCode: 'TB', title: '冰丝防晒衣' }
 const ROWS: [string, unknown, string[]][] = [
@@ -98,7 +105,7 @@ const ROWS: [string, unknown, string[]][] = [
   ['DrawACard', { name: 'DrawACard' }, ['card']],
   ['typeOfCardSharing to a chat, identity removed', { name: 'typeOfCardSharing', data: { selectIndex: 0, title: 'T', href: 'https://h5.qiduo.test/a?token=S&x=1', summary: 's', imageUrl: '' } }, ['card weixin WXSceneSession T https://h5.qiduo.test/a?x=1 /static/images/app/logo2.png']],
   ['typeOfCardSharing to moments', { name: 'typeOfCardSharing', data: { selectIndex: 1, title: 'T', href: 'https://a', imageUrl: 'https://i.png' } }, ['card weixin WXSceneTimeline T https://a https://i.png']],
-  ['typeOfCardSharing to QQ', { name: 'typeOfCardSharing', data: { selectIndex: 2, title: 'T', href: 'https://a' } }, ['system https://a']],
+  ['typeOfCardSharing to QQ, a web-page card', { name: 'typeOfCardSharing', data: { selectIndex: 2, title: 'T', href: 'https://h5.qiduo.test/a?token=S', imageUrl: 'https://i.png' } }, ['card qq WXSceneSession T https://h5.qiduo.test/a https://i.png']],
   ['typeOfCardSharing copy', { name: 'typeOfCardSharing', data: { selectIndex: 3, href: 'https://a' } }, ['clipboard https://a', 'toast 复制成功']],
   ['typeOfCardSharing to no channel', { name: 'typeOfCardSharing', data: { selectIndex: 7, href: 'https://a' } }, []],
   ['wmSharePoster', { name: 'wmSharePoster', data: { type: 'wmPoster', url: 'https://qr', wmPlatform: 2, selectIndex: 7 } }, ['poster {"type":"wmPoster","url":"https://qr","wmPlatform":2,"selectIndex":7} false']],
@@ -186,6 +193,26 @@ describe('the shared handler for pages that build the message themselves', () =>
   it('reads the first message of the delivery', async () => {
     await handleH5PostMessage({ detail: { data: [{ type: 'system', name: 'JUMP_XCX', data: { id: 'gh_2', path: 'p' } }, { type: 'system', name: 'NEED_LOGIN' }] } })
     expect(effects).toEqual(['miniProgram gh_2 p'])
+  })
+
+  it.each([
+    ['a double tap (the second at once)', 1, 0],
+    ['a double tap (the second 799 ms later)', 1, 799],
+    ['two taps 800 ms apart', 2, 800],
+  ])('%s on the same mini program launches it %i time(s)', async (_label, times, gap) => {
+    const xcx = { detail: { data: [{ type: 'system', name: 'JUMP_XCX', data: { id: 'gh_3', path: 'p' } }] } }
+    await handleH5PostMessage(xcx)
+    vi.setSystemTime(clock + gap)
+    await handleH5PostMessage(xcx)
+    expect(effects).toEqual(Array(times).fill('miniProgram gh_3 p'))
+  })
+
+  it('two taps on two mini programs launch both', async () => {
+    await Promise.all([
+      handleH5PostMessage({ detail: { data: [{ type: 'system', name: 'JUMP_XCX', data: { id: 'gh_4', path: 'a' } }] } }),
+      handleH5PostMessage({ detail: { data: [{ type: 'system', name: 'JUMP_XCX', data: { id: 'gh_4', path: 'b' } }] } }),
+    ])
+    expect(effects).toEqual(['miniProgram gh_4 a', 'miniProgram gh_4 b'])
   })
 })
 

@@ -12,7 +12,7 @@ import { isOk } from '@/http/result'
 import { TABS, ROUTES, withQuery } from '@/router/routes'
 import { errorMessage } from '@/modules/goods/conversion'
 import { withoutIdentity, type MapTarget } from '@/modules/share/links'
-import { shareSystemText, shareWebCard } from '@/platform/share'
+import { shareWebCard } from '@/platform/share'
 import { writeClipboard } from '@/platform/clipboard'
 import { plusOPENURL } from '@/utils/customTools'
 import { handleH5PostMessage, firstMessage, isRec, type H5Message, type Rec } from '@/utils/handleH5Message'
@@ -90,7 +90,7 @@ export const COPY_TEXT_DONE = '已为您复制到剪切板'
 /** After a Taobao authorization, its refusal is shown this much later. */
 export const TB_AUTH_NOTICE_MS = 1500
 
-/** "typeOfCardSharing": 0 a WeChat chat, 1 moments, 2 QQ (the system share sheet), 3 copy the link. */
+/** "typeOfCardSharing": a web-page card to 0 a WeChat chat, 1 moments, 2 QQ; 3 copies the link. */
 async function cardSharing(request: Rec): Promise<void> {
   const index = Number(request.selectIndex)
   const href = withoutIdentity(request.href)
@@ -101,7 +101,8 @@ async function cardSharing(request: Rec): Promise<void> {
   }
   const card = { title: text(request.title), href, summary: text(request.summary), imageUrl: text(request.imageUrl) || APP_LOGO }
   if (index === 0 || index === 1) await shareWebCard(index === 0 ? 'WXSceneSession' : 'WXSceneTimeline', card)
-  else if (index === 2) await shareSystemText(href)
+  // QQ takes the same card; the WeChat scene does not apply to it
+  else if (index === 2) await shareWebCard('WXSceneSession', card, 'qq')
   // any other index names no channel: nothing is shared
 }
 
