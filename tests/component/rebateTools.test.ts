@@ -215,6 +215,140 @@ describe('batch conversion page', () => {
   })
 })
 
+describe('batch conversion page: texts, authorization and the two-in-one link', () => {
+  const OLD = '防晒衣\nhttps://item.taobao.com/item.htm?id=640000001001'
+  const NEW = `四件套\n口令 ${shareCommand('640000001003')}`
+  const PDD_TEXT = '牙刷 https://mobile.yangkeduo.com/goods.html?goods_id=549812376543'
+  const box = (p: MountedPage) => (p.wrapper.find('textarea').element as HTMLTextAreaElement).value
+  const keywordsSince = (n: number) => sent('/goods/transferChainTarget').slice(n).map((r) => String((r.data as { keyword?: string }).keyword))
+  /** Every Taobao channel and link kind, and back, so that kept and new results both show. */
+  const CHOICES = ['淘宝直链', '中间页短链', '百亿补贴', '淘口令', '淘宝直链', '中间页短链', '日常商品', '淘口令', '淘宝直链']
+
+  /** Taps each choice; returns the box after each, and checks none shows a text of `others`. */
+  async function walkChoices(p: MountedPage, heading: string, others: Set<string>): Promise<string[]> {
+    const seen: string[] = []
+    for (const label of CHOICES) {
+      await tapText(p, label)
+      expect(box(p).startsWith(heading + '\n'), `${label}: ${box(p)}`).toBe(true)
+      expect(others.has(box(p)), `${label} shows an earlier text's link: ${box(p)}`).toBe(false)
+      seen.push(box(p))
+    }
+    return seen
+  }
+
+  beforeEach(async () => {
+    // the middle page's short link may only point at the app's own web pages
+    gw = await useGateway({ h5Url: 'https://h5.qiduo.test/' })
+    gw.loginAs('88010002')
+  })
+
+  it('after 清空 and a typed text, every channel and link kind converts the typed text and nothing of the old one shows again', async () => {
+    fake().clipboard = OLD
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    const oldTexts = new Set([box(p), ...(await walkChoices(p, '防晒衣', new Set()))])
+
+    await tapText(p, '清空')
+    expect(box(p)).toBe('')
+    await p.wrapper.find('textarea').setValue(NEW)
+    await tapText(p, '转换成我的推广链接')
+    expect(text(p)).toContain('转链成功1条，失败0条')
+    expect(box(p).startsWith('四件套\n')).toBe(true)
+    const before = sent('/goods/transferChainTarget').length
+    await walkChoices(p, '四件套', oldTexts)
+    expect(new Set(keywordsSince(before))).toEqual(new Set([NEW]))
+    expect(text(p)).toContain('纯棉四件套')
+    expect(text(p)).not.toContain('冰丝防晒衣')
+  })
+
+  it('the refresh icon brings the copied text back with none of the typed text\'s kept links', async () => {
+    fake().clipboard = OLD
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    await tapText(p, '清空')
+    await p.wrapper.find('textarea').setValue(NEW)
+    await tapText(p, '转换成我的推广链接')
+    const typedTexts = new Set([box(p), ...(await walkChoices(p, '四件套', new Set()))])
+
+    await p.wrapper.find('.chain__refresh').trigger('tap')
+    await settle()
+    expect(box(p)).toBe(OLD)
+    expect(text(p)).toContain('待转链')
+    await tapText(p, '转换成我的推广链接')
+    const before = sent('/goods/transferChainTarget').length
+    await walkChoices(p, '防晒衣', typedTexts)
+    expect(new Set(keywordsSince(before))).toEqual(new Set([OLD]))
+  })
+
+  it('an answer that needs the Taobao authorization offers it, leaves the text unconverted, and converts once authorized', async () => {
+    gw.loginAs('88010005')
+    fake().clipboard = OLD
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    expect(p.wrapper.find('.auth-mid__title').text()).toBe('申请淘宝授权')
+    expect(text(p)).toContain('待转链')
+    expect(text(p)).not.toContain('选择转链方式')
+    expect(box(p)).toBe(OLD)
+    expect(p.wrapper.find('textarea').attributes('disabled')).toBeUndefined()
+    await tapText(p, '前往淘宝授权')
+    expect(p.wrapper.find('.auth-mid__title').exists()).toBe(false)
+    expect(sent('/goods/chainTransfer')).toHaveLength(2)
+    expect(text(p)).toContain('转链成功1条，失败0条')
+    expect(box(p)).not.toContain('item.taobao.com')
+    expect(p.wrapper.find('textarea').attributes('disabled')).toBeDefined()
+  })
+
+  it('a Pinduoduo text that needs the authorization offers Pinduoduo\'s link and converts nothing', async () => {
+    gw.loginAs('88010005')
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    fake().clipboard = PDD_TEXT
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    expect(p.wrapper.find('.auth-mid__title').text()).toBe('申请拼多多授权')
+    expect(text(p)).not.toContain('超红+商品二合一链接')
+    await tapText(p, '前往拼多多授权')
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled())
+    expect(String(opened.mock.calls[0][0])).toMatch(/^https:\/\/h5\.qiduo\.test\/platform-auth\.html\?platform=PDD&ticket=/)
+    // the popup stays while the user authorizes on Pinduoduo's page
+    expect(p.wrapper.find('.auth-mid__title').exists()).toBe(true)
+    expect(sent('/goods/chainTransfer')).toHaveLength(1)
+    opened.mockRestore()
+  })
+
+  it('the two-in-one option converts once each way, then switches from the kept links; 清空 and a new text ask again', async () => {
+    fake().clipboard = PDD_TEXT
+    const p = await mountPage(TurnChain, { stubs })
+    await settle()
+    const plain = box(p)
+    const mark = () => p.wrapper.find('.chain__kinds .chain__mark').attributes('src')
+    expect(plain).toMatch(/^牙刷 https:\/\/p\.pinduoduo\.com\/\w+$/)
+    expect(mark()).toContain('notChosed')
+    await tapText(p, '超红+商品二合一链接')
+    const merged = box(p)
+    expect(merged).toContain('scene=super_red')
+    expect(mark()).toContain('chosed')
+    expect(mark()).not.toContain('notChosed')
+    expect(sent('/goods/transferChainTarget').map((r) => r.data)).toEqual([{ keyword: PDD_TEXT, type: 'link', platformCode: 'PDD', tag: 'super_red' }])
+    for (const [expected, state] of [[plain, 'notChosed'], [merged, 'chosed'], [plain, 'notChosed']] as const) {
+      await tapText(p, '超红+商品二合一链接')
+      expect(box(p)).toBe(expected)
+      expect(mark().endsWith(`/${state}.png`)).toBe(true)
+    }
+    expect(sent('/goods/transferChainTarget')).toHaveLength(1)
+    expect(sent('/goods/chainTransfer')).toHaveLength(1)
+
+    await tapText(p, '清空')
+    expect(text(p)).not.toContain('超红+商品二合一链接')
+    const other = '电动牙刷 https://mobile.yangkeduo.com/goods.html?goods_id=549812376544'
+    await p.wrapper.find('textarea').setValue(other)
+    await tapText(p, '转换成我的推广链接')
+    await tapText(p, '超红+商品二合一链接')
+    expect(sent('/goods/transferChainTarget')).toHaveLength(2)
+    expect(box(p).startsWith('电动牙刷 ')).toBe(true)
+    expect(box(p)).not.toBe(merged)
+  })
+})
+
 describe('clipboard recognition page', () => {
   const JD = 'https://item.jd.com/100012043978.html'
 

@@ -308,6 +308,8 @@ export function useTurnChain() {
   function onRefresh(): void {
     seq++
     resData.value = null
+    // the kept links belong to the text they were made from (a text typed after "清空", say)
+    if (sourceStr.value !== lastClipboard.value) cache.clear()
     setBox(lastClipboard.value)
     sourceStr.value = lastClipboard.value
     isTB.value = false
