@@ -29,6 +29,14 @@ export interface WebViewHost {
   destroy(): void
 }
 
+/**
+ * What a web page in the web build's frame may do: run scripts, send forms, open popups and show
+ * its dialogs, and keep its own origin (the app's own pages keep their storage, and their messages
+ * name their origin for the bridge). Navigating the app's window (`top.location`) is not among
+ * them, with or without a tap: a page can never take the app's tab over.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'
+
 // #ifndef APP-PLUS
 /**
  * The web build's host of an <iframe>. Messages are taken only from this frame's window, and the
