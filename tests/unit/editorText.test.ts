@@ -1,7 +1,6 @@
 // The post editor's text rules: content and tags, the title, the pictures sent, topic words.
 import { describe, expect, it } from 'vitest'
 import { buildSubmission, decodeOption, insertTopic, splitText, topicWord, type EditorState } from '@/pages/article/editor/submission'
-import { ratioText } from '@/pages/article/editor/ratios'
 import { keptItem, type UploadItem } from '@/modules/upload'
 
 describe('content and tags', () => {
@@ -70,16 +69,5 @@ describe('topic words', () => {
   it('decodes the route text, or keeps it when it does not decode', () => {
     expect(decodeOption(encodeURIComponent('好物 #日用'))).toBe('好物 #日用')
     expect(decodeOption('100%好')).toBe('100%好')
-  })
-})
-
-describe('crop ratios', () => {
-  it.each([
-    ['1:1', null, '1:1'],
-    ['16:9', null, '16:9'],
-    ['原图', { width: 600, height: 800 }, '600:800'],
-    ['原图', null, '1:1'],
-  ] as const)('%s with %j is %s', (label, natural, text) => {
-    expect(ratioText(label, natural)).toBe(text)
   })
 })

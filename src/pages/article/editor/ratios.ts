@@ -7,13 +7,3 @@ export const RATIOS = [
 ] as const
 
 export type RatioLabel = (typeof RATIOS)[number]['label']
-
-/**
- * The cropper's "width:height" for a ratio. The cropper has no free frame, so a free crop ("原图")
- * takes the picture's own shape, and a square until its size is known.
- */
-export function ratioText(label: RatioLabel, natural: { width: number; height: number } | null): string {
-  if (label !== '原图') return label
-  if (!natural || !(natural.width > 0) || !(natural.height > 0)) return '1:1'
-  return `${Math.round(natural.width)}:${Math.round(natural.height)}`
-}
