@@ -379,6 +379,44 @@ describe('post detail page: the comment thread', () => {
     expect(sent('/app/api/comments').filter((r) => r.data.page === 1)).toHaveLength(2)
   })
 
+  it.each([
+    ['refused by the server', { statusCode: 200, data: { code: 500100, msg: '评论太频繁，请稍后再试' } }],
+    ['answered with a server error', { statusCode: 502, data: 'Bad Gateway' }],
+    ['left without an answer', null],
+  ] as const)('a comment %s shows no "发送成功", adds no row and keeps the count, the text and the reply target', async (_label, answer) => {
+    loginAs(VIEWER)
+    const post = await listed(threaded)
+    const p = await openMode2(post)
+    const real = fake().requestHandler!
+    let refuse = true
+    fake().requestHandler = async (req) => (refuse && req.url.includes('/comment/save') ? answer : real(req))
+    const thread = () => p.wrapper.findAll('.comment-item').at(1)!
+    const shape = () => [p.wrapper.findAll('.comment-item').length, thread().findAll('.comment-item__reply').length]
+    const before = shape()
+    const countBefore = p.wrapper.findAll('.detail-count').at(1)!.text()
+    const target = thread().find('.comment-item__main')
+    const name = target.find('.comment-item__name').text().replace('作者', '').trim()
+    await target.find('.comment-item__content').trigger('tap')
+    await settle()
+    await type(p, '回复这一条')
+    await tapText(p, '发送')
+    expect(sent('/app/api2/comment/save')).toHaveLength(1)
+    expect(toasts()).not.toContain('发送成功')
+    expect(shape()).toEqual(before)
+    expect(p.wrapper.findAll('.detail-count').at(1)!.text()).toBe(countBefore)
+    expect((p.wrapper.find('.comment-footer__input').element as HTMLInputElement).value).toBe('回复这一条')
+    expect(p.wrapper.find('.comment-footer__input').attributes('placeholder')).toBe('评论@' + name)
+    expect(fake().loading.shown).toBe(false)
+    // the next tap sends the same reply to the same comment, and this time it shows
+    refuse = false
+    await tapText(p, '发送')
+    const [first, second] = sent('/app/api2/comment/save').map((r) => r.data)
+    expect(second).toEqual(first)
+    expect(second.parentId).not.toBeNull()
+    expect(toasts()).toContain('发送成功')
+    expect(shape()).toEqual([before[0], before[1] + 1])
+  })
+
   it('a failed page of comments says why and offers the page again', async () => {
     const post = await listed(threaded)
     const real = fake().requestHandler!
