@@ -73,6 +73,26 @@ describe('goods detail road', () => {
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/user/invitationCode')
   })
 
+  it('goods opened by id (a link, a push) show the price-comparison bar above the buy buttons', async () => {
+    const { page } = walk
+    await loginAndOpen(page, '88010002', `pages/buy/goodsDetail?id=${TB_ID}&platformCode=TB`)
+    await expect.poll(() => page.locator('.goods-price').innerText(), { timeout: 15000 }).toContain('59.9')
+    const [n, bar] = [await page.locator('.goods-notice').boundingBox(), await page.locator('.goods-bar__right').boundingBox()]
+    expect(n).not.toBeNull()
+    expect(n!.y + n!.height).toBeLessThanOrEqual(bar!.y)
+  })
+
+  it('a record a web page handed over as the server gave it (platformCode, no platform_id) opens its goods', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await seedStorage(page, { token, ver: '1.0', sp: { id: '100012043978', platformCode: 'JD', title: '网页里的京东商品' } })
+    await open(page, 'pages/buy/goodsDetail')
+    await expect.poll(() => page.locator('.goods-price').innerText(), { timeout: 15000 }).toMatch(/￥/)
+    await expect.poll(() => page.locator('.goods-price__copy').innerText()).toContain('复制链接')
+    expect(await page.locator('.goods-missing').count()).toBe(0)
+    await expect.poll(() => page.locator('.goods-title__logo img').getAttribute('src')).toContain('JD')
+  })
+
   it('collects and un-collects the goods', async () => {
     const { page } = walk
     await loginAndOpen(page, '88010002', `pages/buy/goodsDetail?id=${TB_ID}&platformCode=TB`)
