@@ -8,6 +8,7 @@ import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { WdPopupStub } from '../support/components'
 import CreateShare from '@/pages/buy/createShare.vue'
+import { ENVIRONMENT } from '@/config'
 
 const paint = vi.fn(async () => ({ ok: true, path: 'data:image/jpeg;base64,POSTER' }))
 vi.mock('@/platform/poster', async (orig) => ({
@@ -156,6 +157,44 @@ describe('share composer', () => {
     expect(body.picUrls.split(';')).toHaveLength(3)
     expect(toasts()).toContain('发圈成功')
     expect(page.wrapper.text()).not.toContain('智能发群')
+  })
+
+  it.each([
+    ['TB', TB_ID],
+    ['JD', '100012043978'],
+  ])('"智能发群" of %s goods opens the group page with the group text, the pictures and the login token; the sheet stays', async (platform, id) => {
+    const record = await goods(id, platform)
+    const page = await openComposer(record)
+    await tap(page, '.create-share__channel', '智能发单')
+    const before = fake().navigations.length
+    await tap(page, '.create-share__sheet-item', '智能发群')
+    for (let i = 0; i < 4; i++) await flushPromises()
+    const nav = fake().navigations.slice(before)
+    expect(nav).toHaveLength(1)
+    expect(nav[0].kind).toBe('navigateTo')
+    const [route, query] = nav[0].url.split('?url=')
+    expect(route).toBe('/pages/common/H5')
+    const address = decodeURIComponent(query)
+    expect(address.startsWith(ENVIRONMENT + 'pages/cloudOrder/sendWxGroup?content=')).toBe(true)
+    // read as the group page reads it: raw values, no form decoding
+    const param = (name: string) => new RegExp('[?&]' + name + '=([^&#]*)').exec(address)?.[1] ?? ''
+    const groupText = decodeURIComponent(atob(param('content')))
+    const share = shareText(page).split('\n')
+    const price = (v: unknown) => String(Number(v))
+    // the share text's own link block; other platforms have no Taobao prompt and their order link from the conversion
+    const turned = JSON.parse((await gw.app.inject({ method: 'GET', url: `/api/goods/chainTurning?platformCode=${platform}&goodsId=${id}`, headers: { token: String(fake().storage.get('token')) } })).body).data
+    const taobaoBlock = platform === 'TB' ? share.slice(-4) : ['-'.repeat(14), '', share.at(-1), '【下单链接】' + turned.shortClickUrl]
+    expect(groupText.split('\n')).toEqual([
+      String(record.title),
+      '',
+      '【在售价】' + price(record.orgPrice),
+      '【券后限时价】' + price(record.actualPrice),
+      ...taobaoBlock,
+    ])
+    expect(groupText).toContain('-'.repeat(14) + '\n')
+    expect(param('picUrl').split(';').map(decodeURIComponent)).toEqual(record.imageUrls)
+    expect(param('token')).toBe(fake().storage.get('token'))
+    expect(page.wrapper.text()).toContain('智能发群')
   })
 
   it('a failed poster export ends the loading indicator with "图片保存失败"', async () => {

@@ -7,6 +7,15 @@ import { currentRoute, open, seedStorage, useBrowser } from './support'
 const SMS_CODE = process.env.QIDUO_DEV_SMS_CODE || '123456'
 const body = (page: Page) => page.locator('body').innerText()
 
+/** Where the search bar ends, the tab strip starts and ends, and the first left card starts, in px from the top. */
+function positions(page: Page) {
+  return page.evaluate(() => {
+    const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()
+    const strip = box('#rebateTabs')
+    return { bar: box('.rebate-tab__top').bottom, strip: strip.top, stripBottom: strip.bottom, card: box('.rebate-tab__column--left .goods-grid').top }
+  })
+}
+
 async function waitRoute(page: Page, route: string) {
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(route)
 }
@@ -45,22 +54,33 @@ describe('the rebate tab', () => {
     await seedStorage(page, { ver: '1.0' })
     await open(page, 'pages/index/share')
     await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid').count(), { timeout: 15000 }).toBeGreaterThan(3)
+    // what a user sees before scrolling: the tiles and both operation blocks
+    await expect.poll(() => page.locator('.catalogues__name').count(), { timeout: 15000 }).toBe(10)
+    await expect.poll(() => page.locator('.operation').count()).toBe(2)
     const dots = await page.locator('.banner-top .uni-swiper-dots').boundingBox()
     const swiper = await page.locator('.banner-top__swiper').boundingBox()
     expect(dots!.x + dots!.width).toBeGreaterThan(swiper!.x + swiper!.width * 0.75)
     const heights = await page.locator('.home-tabs__tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
     expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(8)
-    await page.locator('.rebate-tab__column--left .goods-grid').nth(3).scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(300)
+
+    // scroll the goods until the strip has stuck under the bar and the first cards went under it
+    await page.mouse.move(195, 600)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400)
+        const { strip, bar, card } = await positions(page)
+        return Math.abs(strip - bar) < 2 && card < bar
+      }, { timeout: 15000 })
+      .toBe(true)
     await page.locator('.home-tabs__tab', { hasText: '京东返' }).click()
     await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid').first().innerText(), { timeout: 15000 }).toContain('京东')
-    await page.waitForTimeout(500)
-    const bar = await page.locator('.rebate-tab__top').boundingBox()
-    const strip = await page.locator('#rebateTabs').boundingBox()
-    expect(Math.abs(strip!.y - (bar!.y + bar!.height))).toBeLessThan(3)
+    await page.locator('.rebate-tab__column--left .goods-grid img').first().waitFor()
+    await expect.poll(() => page.locator('.rebate-tab__column--left .goods-grid img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), { timeout: 15000 }).toBe(true)
+    // the strip sits right under the bar and the new list starts right under the strip
+    const after = await positions(page)
+    expect(Math.abs(after.strip - after.bar)).toBeLessThan(3)
+    expect(Math.abs(after.card - after.stripBottom)).toBeLessThan(3)
     await page.mouse.wheel(0, 300)
-    await page.waitForTimeout(300)
     await expect.poll(() => page.locator('.home-tabs').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
   })
 
