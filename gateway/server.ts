@@ -19,11 +19,18 @@ export interface ServerOptions extends Partial<GatewaySettings> {
    * WeChat, one-tap and the platform authorization page). Default: QIDUO_GATEWAY_DEV=1.
    */
   dev?: boolean
-  /** Port of the H5 dev server, whose origin may call the API across origins. Default: QIDUO_H5_PORT or 5173. */
+  /** Port of the H5 dev server, whose origin may call the API across origins in a development start. Default: QIDUO_H5_PORT or 5173. */
   h5Port?: number
+  /**
+   * Web origins that may call the API across origins, besides the stand-in pages' own
+   * (QIDUO_H5_URL). Default: QIDUO_CORS_ORIGINS, comma-separated.
+   */
+  corsOrigins?: readonly string[]
+  /** Hands each SMS code to the text-message service (never logged); see Ctx. */
+  deliverSms?: (phone: string, code: string) => void
   /** Print the request log. */
   verbose?: boolean
-  /** Where log lines go (the SMS code is printed here). */
+  /** Where log lines go (a development start prints its SMS code here). */
   log?: (msg: string) => void
 }
 
@@ -57,6 +64,18 @@ function originOf(url: string): string | null {
   } catch {
     return null
   }
+}
+
+/** The web origins of a setting (a list, or QIDUO_CORS_ORIGINS comma-separated); anything that is no http(s) origin is dropped. */
+export function configuredOrigins(option: readonly string[] | undefined, env: NodeJS.ProcessEnv = process.env): string[] {
+  const list = option ?? String(env.QIDUO_CORS_ORIGINS ?? '').split(',')
+  const out: string[] = []
+  for (const raw of list) {
+    const text = raw.trim().replace(/\/$/, '')
+    // an origin is scheme, host and port alone: a path or a wildcard is a mistake of the setting
+    if (text && originOf(text) === text) out.push(text)
+  }
+  return out
 }
 
 const MIME: Record<string, string> = {
@@ -97,36 +116,41 @@ function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?
 }
 
 export function buildServer(options: ServerOptions = {}): { app: FastifyInstance; state: GatewayState; dev: boolean } {
+  const dev = devRoutesWanted(options.dev)
   const state = new GatewayState({
-    smsCode: options.smsCode ?? process.env.QIDUO_DEV_SMS_CODE ?? '123456',
+    // the fixed code exists only in a development start; otherwise each send draws its own
+    smsCode: dev ? (options.smsCode ?? process.env.QIDUO_DEV_SMS_CODE ?? '123456') : '',
     approve: options.approve ?? process.env.QIDUO_REVIEW_MODE === '1',
     h5Url: options.h5Url ?? process.env.QIDUO_H5_URL ?? '',
+    dev,
   })
-  const dev = devRoutesWanted(options.dev)
   const log = options.log ?? ((msg: string) => console.log(`[gateway] ${msg}`))
-  const ctx: Ctx = { state, log }
+  const ctx: Ctx = { state, log, dev, deliverSms: options.deliverSms }
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
 
-  // Cross-origin calls come only from the H5 dev server (another port on this machine); the site
-  // the gateway serves itself is same-origin. Any other page gets no CORS grant, so a site the
-  // user visits cannot read answers with the user's token.
-  const h5Port = options.h5Port ?? (Number(process.env.QIDUO_H5_PORT) || 5173)
-  const trusted = new Set([`http://127.0.0.1:${h5Port}`, `http://localhost:${h5Port}`])
+  // Cross-origin calls come only from the configured web origins (and, in a development start,
+  // the H5 dev server on this machine); the site the gateway serves itself is same-origin and
+  // needs no grant. Any other page gets none, so a site the user visits cannot read answers with
+  // the user's token. The Host header is the client's to choose, so it never makes an origin
+  // trusted.
+  const trusted = new Set(configuredOrigins(options.corsOrigins))
+  if (dev) {
+    const h5Port = options.h5Port ?? (Number(process.env.QIDUO_H5_PORT) || 5173)
+    trusted.add(`http://127.0.0.1:${h5Port}`)
+    trusted.add(`http://localhost:${h5Port}`)
+  }
   const webOrigin = state.settings.h5Url ? originOf(state.settings.h5Url) : null
   if (webOrigin) trusted.add(webOrigin)
   const allowedOrigin = (req: FastifyRequest): string | null => {
     const origin = req.headers.origin
-    if (!origin) return null
-    const host = req.headers.host
-    if (trusted.has(origin) || (host && origin === `http://${host}`)) return origin
-    return null
+    return typeof origin === 'string' && trusted.has(origin) ? origin : null
   }
   app.addHook('onRequest', async (req, reply) => {
     reply.header('vary', 'Origin')
     const origin = allowedOrigin(req)
     if (origin) {
       reply.header('access-control-allow-origin', origin)
-      reply.header('access-control-allow-headers', 'content-type, token, ctype, platform, cid')
+      reply.header('access-control-allow-headers', 'content-type, token, ctype, platform, cid, device')
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
     }
     if (req.method === 'OPTIONS') return reply.code(origin ? 204 : 403).send()

@@ -1,5 +1,7 @@
 // Account data of a gateway run: recent proofs of the current number (for the number change),
-// the accounts that logged in on each device, the city list and the texts the server keeps.
+// the accounts that logged in on each device the server issued and the device of each token,
+// the city list and the texts the server keeps.
+import { randomBytes } from 'node:crypto'
 import type { GatewayState } from '../lib/state'
 import type { Call } from '../lib/route'
 import { GIFT_MONEY_MATERIALS } from './giftMoney'
@@ -11,22 +13,34 @@ export const NUMBER_PROOF_MS = 10 * 60_000
 export interface AccountData {
   /** The number a user last proved to hold (apiValicateCode), and when. */
   numberProofs: Map<number, { phone: string; at: number }>
-  /** User numbers that logged in on each device, in the order of their first login. */
+  /** User numbers that logged in on each device the server issued, in the order of their first login. */
   deviceLogins: Map<string, string[]>
+  /** The device each login token was issued on. */
+  tokenDevices: Map<string, string>
 }
 
 export function accountData(state: GatewayState): AccountData {
-  return state.slice('account', () => ({ numberProofs: new Map(), deviceLogins: new Map() }))
+  return state.slice('account', () => ({ numberProofs: new Map(), deviceLogins: new Map(), tokenDevices: new Map() }))
 }
 
+/** The header in which the app sends back the device id a login answer gave it. */
+export const DEVICE_HEADER = 'device'
+
 /**
- * The device a call comes from: the push client id the app sends as `cid`; a client without one
- * (the web build) is known by its address.
+ * The device of a login: the id the server issued to this install at an earlier login, when the
+ * request names one; else a new one. An address or a client-made id (a push id, a header of the
+ * client's choosing) never names a device, so nobody gets onto another's device by guessing it.
  */
-export function deviceOf(call: Pick<Call, 'headers' | 'ip'>): string {
-  const cid = call.headers.cid
-  const id = Array.isArray(cid) ? cid[0] : cid
-  return id && String(id).trim() ? 'cid:' + String(id).trim() : 'ip:' + call.ip
+export function deviceForLogin(state: GatewayState, headers: Call['headers']): string {
+  const raw = headers[DEVICE_HEADER]
+  const sent = String((Array.isArray(raw) ? raw[0] : raw) ?? '').trim()
+  const data = accountData(state)
+  if (sent && data.deviceLogins.has(sent)) return sent
+  let id = ''
+  do id = 'd' + randomBytes(16).toString('hex')
+  while (data.deviceLogins.has(id))
+  data.deviceLogins.set(id, [])
+  return id
 }
 
 /** Notes that an account logged in on a device. */
@@ -35,6 +49,22 @@ export function noteDeviceLogin(state: GatewayState, device: string, userNumber:
   const list = data.deviceLogins.get(device) ?? []
   if (!list.includes(userNumber)) list.push(userNumber)
   data.deviceLogins.set(device, list)
+}
+
+export function bindTokenToDevice(state: GatewayState, token: string, device: string): void {
+  accountData(state).tokenDevices.set(token, device)
+}
+
+/** The device a token was issued on; none for a token of another kind of login. */
+export function deviceOfToken(state: GatewayState, token: string | undefined): string | undefined {
+  return token ? accountData(state).tokenDevices.get(token) : undefined
+}
+
+/** The accounts that logged in on the device of the token (the token's own account at least). */
+export function accountsOnDeviceOf(state: GatewayState, token: string | undefined, own: string): string[] {
+  const device = deviceOfToken(state, token)
+  const list = device ? accountData(state).deviceLogins.get(device) ?? [] : []
+  return list.includes(own) ? list : [...list, own]
 }
 
 /** The cities by letter, as the city picker lists them. */
@@ -72,3 +102,4 @@ export const MATERIALS: Record<string, { title?: string; content: string }[]> = 
   // the rules of the service channel pages
   ...CHANNEL_MATERIALS,
 }
+

@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import type { GatewayState } from '../lib/state'
+import { tableValue } from '../lib/params'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NEED_TB_AUTH, CODE_NEED_UPGRADE } from '../../src/http/codes'
 import { linkSlice } from './links'
@@ -102,7 +103,7 @@ export const ACTIVITIES: Record<string, GwActivity> = {
 }
 
 export function activityRecord(state: GatewayState, id: string) {
-  const a = ACTIVITIES[id]
+  const a = tableValue(ACTIVITIES, id)
   if (!a) throw new BizError(404001, '活动不存在或已结束')
   return {
     platformCode: a.platformCode,

@@ -33,5 +33,5 @@ export function readNotices(state: GatewayState, userId: number, which: NoticeCo
 /** The user has seen the first page of a system-message category: its unread count goes. */
 export function readCategory(state: GatewayState, userId: number, key: string): void {
   const c = countersOf(state, userId)
-  if (key in c.byType) c.byType[key] = 0
+  if (Object.prototype.hasOwnProperty.call(c.byType, key)) c.byType[key] = 0
 }

@@ -2,6 +2,7 @@
 // the goods lists share (price bands, categories, sales orders), and the rebate tab's tiles,
 // banners and operation cards.
 import type { GatewayState } from '../lib/state'
+import { tableValue } from '../lib/params'
 import { GENERATED_PRODUCTS, type GwGoods } from '../fixtures/goods'
 
 // ---- matching and ordering ----
@@ -56,7 +57,7 @@ const SALES_ORDERS = new Set(['sales_real', 'inOrderCount30Days'])
  */
 export function listFilters(rows: GwGoods[], params: { priceType?: string; categoryTypeId?: string; queryValue?: string }): GwGoods[] {
   let out = rows
-  const band = PRICE_BANDS[params.priceType ?? '']
+  const band = tableValue(PRICE_BANDS, params.priceType ?? '')
   if (band !== undefined) out = out.filter((g) => figure(g.actualPrice) <= band)
   const category = Number(params.categoryTypeId)
   if (params.categoryTypeId && Number.isFinite(category)) out = out.filter((g) => g.categoryTypeId === undefined || g.categoryTypeId === category)

@@ -169,9 +169,20 @@ export function accountOf(state: GatewayState, user: GwUser): GwWithdrawAccount 
 }
 
 /** The record the app reads; the storage keys of the ID pictures stay on the server. */
+/**
+ * An ID number as the withdrawal pages show it: the first 6 and the last 4 characters, the rest
+ * as "*" (a short one all "*").
+ */
+export function maskIdNumber(id: string): string {
+  if (!id) return ''
+  if (id.length <= 10) return '*'.repeat(id.length)
+  return id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4)
+}
+
+/** The account as the app is given it: the ID number masked, as every page shows it. */
 export function accountView(a: GwWithdrawAccount | null) {
   if (!a) return null
-  return { id: a.id, realName: a.realName, accountNumber: a.accountNumber, idCardNumber: a.idCardNumber, realStatus: a.realStatus }
+  return { id: a.id, realName: a.realName, accountNumber: a.accountNumber, idCardNumber: maskIdNumber(a.idCardNumber), realStatus: a.realStatus }
 }
 
 const ID_NUMBER = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[0-9Xx]$/
@@ -199,12 +210,14 @@ export function createAccount(state: GatewayState, user: GwUser, params: Record<
 
 /**
  * A change of the caller's own account. `realStatus` and any other field the app sends back are
- * ignored; a new name or ID number voids a certification that has not been granted, and a
+ * ignored; the masked ID number of the account's view keeps the stored one; a new name or ID number voids a certification that has not been granted, and a
  * granted one keeps both.
  */
 export function changeAccount(state: GatewayState, user: GwUser, params: Record<string, unknown>): GwWithdrawAccount {
   const account = ownAccount(state, user, params.id)
-  const fields = accountFields(params)
+  // The app knows the stored ID number only masked: sent back as it was given, it keeps the number.
+  const kept = !!account.idCardNumber && params.idCardNumber === maskIdNumber(account.idCardNumber)
+  const fields = accountFields(kept ? { ...params, idCardNumber: account.idCardNumber } : params)
   if (account.realStatus === 2 && (fields.realName !== account.realName || fields.idCardNumber !== account.idCardNumber)) {
     throw new BizError(CODE_BAD_PARAM, '认证通过后，资料不可修改')
   }

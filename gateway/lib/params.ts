@@ -39,3 +39,11 @@ export function paginate<T>(rows: T[], pageNo: number, limit: number) {
 }
 
 export const MOBILE_RE = /^1\d{10}$/
+
+/**
+ * The entry of a fixed table under a key that came from the client: only the table's own keys
+ * count, so "__proto__", "constructor" or "toString" find nothing instead of the prototype's.
+ */
+export function tableValue<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}

@@ -24,6 +24,13 @@ export interface Call {
 export interface Ctx {
   state: GatewayState
   log: (msg: string) => void
+  /** A development start: the fixed codes and stand-ins of outside services are accepted (absent: a production start). */
+  dev?: boolean
+  /**
+   * Hands an SMS code to the text-message service. A production start never logs a code; without
+   * this hand-over its codes go nowhere.
+   */
+  deliverSms?: (phone: string, code: string) => void
 }
 
 type Answer = Envelope | Record<string, unknown>

@@ -2,12 +2,20 @@ import { randomBytes } from 'node:crypto'
 import { fixtureUsers, type GwUser } from '../fixtures/users'
 
 export interface GatewaySettings {
-  /** The development SMS code every send issues (printed in the gateway's log). */
+  /**
+   * The development SMS code every send issues (printed in the gateway's log). Empty: every send
+   * draws a fresh random code that only the SMS hand-over sees (a production start).
+   */
   smsCode: string
   /** Review mode: apiSysApprove answers with data instead of null. */
   approve: boolean
   /** Base of the stand-in web pages, for links the gateway builds. */
   h5Url: string
+  /**
+   * A development start: the fixtures keep their known passwords. Without it the fixture
+   * accounts have no password until one is set through the reset with an SMS code.
+   */
+  dev?: boolean
 }
 
 export class GatewayState {
@@ -31,7 +39,11 @@ export class GatewayState {
     this.slices.clear()
     this.nextUserId = 20001
     this.settings = { ...this.initialSettings }
-    for (const u of fixtureUsers()) this.users.set(u.id, u)
+    for (const u of fixtureUsers()) {
+      // a password written in the repository is no secret: only a development run accepts it
+      if (!this.settings.dev) delete u.password
+      this.users.set(u.id, u)
+    }
   }
 
   issueToken(userId: number): string {

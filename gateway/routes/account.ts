@@ -1,10 +1,10 @@
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
-import { MOBILE_RE, required, str } from '../lib/params'
+import { MOBILE_RE, required, str, tableValue } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { countersOf } from '../data/counters'
-import { MATERIALS, NUMBER_PROOF_MS, accountData, deviceOf, fixtureCities, noteDeviceLogin } from '../data/account'
-import { verifySmsCode } from './login'
+import { MATERIALS, NUMBER_PROOF_MS, accountData, accountsOnDeviceOf, fixtureCities } from '../data/account'
+import { spendLookup, verifySmsCode } from './login'
 import { teamHeader } from '../data/team'
 
 // The account: proving the current number and moving the account to a new one, the password
@@ -49,7 +49,7 @@ const routes: RouteModule = ({ state }) => [
     accountData(state).numberProofs.set(user.id, { phone, at: Date.now() })
     return ok(null, '验证成功')
   }),
-  op('apiChangeMobile', ({ params, user }) => {
+  op('apiChangeMobile', ({ params, user, ip }) => {
     required(params, 'cellphone', 'checkCode')
     if (str(params, 'appId') !== '11') throw new BizError(CODE_BAD_PARAM, '参数错误：appId')
     const phone = mobile(params, 'cellphone')
@@ -61,6 +61,8 @@ const routes: RouteModule = ({ state }) => [
         throw new BizError(CODE.NUMBER_NOT_PROVED, '请先验证原手机号')
       }
     }
+    // whether the new number has an account is told only within the look-up budget
+    spendLookup(state, ip)
     const owner = state.userByPhone(phone)
     if (owner && owner.id !== user.id) throw new BizError(CODE.NUMBER_TAKEN, '该手机号码已被注册')
     verifySmsCode(state, phone, '1009', str(params, 'checkCode'))
@@ -70,21 +72,27 @@ const routes: RouteModule = ({ state }) => [
   }),
   op(
     'apiPwdReset',
-    ({ params }) => {
+    ({ params, ip }) => {
       required(params, 'cellphone', 'password', 'checkCode')
       const phone = mobile(params, 'cellphone')
       const password = String(params.password)
       if (password.length < MIN_PASSWORD) throw new BizError(CODE.BAD_PASSWORD, '请输入合法密码')
+      // Whether the number has an account is told only to the holder of its reset code, and
+      // within the look-up budget: the code is checked first.
+      spendLookup(state, ip)
+      verifySmsCode(state, phone, '1002', str(params, 'checkCode'))
       const owner = state.userByPhone(phone)
       if (!owner) throw new BizError(CODE.NO_ACCOUNT, '该手机号未注册')
-      verifySmsCode(state, phone, '1002', str(params, 'checkCode'))
       owner.password = password
       return ok(null, '修改成功')
     },
     { auth: false },
   ),
   op('apiLogout', ({ token }) => {
-    if (token) state.revokeToken(token)
+    if (token) {
+      state.revokeToken(token)
+      accountData(state).tokenDevices.delete(token)
+    }
     return ok(null, '退出成功')
   }),
   op('registerOff', ({ user }) => {
@@ -94,12 +102,10 @@ const routes: RouteModule = ({ state }) => [
     return ok(null, '注销成功')
   }),
   op('apiQueryCityList', () => ok(fixtureCities()), { auth: false }),
-  op('apiQueryUnReadMsgCount', (call) => {
-    const { params, user } = call
-    const device = deviceOf(call)
-    // The caller is on this device now, whatever way its token came.
-    noteDeviceLogin(state, device, user.userNumber)
-    const onDevice = accountData(state).deviceLogins.get(device) ?? []
+  op('apiQueryUnReadMsgCount', ({ params, user, token }) => {
+    // The device is the one the token was issued on at login: neither the address (shared behind
+    // a proxy or a carrier's gateway) nor anything the client sends with this request.
+    const onDevice = accountsOnDeviceOf(state, token, user.userNumber)
     const asked = str(params, 'userNumbers')
       .split(',')
       .map((s) => s.trim())
@@ -113,7 +119,7 @@ const routes: RouteModule = ({ state }) => [
       .map((u) => ({ userNumber: u.userNumber, name: u.name, icon: u.icon, count: unreadOf(state, u.id) }))
     return ok(rows)
   }),
-  op('apiMaterialList', ({ params }) => ok(MATERIALS[str(params, 'queryType')] ?? []), { auth: false }),
+  op('apiMaterialList', ({ params }) => ok(tableValue(MATERIALS, str(params, 'queryType')) ?? []), { auth: false }),
   op('apiNewTeamBasicInfo', ({ user }) => {
     const inviter = user.inviterId === undefined ? undefined : state.users.get(user.inviterId)
     const team = teamHeader(state, user)

@@ -1,7 +1,7 @@
 // Configured texts by kind, and the cloud sending of a goods post to the user's moments.
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
-import { required, str } from '../lib/params'
+import { required, str, tableValue } from '../lib/params'
 import { CONTENT_VALUES, MAX_CIRCLE_TEXT, circleSlice } from '../data/content'
 import { CODE_NEED_UPGRADE } from '../../src/http/codes'
 
@@ -9,7 +9,7 @@ const routes: RouteModule = ({ state }) => [
   // A kind the server has no text for answers success false, as the server does: the app then keeps its prompt.
   op('apiQueryContentValue', ({ params }) => {
     required(params, 'type')
-    const text = CONTENT_VALUES[str(params, 'type')]
+    const text = tableValue(CONTENT_VALUES, str(params, 'type'))
     return text === undefined ? { code: 0, msg: '暂无内容', data: '', success: false } : ok(text)
   }),
   op('apiSendWxCircle', ({ params, user }) => {

@@ -2,7 +2,7 @@
 // footprints, collections and the banner lists.
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
-import { page, paginate, required, str, type Params } from '../lib/params'
+import { page, paginate, required, str, tableValue, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { CUSTOMER_SERVICE_PICTURE, PAPERWORK_CONTENT, type GwGoods } from '../fixtures/goods'
 import { MAX_FOOTPRINTS, MAX_TITLE, findGoods, goodsKey, goodsRef, goodsSlice, storeCode } from '../data/goods'
@@ -139,7 +139,7 @@ const routes: RouteModule = ({ state }) => [
       required(params, 'queryType')
       // the home tab's market pop-ups (apiQueryPopupList) come by this path too
       if (str(params, 'queryType') === 'popup') return ok(marketPopups(state))
-      const make = BANNERS[str(params, 'queryType')]
+      const make = tableValue(BANNERS, str(params, 'queryType'))
       return ok(make ? make(state) : [])
     },
     { auth: false },

@@ -1,12 +1,12 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import { BizError, CODE_BAD_PARAM, ok } from '../lib/envelope'
 import { op, type RouteModule } from '../lib/route'
-import { MOBILE_RE, required, str, type Params } from '../lib/params'
+import { MOBILE_RE, required, str, tableValue, type Params } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import type { WxIdentity } from '../fixtures/wechat'
 import { loginData, userByWx } from '../data/login'
-import { deviceOf, noteDeviceLogin } from '../data/account'
+import { bindTokenToDevice, deviceForLogin, noteDeviceLogin } from '../data/account'
 import { userByInvitationCode } from '../data/member'
 import { countUse, spend, withinBudget, CODE_TOO_FREQUENT, TOO_FREQUENT_MSG, type Budget } from '../lib/quota'
 
@@ -44,8 +44,22 @@ export const SMS_MAX_TRIES = 5
 /** Texts cost money: sends per client address, and sends overall, per hour. */
 export const SMS_CLIENT_BUDGET: Budget = { limit: 10, windowMs: 60 * 60_000 }
 export const SMS_TOTAL_BUDGET: Budget = { limit: 100, windowMs: 60 * 60_000 }
-/** Lookups that tell whether a number has an account or a code has an owner, per client and 10 minutes. */
+/**
+ * Lookups that tell whether a number has an account or a code has an owner, per client and 10
+ * minutes: one budget for every such path (the number check, the password reset, the new number
+ * of a number change, invitation codes), so spreading probes over them gains nothing.
+ */
 export const LOOKUP_BUDGET: Budget = { limit: 30, windowMs: 10 * 60_000 }
+
+/** Counts one lookup of the client and refuses it once the shared budget is spent. */
+export function spendLookup(state: GatewayState, ip: string): void {
+  spend(state, 'lookup|' + ip, LOOKUP_BUDGET)
+}
+
+/** A fresh six-digit SMS code. */
+export function randomSmsCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
 /** The review-mode password: like an SMS code, five wrong tries, then the number is locked for a while. */
 export const PASSWORD_MAX_TRIES = 5
 export const PASSWORD_LOCK_MS = 15 * 60_000
@@ -54,7 +68,7 @@ const WX_SESSION_VALID_MS = 30 * 60_000
 export const ONE_TAP_VALID_MS = 10 * 60_000
 
 /** SMS types: "1008" login, "1007" check the current number, "1009" bind a new number, "1002" reset the password. */
-const SEND_TYPES: Record<string, string> = { '1008': 'login', '1007': 'check current number', '1009': 'bind new number', '1002': 'reset password' }
+const SEND_TYPES: Readonly<Record<string, string>> = { '1008': 'login', '1007': 'check current number', '1009': 'bind new number', '1002': 'reset password' }
 
 function mobile(params: Params, name: string): string {
   const phone = str(params, name)
@@ -138,11 +152,10 @@ function bindingOf(state: GatewayState, params: Params, now: number): BindingInf
 
 const staleWx = () => new BizError(CODE.WX_CODE_INVALID, '微信授权已失效，请重新授权')
 
-function loginAnswer(state: GatewayState, user: GwUser) {
-  return ok(
-    { access_token: state.issueToken(user.id), userNumber: user.userNumber, id: user.id, userIdentity: user.userIdentity },
-    '登录成功',
-  )
+function loginAnswer(state: GatewayState, user: GwUser, device: string) {
+  const token = state.issueToken(user.id)
+  bindTokenToDevice(state, token, device)
+  return ok({ access_token: token, userNumber: user.userNumber, id: user.id, userIdentity: user.userIdentity, deviceId: device }, '登录成功')
 }
 
 /**
@@ -176,21 +189,22 @@ function accountFor(state: GatewayState, phone: string, info: BindingInfo): GwUs
 function inviterOf(state: GatewayState, params: Params, me: GwUser, ip: string): GwUser {
   const code = params.inviter === undefined || params.inviter === null ? '' : String(params.inviter)
   if (!code.trim()) throw new BizError(CODE.INVITER_EMPTY, '请输入邀请码')
-  spend(state, 'inviter|' + ip, LOOKUP_BUDGET)
+  spendLookup(state, ip)
   const owner = userByInvitationCode(state, code)
   if (!owner || owner.userIdentity < 0) throw new BizError(CODE.INVITER_UNKNOWN, '邀请码不存在，请核对后重新填写')
   if (owner.id === me.id) throw new BizError(CODE.INVITER_SELF, '不能填写自己的邀请码')
   return owner
 }
 
-const routes: RouteModule = ({ state, log }) => [
+const routes: RouteModule = ({ state, log, deliverSms }) => [
   op(
     'apiSendSms',
     ({ params, ip }) => {
       required(params, 'channel', 'sendType')
       const phone = mobile(params, 'channel')
       const sendType = str(params, 'sendType')
-      if (!SEND_TYPES[sendType]) throw new BizError(CODE.BAD_SEND_TYPE, '短信类型不正确')
+      const purpose = tableValue(SEND_TYPES, sendType)
+      if (!purpose) throw new BizError(CODE.BAD_SEND_TYPE, '短信类型不正确')
       if (sendType !== '1002') checkAppId(params)
       const data = loginData(state)
       const now = Date.now()
@@ -205,10 +219,14 @@ const routes: RouteModule = ({ state, log }) => [
       }
       countUse(state, clientKey, SMS_CLIENT_BUDGET, now)
       countUse(state, 'sms', SMS_TOTAL_BUDGET, now)
-      const code = state.settings.smsCode
+      // A development start gives every number its fixed code and prints it; otherwise each send
+      // draws a code of its own that goes to the text-message service alone, never to the log.
+      const fixed = state.settings.smsCode
+      const code = fixed || randomSmsCode()
       data.lastSend.set(phone, now)
       data.sms.set(`${phone}|${sendType}`, { code, sentAt: now, tries: 0 })
-      log(`SMS code for ${phone} (${SEND_TYPES[sendType]}): ${code}`)
+      if (fixed) log(`SMS code for ${phone} (${purpose}): ${code}`)
+      deliverSms?.(phone, code)
       return ok(null, '验证码已发送')
     },
     { auth: false },
@@ -218,7 +236,7 @@ const routes: RouteModule = ({ state, log }) => [
     ({ params, ip }) => {
       const phone = mobile(params, 'cellphone')
       checkAppId(params)
-      spend(state, 'exist|' + ip, LOOKUP_BUDGET)
+      spendLookup(state, ip)
       return ok(!!state.userByPhone(phone))
     },
     { auth: false },
@@ -250,14 +268,17 @@ const routes: RouteModule = ({ state, log }) => [
   ),
   op(
     'apiMobileLogin',
-    ({ params, headers, ip }) => {
+    ({ params, headers }) => {
       const data = loginData(state)
       const now = Date.now()
       const info = bindingOf(state, params, now)
       const done = (user: GwUser) => {
         if (info.binding) data.wxSessions.delete(info.binding.identity.openId)
-        noteDeviceLogin(state, deviceOf({ headers, ip }), user.userNumber)
-        return loginAnswer(state, user)
+        // The device is the one the server issued to this install at an earlier login (sent back
+        // in the `device` header), or a new one; the token stays bound to it.
+        const device = deviceForLogin(state, headers)
+        noteDeviceLogin(state, device, user.userNumber)
+        return loginAnswer(state, user, device)
       }
 
       // SMS code, or the password in review mode.

@@ -10,14 +10,19 @@ import { CODE_TB_BIND_REFUSED } from '../../src/http/codes'
 // Development codes: the authorization plug-in's stand-in answers with codes that start with
 // DEV_CODE_PREFIX, which bind; codes that start with DEV_TAKEN_PREFIX are refused the way the
 // server refuses a Taobao account that belongs to another user (code 290002005, parts joined by
-// ":"); anything else is an invalid code.
+// ":"); anything else is an invalid code. They are stand-ins of Taobao's code exchange and bind
+// only in a development start: a production start has no exchange and refuses every code.
+//
+// Both roads carry a one-time value in the OAuth state (apiTbkAuthState): the landing page of the
+// Taobao app's road hands it in with the code, the plug-in road sends it with apiTbkBind. Either
+// way it is used up by its first use and binds only the user it was issued to.
 
 export const DEV_CODE_PREFIX = 'dev-tb-code-'
 export const DEV_TAKEN_PREFIX = 'dev-tb-taken-'
 export { CODE_TB_BIND_REFUSED }
 export const CODE_TB_BAD_CODE = 290002001
-/** The landing page's state value is unknown, used up or too old. Only the gateway's own landing
- * page shows it, so it takes a number the app gives no meaning to. */
+/** The state value is unknown, used up, too old or another user's. The app shows its message as
+ * it shows any refusal of the binding; the number has no other meaning to it. */
 export const CODE_TB_BAD_STATE = 290002099
 
 /** The affiliate app key the gateway hands out (a setting of the gateway's environment). */
@@ -26,7 +31,8 @@ export function tbkAppKey(): string {
 }
 
 /** Binds the Taobao account of an authorization code to the user, or refuses the code. */
-function bindCode(user: GwUser, code: string): void {
+function bindCode(user: GwUser, code: string, dev: boolean): void {
+  if (!dev) throw new BizError(CODE_TB_BAD_CODE, '授权码无效，请重新授权')
   if (code.startsWith(DEV_TAKEN_PREFIX)) {
     throw new BizError(CODE_TB_BIND_REFUSED, '授权失败:该淘宝账号已绑定其他栖朵账号:请更换淘宝账号后重新授权')
   }
@@ -36,18 +42,19 @@ function bindCode(user: GwUser, code: string): void {
   user.tbAuthorized = true
 }
 
-const routes: RouteModule = ({ state }) => [
+const routes: RouteModule = ({ state, dev = false }) => [
   op('apiTbkAppId', () => ok(tbkAppKey())),
 
   op('apiTbkBind', ({ params, user }) => {
     required(params, 'code', 'appId')
     if (str(params, 'appId') !== tbkAppKey()) throw new BizError(CODE_BAD_PARAM, '参数错误：appId')
-    bindCode(user, str(params, 'code'))
+    // the state of an authorization this user started through the app, once
+    if (redeemAuthState(state, str(params, 'state'), tbkAppKey()) !== user.id) throw new BizError(CODE_TB_BAD_STATE, '授权已失效，请重新授权')
+    bindCode(user, str(params, 'code'), dev)
     return ok({ tbAuthorized: true }, '淘宝授权成功')
   }),
 
-  // The Taobao app's OAuth link leaves the app, so its state carries this one-time value instead
-  // of the login token.
+  // Each authorization's OAuth state carries this one-time value (never the login token).
   op('apiTbkAuthState', ({ user }) => ok(issueAuthState(state, user.id))),
 
   // The app's Taobao landing page (web/pages/index/tbAuth.html, the OAuth redirect) hands in
@@ -61,7 +68,7 @@ const routes: RouteModule = ({ state }) => [
       const userId = redeemAuthState(state, str(params, 'state'), tbkAppKey())
       const user = userId === undefined ? undefined : state.users.get(userId)
       if (!user) throw new BizError(CODE_TB_BAD_STATE, '授权已失效，请返回栖朵重新授权')
-      bindCode(user, str(params, 'code'))
+      bindCode(user, str(params, 'code'), dev)
       return ok({ tbAuthorized: true }, '淘宝授权成功')
     },
     { auth: false },

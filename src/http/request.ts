@@ -2,7 +2,7 @@ import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
 import { getEnv } from '@/platform/system'
 import { deepMerge } from '@/utils/tools'
 import { debugLog } from '@/utils/log'
-import { readStorageText, STORAGE_KEYS } from '@/utils/storage'
+import { readStorageText, STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { isOk } from './result'
 import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
@@ -41,6 +41,19 @@ interface RawResult {
 }
 
 const WX_LOGIN_PATH = '/member/userWxLogin'
+
+/** What a server-issued device id looks like; anything else in an answer is not kept. */
+const DEVICE_ID_RE = /^[A-Za-z0-9_-]{8,64}$/
+
+/**
+ * A login answer carries the device id the server issued to this install: it is kept and sent
+ * back with every request, so later logins here count as the same device.
+ */
+function keepDeviceId(body: ApiResult): void {
+  const data = body.data as { deviceId?: unknown } | null | undefined
+  const id = isOk(body) && data && typeof data === 'object' ? data.deviceId : undefined
+  if (typeof id === 'string' && DEVICE_ID_RE.test(id) && id !== readStorageText(STORAGE_KEYS.deviceId)) writeStorage(STORAGE_KEYS.deviceId, id)
+}
 
 
 /** After a 401: the session ends at once, and the login page opens once, 1000 ms later. */
@@ -96,6 +109,7 @@ export class HttpRequest {
         const body = result.data
         if (!body || typeof body !== 'object' || Array.isArray(body)) return {}
         if (Number(result.statusCode) >= 500 && isOk(body as ApiResult)) return {}
+        keepDeviceId(body as ApiResult)
         return body as ApiResult
       },
     }
@@ -157,6 +171,8 @@ export class HttpRequest {
       const stored = readStorageText(STORAGE_KEYS.clientId)
       if (stored) header.cid = stored
     }
+    const device = readStorageText(STORAGE_KEYS.deviceId)
+    if (device && header.device === undefined) header.device = device
     // A quiet request takes no part in the box: it neither arms the timer nor keeps the box up.
     const quiet = options.loading === false
     if (!quiet) this.inFlight += 1

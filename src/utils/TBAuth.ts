@@ -72,7 +72,7 @@ export function usesSchemeRoad(): boolean {
  * Taobao landing page hands it back to the server, which knows the user by it. Never logged.
  */
 export function schemeAuthLink(appKey: string, oneTimeValue: string): string {
-  const state = appKey + '_' + oneTimeValue + '_' + APP_NAME
+  const state = oauthState(appKey, oneTimeValue)
   const e = encodeURIComponent
   return (
     platformScheme('TB') +
@@ -87,8 +87,17 @@ export function schemeAuthLink(appKey: string, oneTimeValue: string): string {
   )
 }
 
-/** The authorize link the plug-in asks a code for. */
-export function pluginAuthLink(appKey: string): string {
+/** The OAuth state of an authorization: app key + "_" + the server's one-time value + "_" + the app's name. */
+export function oauthState(appKey: string, oneTimeValue: string): string {
+  return appKey + '_' + oneTimeValue + '_' + APP_NAME
+}
+
+/**
+ * The authorize link the plug-in asks a code for. Its `state` is the same kind of one-time value
+ * as on the scheme road; the binding hands it back, and the server takes it once, for the user
+ * it was issued to. Never logged.
+ */
+export function pluginAuthLink(appKey: string, oneTimeValue: string): string {
   const e = encodeURIComponent
   return (
     'https://' +
@@ -97,7 +106,9 @@ export function pluginAuthLink(appKey: string): string {
     e(appKey) +
     '&redirect_uri=' +
     e(ENVIRONMENT) +
-    '&state=1212&view=web'
+    '&state=' +
+    e(oauthState(appKey, oneTimeValue)) +
+    '&view=web'
   )
 }
 
@@ -127,16 +138,22 @@ async function schemeRoad(appKey: string): Promise<ApiResult> {
 }
 
 async function pluginRoad(appKey: string): Promise<ApiResult> {
+  const value = await oneTimeState()
+  if (!value) {
+    // No state, no authorization: as without an app key.
+    toast(TB_AUTH_TEXTS.network, 3000)
+    return failure(TB_AUTH_TEXTS.network)
+  }
   await initPlugin()
   await loginTaobao()
-  const answer = await requestAuthCode(pluginAuthLink(appKey))
+  const answer = await requestAuthCode(pluginAuthLink(appKey, value))
   const code = answer?.data?.code
   if (!code) {
     debugLog(WHERE + ' pluginRoad', 'no authorization code')
     await logoutTaobao()
     return failure(TB_AUTH_TEXTS.noCode)
   }
-  const bind = await tbkBind({ code: String(code), appId: appKey })
+  const bind = await tbkBind({ code: String(code), appId: appKey, state: oauthState(appKey, value) })
   if (bind.success === true) toast(TB_AUTH_TEXTS.success, 1000)
   else toast(String(bind.msg || TB_AUTH_TEXTS.network), 3000)
   await logoutTaobao()
@@ -146,7 +163,7 @@ async function pluginRoad(appKey: string): Promise<ApiResult> {
 /**
  * Runs the Taobao authorization. The route of the calling page is not used. Resolves with the
  * binding's answer on the plug-in road, or a failure answer when there is no app key, no state
- * (scheme road) or no code;
+ * or no code;
  * on the scheme road it stays open (the result arrives through later server answers).
  */
 export async function TBAuth(route?: string): Promise<ApiResult> {

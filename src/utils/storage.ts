@@ -15,6 +15,12 @@ export const STORAGE_KEYS = {
   loginPending: 'loginggggg',
   /** The push service's client id of this device, sent as the `cid` header. */
   clientId: 'clientid',
+  /**
+   * The device id the server issued at this install's first login (the login answer's
+   * `deviceId`), kept across logouts and sent as the `device` header by the HTTP client, so the
+   * server knows which accounts logged in here.
+   */
+  deviceId: 'deviceId',
   /** Height of a page's own title bar area, written by the store's `setNavbar`. */
   customBarHeight: 'customBarHeight',
   /** The review-mode switch ("approve" or "1.0") the server sets for this version and platform. */

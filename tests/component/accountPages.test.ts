@@ -6,6 +6,7 @@ import { useGateway } from '../support/gateway'
 import { mountPage, type MountedPage } from '../support/mount'
 import { ZPagingStub } from '../support/zPaging'
 import { H5_URL } from '@/config'
+import { mobileLogin, sendSms } from '@/api'
 import SetPage from '@/pages/user/set.vue'
 import AccountSafe from '@/pages/user/accountSafe.vue'
 import AccountPage from '@/pages/user/account.vue'
@@ -266,11 +267,14 @@ describe('accounts on the device', () => {
   it('the list goes comma-joined; another account asks before logging out', async () => {
     await loggedIn('88010003')
     fake().storage.set('userLoginList', ['88010002', '88010003'])
-    // both logged in on this device (the web build is known by its address)
+    // both logged in through this install: the first login's device id goes with the second
+    let token = ''
     for (const cellphone of ['13800000002', '13800000003']) {
-      await gw.app.inject({ method: 'POST', url: '/api/sms/send', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ channel: cellphone, appId: 11, sendType: '1008' }) })
-      await gw.app.inject({ method: 'POST', url: '/api/mobileLogin', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ cellphone, checkCode: gw.state.settings.smsCode, appName: 'qiduo' }) })
+      await sendSms({ channel: cellphone, appId: 11, sendType: '1008' })
+      token = String((await mobileLogin({ cellphone, checkCode: gw.state.settings.smsCode, appName: 'qiduo' })).data?.access_token)
     }
+    expect(fake().storage.get('deviceId')).toMatch(/^d[0-9a-f]{32}$/)
+    fake().storage.set('token', token)
     const p = await mountPage(Accounts, { stubs })
     await settle()
     expect(sent('/queryUnReadMsgCount')[0].data).toEqual({ userNumbers: '88010002,88010003' })

@@ -349,7 +349,7 @@ describe('the payout account page', () => {
     expect(fake().navigations.at(-1)?.kind).toBe('navigateBack')
   })
 
-  it('opens a stored account with its values, the ID masked, and sends the stored number back when it is left so', async () => {
+  it('opens a stored account with its values, the ID masked, and keeps the stored number when it is left so', async () => {
     const p = await open(BindZFB, 'pages/user/withdrawals/BindZFB')
     const value = (s: string) => (p.wrapper.find(s).element as HTMLInputElement).value
     expect([value('.bind__name'), value('.bind__account'), value('.bind__id')]).toEqual(['朵朵', 'duoduo@example.com', '110101********8515'])
@@ -359,8 +359,10 @@ describe('the payout account page', () => {
     await tap(p, '.wpop__btn--confirm')
     const [put] = sent('/wallet/withdrawAccount')
     expect(put.method).toBe('PUT')
-    expect(put.data).toMatchObject({ id: 'wa-10002', realStatus: 0, realName: '朵朵', accountNumber: 'new@example.com', idCardNumber: '110101199003078515' })
+    // the app only ever has the number masked; the server keeps the stored one for its mask
+    expect(put.data).toMatchObject({ id: 'wa-10002', realStatus: 0, realName: '朵朵', accountNumber: 'new@example.com', idCardNumber: '110101********8515' })
     expect(fake().lastToast()).toBe('修改成功')
+    expect(JSON.stringify(gw.state.slices.get('withdraw'), (_k, v) => (v instanceof Map ? [...v] : v))).toContain('110101199003078515')
   })
 
   it.each([

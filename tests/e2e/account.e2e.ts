@@ -27,13 +27,14 @@ async function loggedIn(page: Page, userNumber: string, extra: Record<string, un
 }
 
 /** An SMS login from a device, as the login pages do it. */
-async function loginOnDevice(cid: string, cellphone: string): Promise<string> {
-  const headers = { 'content-type': 'application/json', cid }
+/** Logs in as the app does on an install that got `device` at an earlier login (none: a new install). */
+async function loginOnDevice(device: string | undefined, cellphone: string): Promise<{ token: string; device: string }> {
+  const headers = { 'content-type': 'application/json', ...(device ? { device } : {}) }
   await fetch(API + '/sms/send', { method: 'POST', headers, body: JSON.stringify({ channel: cellphone, appId: 11, sendType: '1008' }) })
   const res = await fetch(API + '/mobileLogin', { method: 'POST', headers, body: JSON.stringify({ cellphone, checkCode: SMS_CODE, appName: 'qiduo' }) })
   const body = await res.json()
   expect(body.code).toBe(0)
-  return body.data.access_token
+  return { token: body.data.access_token, device: body.data.deviceId }
 }
 
 describe('account', () => {
@@ -98,11 +99,10 @@ describe('account', () => {
 
   it('a scout switches to another account of the device by logging in again', async () => {
     const { page } = walk
-    const device = 'e2e-device-1'
-    await loginOnDevice(device, '13800000002')
-    const token = await loginOnDevice(device, '13800000003')
+    const first = await loginOnDevice(undefined, '13800000002')
+    const { token, device } = await loginOnDevice(first.device, '13800000003')
     const me = await api('/user', undefined, token)
-    await seedStorage(page, { token, userInfo: me.data, clientid: device, userLoginList: ['88010002', '88010003'] })
+    await seedStorage(page, { token, userInfo: me.data, deviceId: device, userLoginList: ['88010002', '88010003'] })
     await open(page, 'pages/user/set')
     await tapText(page, '切换账号')
     await waitRoute(page, 'pages/user/accounts')

@@ -13,11 +13,11 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, opts: { token?: string; cid?: string } = {}) {
+async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, opts: { token?: string; cid?: string; device?: string } = {}) {
   const res = await app.inject({
     method,
     url: '/api' + url,
-    headers: { 'content-type': 'application/json', ...(opts.token ? { token: opts.token } : {}), ...(opts.cid ? { cid: opts.cid } : {}) },
+    headers: { 'content-type': 'application/json', ...(opts.token ? { token: opts.token } : {}), ...(opts.cid ? { cid: opts.cid } : {}), ...(opts.device ? { device: opts.device } : {}) },
     payload: payload === undefined ? undefined : JSON.stringify(payload),
   })
   return { status: res.statusCode, body: JSON.parse(res.body) }
@@ -25,12 +25,12 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unkno
 const tokenOf = (userNumber: string) => state.issueToken(state.userByNumber(userNumber)!.id)
 const sms = (channel: string, sendType: string | number, token?: string) => call('POST', '/sms/send', { channel, appId: 11, sendType }, { token })
 
-/** Logs a fixture user in with an SMS code, from a device. */
-async function loginOn(cid: string, cellphone: string): Promise<string> {
+/** Logs a fixture user in with an SMS code, sending the device id of an earlier login (none: a new install). */
+async function loginOn(device: string | undefined, cellphone: string): Promise<{ token: string; device: string }> {
   await sms(cellphone, '1008')
-  const res = await call('POST', '/mobileLogin', { cellphone, checkCode: SMS, otherUserId: '', otherType: 'wx', appName: 'qiduo', source: 'android', brand: 't' }, { cid })
+  const res = await call('POST', '/mobileLogin', { cellphone, checkCode: SMS, otherUserId: '', otherType: 'wx', appName: 'qiduo', source: 'android', brand: 't' }, { device })
   expect(res.body.code).toBe(0)
-  return res.body.data.access_token
+  return { token: res.body.data.access_token, device: res.body.data.deviceId }
 }
 
 describe('changing the number', () => {
@@ -100,21 +100,40 @@ describe('apiPwdReset', () => {
 })
 
 describe('apiQueryUnReadMsgCount', () => {
-  it('answers only for numbers that logged in on the same device', async () => {
-    await loginOn('dev-A', '13800000002')
-    const token = await loginOn('dev-A', '13800000003')
-    await loginOn('dev-B', '13800000004')
-    const res = await call('GET', '/fans/queryUnReadMsgCount?userNumbers=88010002,88010003,88010004', undefined, { token, cid: 'dev-A' })
-    expect(res.body.data.map((r: { userNumber: string }) => r.userNumber)).toEqual(['88010002', '88010003'])
+  const numbersOf = (res: { body: { data: { userNumber: string }[] } }) => res.body.data.map((r) => r.userNumber)
+  const ask = (token: string, headers: { cid?: string; device?: string } = {}) =>
+    call('GET', '/fans/queryUnReadMsgCount?userNumbers=88010002,88010003,88010004', undefined, { token, ...headers })
+
+  it('answers only for numbers that logged in on the device the server issued at login', async () => {
+    const first = await loginOn(undefined, '13800000002')
+    expect(first.device).toMatch(/^d[0-9a-f]{32}$/)
+    const second = await loginOn(first.device, '13800000003')
+    expect(second.device).toBe(first.device)
+    const other = await loginOn(undefined, '13800000004')
+    expect(other.device).not.toBe(first.device)
+    const res = await ask(second.token)
+    expect(numbersOf(res)).toEqual(['88010002', '88010003'])
     expect(res.body.data[0]).toMatchObject({ name: '朵朵', count: 9 })
-    // the same token from another device learns nothing about the first device's accounts
-    const elsewhere = await call('GET', '/fans/queryUnReadMsgCount?userNumbers=88010002,88010003', undefined, { token, cid: 'dev-C' })
-    expect(elsewhere.body.data.map((r: { userNumber: string }) => r.userNumber)).toEqual(['88010003'])
+    expect(numbersOf(await ask(other.token))).toEqual(['88010004'])
+  })
+
+  // Each row: the device id the other account logs in with, and the headers of its query.
+  it.each([
+    // the same address (a proxy, a carrier gateway) is no device
+    ['from the same address', () => undefined, () => ({})],
+    ["with the victim's push id", () => undefined, () => ({ cid: 'victim-cid' })],
+    ["with the victim's device id on the query alone", () => undefined, (v: string) => ({ device: v })],
+    ['with a device id of its own making', () => 'victim-device', () => ({ device: 'victim-device' })],
+  ])('another account learns nothing about a device %s', async (_l, loginDevice, queryHeaders) => {
+    const victim = await loginOn(undefined, '13800000002')
+    await call('GET', '/fans/queryUnReadMsgCount', undefined, { token: victim.token, cid: 'victim-cid' })
+    const other = await loginOn(loginDevice(), '13800000004')
+    expect(numbersOf(await ask(other.token, queryHeaders(victim.device)))).toEqual(['88010004'])
   })
 
   it('without numbers answers the caller alone', async () => {
-    const token = await loginOn('dev-A', '13800000002')
-    const res = await call('GET', '/fans/queryUnReadMsgCount', undefined, { token, cid: 'dev-A' })
-    expect(res.body.data.map((r: { userNumber: string }) => r.userNumber)).toEqual(['88010002'])
+    const { token } = await loginOn(undefined, '13800000002')
+    const res = await call('GET', '/fans/queryUnReadMsgCount', undefined, { token })
+    expect(numbersOf(res)).toEqual(['88010002'])
   })
 })

@@ -49,12 +49,13 @@ describe('development routes', () => {
 
 describe('cross-origin calls', () => {
   it.each([
-    ['the H5 dev server', 'http://127.0.0.1:5173', {}, true],
-    ['the H5 dev server as localhost', 'http://localhost:5173', {}, true],
-    ['the gateway itself', 'http://127.0.0.1:3100', {}, true],
+    ['the H5 dev server', 'http://127.0.0.1:5173', { dev: true }, true],
+    ['the H5 dev server as localhost', 'http://localhost:5173', { dev: true }, true],
+    // the site the gateway serves is same-origin; an origin equal to the Host header proves nothing
+    ['the Host header as origin', 'http://127.0.0.1:3100', { dev: true }, false],
     ['the stand-in pages origin', 'http://gw.test', { h5Url: 'http://gw.test/web/' }, true],
-    ['the dev server on its configured port', 'http://127.0.0.1:5199', { h5Port: 5199 }, true],
-    ['the default port once another is configured', 'http://127.0.0.1:5173', { h5Port: 5199 }, false],
+    ['the dev server on its configured port', 'http://127.0.0.1:5199', { dev: true, h5Port: 5199 }, true],
+    ['the default port once another is configured', 'http://127.0.0.1:5173', { dev: true, h5Port: 5199 }, false],
     ['another site', 'https://evil.test', {}, false],
     ['another port of the machine', 'http://127.0.0.1:8080', {}, false],
     ['a sandboxed page', 'null', {}, false],

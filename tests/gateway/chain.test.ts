@@ -92,6 +92,11 @@ describe('apiGoodsChainTurning', () => {
   })
 })
 
+/** The OAuth state of a fresh authorization of the token's user, as the app puts it in the authorize link. */
+async function bindState(token: string): Promise<string> {
+  return encodeURIComponent(`${tbkAppKey()}_${(await get('/tbk/authState', token)).body.data}_qiduo`)
+}
+
 describe('Taobao binding', () => {
   it('hands out the app key', async () => {
     const r = await get('/tbk/appId', tokenOf('88010005'))
@@ -105,7 +110,7 @@ describe('Taobao binding', () => {
     const appId = (await get('/tbk/appId', token)).body.data
     expect((await get('/tbk/bindInfo', token)).body.data.bound).toBe(false)
     expect((await get('/tbk/channelUserInfo', token)).body.data).toMatchObject({ needAuth: true, platformCode: 'TB' })
-    const bind = await get(`/tbk/bind2?code=dev-tb-code-abc123&appId=${encodeURIComponent(appId)}`, token)
+    const bind = await get(`/tbk/bind2?code=dev-tb-code-abc123&appId=${encodeURIComponent(appId)}&state=${await bindState(token)}`, token)
     expect(bind.body).toMatchObject({ code: 0, success: true })
     expect((await get('/tbk/bindInfo', token)).body.data.bound).toBe(true)
     expect((await get('/tbk/channelUserInfo', token)).body.data.needAuth).toBe(false)
@@ -122,17 +127,35 @@ describe('Taobao binding', () => {
   ])('refuses %s', async (_l, query, code) => {
     const token = tokenOf('88010005')
     const key = encodeURIComponent((await get('/tbk/appId', token)).body.data)
-    const r = await get('/tbk/bind2?' + query(key), token)
+    const r = await get('/tbk/bind2?' + query(key) + '&state=' + (await bindState(token)), token)
     expect(r.body.code).toBe(code)
     expect(r.body.success).toBe(false)
     expect(r.body.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
   })
 
+  it.each([
+    ['no state', async () => ''],
+    ['the constant state of old builds', async () => '1212'],
+    ['a state used once already', async (token: string) => {
+      const used = await bindState(token)
+      await get(`/tbk/bind2?code=dev-tb-code-1&appId=${encodeURIComponent(tbkAppKey())}&state=${used}`, token)
+      state.userByNumber('88010005')!.tbAuthorized = false
+      return used
+    }],
+    ["another user's state", async () => bindState(tokenOf('88010002'))],
+  ])('the plug-in road refuses a binding with %s', async (_l, make) => {
+    const token = tokenOf('88010005')
+    const oauthState = await make(token)
+    const r = await get(`/tbk/bind2?code=dev-tb-code-2&appId=${encodeURIComponent(tbkAppKey())}&state=${oauthState}`, token)
+    expect(r.body).toMatchObject({ code: CODE_TB_BAD_STATE, success: false, msg: '授权已失效，请重新授权' })
+    expect(state.userByNumber('88010005')!.tbAuthorized).toBe(false)
+  })
+
   it('splits the refusal of an account bound elsewhere into parts at ":"', async () => {
     const token = tokenOf('88010005')
     const key = encodeURIComponent((await get('/tbk/appId', token)).body.data)
-    const r = await get(`/tbk/bind2?code=dev-tb-taken-1&appId=${key}`, token)
+    const r = await get(`/tbk/bind2?code=dev-tb-taken-1&appId=${key}&state=${await bindState(token)}`, token)
     expect(r.body.msg.split(':').length).toBe(3)
   })
 })

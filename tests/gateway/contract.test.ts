@@ -243,7 +243,15 @@ const FIXTURE_CALLS: Record<OpName, Case[]> = {
   apiQueryMessageNum: [{ params: () => ({}) }],
   apiQueryMessageNumByType: [{ params: () => ({}) }, { params: () => ({}), as: '88010003' }],
   apiTbkAppId: [{ params: () => ({}) }],
-  apiTbkBind: [{ params: () => ({ code: 'dev-tb-code-abc', appId: 'dev-tbk-app-key' }), as: '88010005' }],
+  apiTbkBind: [
+    {
+      params: async (gw, token) => {
+        const value = (await send(gw, request('apiTbkAuthState', {}, token))).data
+        return { code: 'dev-tb-code-abc', appId: 'dev-tbk-app-key', state: `dev-tbk-app-key_${value}_qiduo` }
+      },
+      as: '88010005',
+    },
+  ],
   apiTbkBindInfo: [{ params: () => ({}) }, { params: () => ({}), as: '88010005' }],
   apiTbkChannelUserInfo: [{ params: () => ({}) }],
   apiTbkAuthState: [{ params: () => ({}) }],

@@ -49,10 +49,13 @@ describe('the plug-in road', () => {
     const res = await TBAuth('pages/buy/goodsDetail')
     expect(res).toMatchObject({ code: 0, success: true })
     expect(order).toEqual(['init', 'login', 'code', 'logout'])
-    expect(vi.mocked(plugin.requestAuthCode).mock.calls[0][0]).toBe(
-      'https://oauth.m.tb.test/authorize?response_type=code&client_id=key%26x%3D1&redirect_uri=https%3A%2F%2Fh5.qiduo.test%2F&state=1212&view=web',
-    )
-    expect(bindRequests()[0].data).toEqual({ code: 'dev-tb-code-42', appId: 'key&x=1' })
+    const link = new URL(vi.mocked(plugin.requestAuthCode).mock.calls[0][0])
+    expect(link.origin + link.pathname).toBe('https://oauth.m.tb.test/authorize')
+    expect(Object.fromEntries(link.searchParams)).toMatchObject({ response_type: 'code', client_id: 'key&x=1', redirect_uri: 'https://h5.qiduo.test/', view: 'web' })
+    // the state is a one-time value of the server's, handed back with the code
+    const oauthState = link.searchParams.get('state')!
+    expect(oauthState).toMatch(/^key&x=1_[0-9a-f]{32}_qiduo$/)
+    expect(bindRequests()[0].data).toEqual({ code: 'dev-tb-code-42', appId: 'key&x=1', state: oauthState })
     expect(fake().toasts).toEqual([expect.objectContaining({ title: '淘宝授权成功', icon: 'none', duration: 1000 })])
     expect(gw.state.userByNumber('88010005')!.tbAuthorized).toBe(true)
     expect(plugin.launchTaobaoOAuth).not.toHaveBeenCalled()
@@ -75,15 +78,18 @@ describe('the plug-in road', () => {
   })
 
   it.each([
-    ['an empty key', () => ({ statusCode: 200, data: { code: 0, data: '' } })],
-    ['no answer', () => null],
-  ])('settles with a failure on %s and tells the user', async (_l, answer) => {
+    ['an empty key', '/tbk/appId', () => ({ statusCode: 200, data: { code: 0, data: '' } })],
+    ['no answer', '/tbk/appId', () => null],
+    ['a refused state', '/tbk/authState', () => ({ statusCode: 200, data: { code: 500, msg: '服务器繁忙', success: false } })],
+    ['a state request without answer', '/tbk/authState', () => null],
+  ])('settles with a failure on %s and tells the user, without starting the plug-in', async (_l, path, answer) => {
     const real = fake().requestHandler!
-    fake().requestHandler = (req) => (req.url.includes('/tbk/appId') ? answer() : real(req))
+    fake().requestHandler = (req) => (req.url.includes(path) ? answer() : real(req))
     const res = await TBAuth()
     expect(res).toMatchObject({ code: -1, msg: '网络异常，请重试', success: false })
     expect(fake().toasts).toEqual([expect.objectContaining({ title: '网络异常，请重试', icon: 'none', duration: 3000 })])
     expect(order).toEqual([])
+    expect(bindRequests()).toEqual([])
   })
 
   it('a bind request without answer counts as refused', async () => {

@@ -2,7 +2,8 @@
 import * as T from '@sinclair/typebox'
 import { NoParams, Rec, type OpDecl, type Static } from '../schema'
 
-export const TbkBindParams = T.Object({ code: T.String(), appId: T.String() })
+/** `state`: the OAuth state the authorize link carried (app key + "_" + a one-time value + "_qiduo"). */
+export const TbkBindParams = T.Object({ code: T.String(), appId: T.String(), state: T.Optional(T.String()) })
 export type TbkBindParams = Static<typeof TbkBindParams>
 export const TbkBindAnswer = T.Union([T.Null(), Rec({ tbAuthorized: T.Optional(T.Boolean()) })])
 export type TbkBindAnswer = Static<typeof TbkBindAnswer>
