@@ -320,7 +320,7 @@ describe('batch conversion page: texts, authorization and the two-in-one link', 
     const p = await mountPage(TurnChain, { stubs })
     await settle()
     const plain = box(p)
-    const mark = () => p.wrapper.find('.chain__kinds .chain__mark').attributes('src')
+    const mark = () => String(p.wrapper.find('.chain__kinds .chain__mark').attributes('src'))
     expect(plain).toMatch(/^牙刷 https:\/\/p\.pinduoduo\.com\/\w+$/)
     expect(mark()).toContain('notChosed')
     await tapText(p, '超红+商品二合一链接')

@@ -38,7 +38,7 @@ describe('batch link conversion', () => {
     ['transferChainTarget', '88010001', 'an ordinary member'],
     ['chainTransfer', '88010006', 'a second ordinary member'],
     ['transferChainTarget', '88010006', 'a second ordinary member'],
-  ] as const)('%s refuses %s (%s) with the upgrade code and no converted text', async (operation, user) => {
+  ] as const)('%s refuses %s (%s) with the upgrade code and no converted text', async (operation, user, _who) => {
     const body = await batch(operation, user)
     expect(body.code).toBe(CODE_NEED_UPGRADE)
     expect(body.msg).toBe('升级VIP可获得返利')
@@ -54,7 +54,7 @@ describe('batch link conversion', () => {
     ['transferChainTarget', '88010002', 'a VIP'],
     ['chainTransfer', '88010003', 'an operator'],
     ['transferChainTarget', '88010004', 'a general operator'],
-  ] as const)('%s converts both links for %s (%s)', async (operation, user) => {
+  ] as const)('%s converts both links for %s (%s)', async (operation, user, _who) => {
     const body = await batch(operation, user)
     expect(body.code).toBe(0)
     expect(body.data.needAuth).toBe(false)
