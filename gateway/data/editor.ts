@@ -38,7 +38,7 @@ export function storeHost(call: Pick<Call, 'headers'>): string {
 
 /** Each user uploads under a prefix of their own, by kind. */
 export function uploadDir(kind: string, user: GwUser): string {
-  const k = UPLOAD_KINDS[kind]
+  const k = Object.prototype.hasOwnProperty.call(UPLOAD_KINDS, kind) ? UPLOAD_KINDS[kind] : undefined
   if (!k) throw new BizError(CODE_BAD_PARAM, '参数错误：uploadType')
   return `${k.folder}/${user.id}/`
 }
