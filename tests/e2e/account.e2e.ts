@@ -44,7 +44,7 @@ describe('account', () => {
     const { page } = walk
     await loggedIn(page, '88010002')
     await open(page, 'pages/user/accountSafe')
-    await expect.poll(() => visible(page, '138****0002')).toBe(true)
+    await expect.poll(() => visible(page, '13800000002')).toBe(true)
     await tapText(page, '更换手机号')
     await waitRoute(page, 'pages/login/changePhoneNumber')
     await tapText(page, '获取验证码')
@@ -64,21 +64,53 @@ describe('account', () => {
     await waitRoute(page, 'pages/user/modify-information/index')
     await page.goBack()
     await waitRoute(page, 'pages/user/accountSafe')
-    await expect.poll(() => visible(page, '139****0077')).toBe(true)
+    await expect.poll(() => visible(page, '13900000077')).toBe(true)
     expect(((await readStorage(page, 'userInfo')) as { cellphone: string }).cellphone).toBe('13900000077')
   })
 
-  it('logout with the gateway unreachable still ends on the login page with no token stored', async () => {
+  /** The home tab is the app's first page: its route shows as "" or "pages/index/home". */
+  async function waitHome(page: Page) {
+    await expect.poll(() => ['', 'pages/index/home'].includes(currentRoute(page)), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => page.locator('uni-tabbar').isVisible()).toBe(true)
+  }
+
+  it.each([
+    ['a member, the server reachable', '88010002', true, 1],
+    ['a member, the gateway unreachable', '88010002', false, 1],
+    ['a scout, on the device alone', '88010003', true, 0],
+  ])('logout of %s starts over at the home tab with nothing of the user stored', async (_case, userNumber, reachable, logoutRequests) => {
+    const { page } = walk
+    const account = 'Account_' + userNumber
+    await loggedIn(page, userNumber, { searchHistory: ['面膜'], [account]: { accountNumber: 'me@example.com', realName: '我' }, userLoginList: [userNumber] })
+    await open(page, 'pages/user/set')
+    await expect.poll(() => visible(page, '退出登录')).toBe(true)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/logout')) sent.push(r.url())
+    })
+    if (!reachable) await page.route('**/api/**', (route) => route.abort())
+    await tapText(page, '退出登录')
+    await confirmModal(page)
+    await waitHome(page)
+    for (const key of ['token', 'userInfo', 'isLogin', 'searchHistory', account]) expect(await readStorage(page, key), key).toBeUndefined()
+    expect(await readStorage(page, 'userLoginList')).toEqual([userNumber])
+    expect(sent).toHaveLength(logoutRequests)
+    // logged out: the me tab asks for a login
+    await page.locator('uni-tabbar .uni-tabbar__item', { hasText: /^我$/ }).click()
+    await waitRoute(page, 'pages/login/index')
+  })
+
+  it.each([
+    ['《收集个人信息清单》', '收集个人信息清单'],
+    ['《个人信息共享清单》', '个人信息共享清单'],
+    ['《隐私政策摘要》', '隐私政策摘要'],
+  ])('the settings foot link %s opens its page in the web page host', async (label, heading) => {
     const { page } = walk
     await loggedIn(page, '88010002')
     await open(page, 'pages/user/set')
-    await expect.poll(() => visible(page, '退出登录')).toBe(true)
-    await page.route('**/api/**', (route) => route.abort())
-    await tapText(page, '退出登录')
-    await confirmModal(page)
-    await waitRoute(page, 'pages/login/index')
-    expect(await readStorage(page, 'token')).toBeUndefined()
-    expect(await readStorage(page, 'userInfo')).toBeUndefined()
+    await page.locator('.set__link', { hasText: label }).click()
+    await waitRoute(page, 'pages/h5/index')
+    await expect.poll(() => page.frameLocator('iframe').getByRole('heading', { name: heading, exact: true }).count(), { timeout: 15000 }).toBe(1)
   })
 
   it('deletion logs out fully and the account is gone', async () => {

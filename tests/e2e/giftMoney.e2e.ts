@@ -195,6 +195,9 @@ describe('gift money', () => {
     const ok = page.locator('.uni-modal__btn_primary').last()
     await ok.waitFor(WAIT)
     await ok.click()
+    // logout starts over at the home tab; the me tab then asks for a login
+    await expect.poll(() => ['', 'pages/index/home'].includes(currentRoute(page)), WAIT).toBe(true)
+    await page.locator('uni-tabbar .uni-tabbar__item', { hasText: /^我$/ }).click()
     await route(page).toBe('pages/login/index')
 
     // the next user logs in on the login pages, in the same running app (no reload): the store's

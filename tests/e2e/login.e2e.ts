@@ -48,7 +48,7 @@ async function typeCodeAndLogin(page: Page, code: string) {
 describe('login', () => {
   const walk = useBrowser()
 
-  it('a new user binds a WeChat identity, logs in by SMS code, joins QD0002’s team and arrives home as a VIP', async () => {
+  it('a new user binds a WeChat identity, logs in by SMS code and starts registration with the record of the new account', async () => {
     const { page } = walk
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
@@ -62,23 +62,59 @@ describe('login', () => {
     await page.getByText('未注册的微信（新朋友）', { exact: true }).click()
 
     await typeCodeAndLogin(page, SMS_CODE)
-    await waitRoute(page, 'pages/user/invitationCode')
+    await waitRoute(page, 'pages/login/gender')
+    await expect.poll(() => visible(page, '您的性别是？')).toBe(true)
     const token = String(await readStorage(page, 'token'))
     expect(token).toMatch(/^dev-/)
     for (const key of ['otherUserId', 'loginPhone', 'avatarUrl', 'nickName', 'oneClickData']) expect(await readStorage(page, key)).toBeUndefined()
-
-    await page.locator('.invite__input input').fill('QD0002')
-    await page.locator('.invite__search').click()
-    await expect.poll(() => visible(page, '请确认您的邀请人')).toBe(true)
-    await expect.poll(() => visible(page, '朵朵')).toBe(true)
-    await page.locator('.invite-pop__btn--ok').click()
-    await expect.poll(() => visible(page, '升级成功')).toBe(true)
-
+    expect(await readStorage(page, 'userInfo')).toMatchObject({ cellphone: '13900000000', sex: null, userIdentity: -1 })
+    // a way back from the first registration page leads home, not to the login pages
+    await page.locator('.gender-page .zq-nav__back').click()
     await waitHome(page)
-    expect(((await readStorage(page, 'userInfo')) as any)?.userIdentity).toBe(0)
     // neither the code nor the token reached the app's log
     expect(logs.join('\n')).not.toContain(SMS_CODE)
     expect(logs.join('\n')).not.toContain(token)
+  })
+
+  it('two logins in a row: the me tab and the messages tab show only the second user', async () => {
+    const { page } = walk
+    const row = (name: string) => page.locator('.conversation-row', { has: page.locator('.conversation-row__name', { hasText: name }) })
+    const tab = (label: string) => page.locator('uni-tabbar .uni-tabbar__item', { hasText: new RegExp('^' + label + '$') })
+    // 运营官阿木 logs in and chats: the conversation with 小栖 is his
+    await open(page, 'pages/login/index')
+    await startPhoneLogin(page)
+    await typeNumber(page, '13800000003')
+    await typeCodeAndLogin(page, SMS_CODE)
+    await waitHome(page)
+    await tab('消息').click()
+    await row('小栖').waitFor({ state: 'visible', timeout: 15000 })
+    await row('小栖').click()
+    await waitRoute(page, 'TUIKit/components/TUIChat/index')
+    await expect.poll(() => page.locator('.message-row').filter({ hasText: '怎么升级VIP' }).count(), { timeout: 15000 }).toBe(1)
+
+    // a web page asks for a login while the session runs, and 朵朵 logs in on the same running app
+    await page.waitForFunction(() => typeof (window as any).__qiduoDev?.pushTap === 'function')
+    await page.evaluate(() => (window as any).__qiduoDev.pushTap({ url: 'app:///pages/login/index' }))
+    await startPhoneLogin(page)
+    await typeNumber(page, '13800000002')
+    await typeCodeAndLogin(page, SMS_CODE)
+    await waitHome(page)
+    expect(await readStorage(page, 'userInfo')).toMatchObject({ userNumber: '88010002', name: '朵朵' })
+
+    await tab('消息').click()
+    await row('总运营周周').waitFor({ state: 'visible', timeout: 15000 })
+    await expect.poll(() => row('运营官阿木').count()).toBe(1)
+    expect(await row('小栖').count()).toBe(0)
+    expect(await row('朵朵').count()).toBe(0)
+    // the chat with 阿木 holds their own conversation only
+    await row('运营官阿木').click()
+    await waitRoute(page, 'TUIKit/components/TUIChat/index')
+    await expect.poll(() => page.locator('.message-row').filter({ hasText: '给你留了前排位置' }).count(), { timeout: 15000 }).toBe(1)
+    expect(await page.locator('.message-row').filter({ hasText: '怎么升级VIP' }).count()).toBe(0)
+    await page.locator('.chat__back').click()
+    await waitRoute(page, 'TUIKit/components/TUIConversation/index')
+    await tab('我').click()
+    await expect.poll(() => page.locator('.me__name').innerText(), { timeout: 15000 }).toBe('朵朵')
   })
 
   it('an existing operator logs in by SMS code and lands on the home tab', async () => {

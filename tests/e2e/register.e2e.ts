@@ -1,7 +1,8 @@
 // Registration as a new user meets it: a number without an account logs in by SMS code (binding a
-// WeChat identity first), joins a team, and at the next start goes through the sex, the profile
-// editor (avatar, birthday, nickname) and the style quiz to the home tab. The nickname page, which
-// app links open, leads through the tags to the quiz too.
+// WeChat identity first) and goes on at once through the sex, the profile editor (avatar,
+// birthday, nickname) and the style quiz; as an ordinary user it is then offered a team, joins
+// one and arrives at the home tab. The nickname page, which app links open, leads through the tags
+// to the quiz too.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { API, currentRoute, devToken, open, readStorage, seedStorage, useBrowser } from './support'
@@ -28,7 +29,7 @@ async function tapText(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().click()
 }
 
-/** A new number logs in (WeChat bound first) and joins the team of the invitation code QD0002. */
+/** A new number logs in on the login pages (WeChat bound first); registration starts by itself. */
 async function registerNumber(page: Page): Promise<string> {
   await open(page, 'pages/login/index')
   await waitRoute(page, 'pages/login/index')
@@ -43,13 +44,18 @@ async function registerNumber(page: Page): Promise<string> {
   await waitRoute(page, 'pages/login/verifyCode')
   await page.locator('.code-page__input input').fill(SMS_CODE)
   await tapText(page, '登录')
+  await waitRoute(page, 'pages/login/gender')
+  return String(await readStorage(page, 'token'))
+}
+
+/** The invitation-code page of an ordinary user: the team of QD0002, then the home tab. */
+async function joinTeam(page: Page) {
   await waitRoute(page, 'pages/user/invitationCode')
   await page.locator('.invite__input input').fill('QD0002')
   await page.locator('.invite__search').click()
   await expect.poll(() => visible(page, '请确认您的邀请人')).toBe(true)
   await page.locator('.invite-pop__btn--ok').click()
   await waitHome(page)
-  return String(await readStorage(page, 'token'))
 }
 
 /** Answers the four questions, checking the step count on the way. */
@@ -64,13 +70,13 @@ async function takeQuiz(page: Page) {
 describe('registration', () => {
   const walk = useBrowser()
 
-  it('a new number goes from the SMS login through sex, avatar, birthday, nickname and the quiz to the home tab', async () => {
+  it('a new number goes from the SMS login through sex, avatar, birthday, nickname, the quiz and a team to the home tab', async () => {
     const { page } = walk
     const token = await registerNumber(page)
+    expect((await serverRecord(token)).sex).toBeNull()
+    expect((await record(page)).sex).toBeNull()
 
-    // the next start finds no sex in the record
-    await open(page, 'pages/index/index')
-    await waitRoute(page, 'pages/login/gender')
+    await expect.poll(() => visible(page, '您的性别是？')).toBe(true)
     await page.locator('.gender-page__btn').click()
     await expect.poll(() => toast(page)).toContain('请选择性别')
     await tapText(page, '女生')
@@ -118,12 +124,15 @@ describe('registration', () => {
 
     await page.locator('.account-edit__next').click()
     await takeQuiz(page)
-    // a VIP starts over at the home tab
-    await waitHome(page)
+    // an ordinary user is offered a team, and as a VIP arrives home
+    await joinTeam(page)
     const saved = await serverRecord(token)
     expect(saved).toMatchObject({ sex: 0, name: '一二三四五六七八九十甲乙', userIdentity: 0 })
     expect(saved.birthdayStr).toMatch(new RegExp('^' + expected))
     expect(saved.icon).toMatch(/\/oss\/avatar\//)
+    // registered: the next start goes home, not to the gender page
+    await open(page, 'pages/index/index')
+    await waitHome(page)
   })
 
   it('the nickname page leads through three tags to the quiz, and an ordinary user is then offered a team', async () => {
