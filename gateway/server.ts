@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { AuthError, BizError, fail, type Envelope } from './lib/envelope'
 import { answerMismatch, checkParams } from './lib/check'
-import { GatewayState, type GatewaySettings } from './lib/state'
+import { DEFAULT_PUBLIC_URL, GatewayState, type GatewaySettings } from './lib/state'
 import type { Ctx, RouteDef } from './lib/route'
 import type { Params } from './lib/params'
 import type { GwUser } from './fixtures/users'
@@ -115,6 +115,29 @@ function serveFile(root: string, urlPath: string, reply: FastifyReply, fallback?
   return reply.send(readFileSync(file))
 }
 
+/**
+ * The gateway's own address: the option, else QIDUO_PUBLIC_URL, else `fallback` (the address it
+ * listens on). An http(s) address without query, its trailing slash dropped. A production start
+ * (`requireSet`) needs one set explicitly, and a set one must be https there.
+ */
+export function publicUrlSetting(option: string | undefined, fallback: string, env: NodeJS.ProcessEnv = process.env, requireSet = false): string {
+  const given = option ?? env.QIDUO_PUBLIC_URL
+  const production = env.NODE_ENV === 'production'
+  if (!given && production && requireSet) throw new Error('QIDUO_PUBLIC_URL is not set: a production start needs the https address the app reaches this gateway at')
+  const text = (given || fallback).trim()
+  let url: URL | null = null
+  try {
+    url = new URL(text)
+  } catch {
+    url = null
+  }
+  const scheme = url && (url.protocol === 'https:' || (url.protocol === 'http:' && !(production && given)))
+  if (!url || !scheme || url.search || url.hash || url.username || url.password) {
+    throw new Error(`QIDUO_PUBLIC_URL must be a bare ${production ? 'https' : 'http(s)'} address: ${text}`)
+  }
+  return (url.origin + url.pathname).replace(/\/+$/, '')
+}
+
 export function buildServer(options: ServerOptions = {}): { app: FastifyInstance; state: GatewayState; dev: boolean } {
   const dev = devRoutesWanted(options.dev)
   const state = new GatewayState({
@@ -122,6 +145,7 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
     smsCode: dev ? (options.smsCode ?? process.env.QIDUO_DEV_SMS_CODE ?? '123456') : '',
     approve: options.approve ?? process.env.QIDUO_REVIEW_MODE === '1',
     h5Url: options.h5Url ?? process.env.QIDUO_H5_URL ?? '',
+    publicUrl: publicUrlSetting(options.publicUrl, DEFAULT_PUBLIC_URL),
     dev,
   })
   const log = options.log ?? ((msg: string) => console.log(`[gateway] ${msg}`))
@@ -228,7 +252,11 @@ export function buildServer(options: ServerOptions = {}): { app: FastifyInstance
 }
 
 export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}) {
-  const built = buildServer(options)
-  const address = await built.app.listen({ port: options.port ?? 3100, host: options.host ?? '127.0.0.1' })
+  const port = options.port ?? 3100
+  const host = options.host ?? '127.0.0.1'
+  // Without a setting, the gateway's own address is the one it listens on (loopback for a wildcard).
+  const listening = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host}:${port}`
+  const built = buildServer({ ...options, publicUrl: publicUrlSetting(options.publicUrl, listening, process.env, true) })
+  const address = await built.app.listen({ port, host })
   return { ...built, address }
 }

@@ -3,10 +3,9 @@
 // the checks of the pictures a post or an avatar names.
 import { randomBytes } from 'node:crypto'
 import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
-import type { Call } from '../lib/route'
-import type { GatewayState } from '../lib/state'
+import { gatewayOrigin, type GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { findObject, objectUrl, OSS_PREFIX, type ObjectAcl } from '../lib/objectStore'
+import { findObject, isPicture, isVoice, objectUrl, OSS_PREFIX, PICTURE_TYPES, VOICE_TYPES, type ObjectAcl, type StoredObject } from '../lib/objectStore'
 import { fixtureArticles } from '../fixtures/articles'
 import { linkSlice } from './links'
 
@@ -17,23 +16,26 @@ export const MAX_PICTURES = 7
 export const MAX_TAG = 20
 export const MAX_TAGS = 10
 
-/** The kinds of uploads: the key prefix each is kept under and who may read it. */
-export const UPLOAD_KINDS: Record<string, { folder: string; acl: ObjectAcl }> = {
+/**
+ * The kinds of uploads: the key prefix each is kept under, who may read it and what it may hold.
+ * Post pictures share their kind with the chat's pictures and voice files (the development chat
+ * client uploads both as "cms"); where a post or an avatar names an object, it must be a picture.
+ */
+export const UPLOAD_KINDS: Record<string, { folder: string; acl: ObjectAcl; types: readonly string[] }> = {
   /** no uploadType: the avatar page */
-  '': { folder: 'avatar', acl: 'public-read' },
-  cms: { folder: 'cms', acl: 'public-read' },
-  idcard: { folder: 'idcard', acl: 'private' },
+  '': { folder: 'avatar', acl: 'public-read', types: PICTURE_TYPES },
+  cms: { folder: 'cms', acl: 'public-read', types: [...PICTURE_TYPES, ...VOICE_TYPES] },
+  idcard: { folder: 'idcard', acl: 'private', types: PICTURE_TYPES },
 }
 
-/** This gateway as the client reached it (the Host header, when it looks like one). */
-export function gatewayOrigin(call: Pick<Call, 'headers'>): string {
-  const host = call.headers.host
-  return `http://${typeof host === 'string' && /^[\w.:-]+$/.test(host) ? host : '127.0.0.1:3100'}`
+/** The object store's address, as apiGetOss hands it to the app: from the settings, never a request's Host. */
+export function storeHost(state: GatewayState): string {
+  return gatewayOrigin(state) + OSS_PREFIX
 }
 
-/** The object store's address, as apiGetOss hands it to the app. */
-export function storeHost(call: Pick<Call, 'headers'>): string {
-  return gatewayOrigin(call) + OSS_PREFIX
+/** Where the storage reports each upload to the server. */
+export function uploadCallbackUrl(state: GatewayState): string {
+  return gatewayOrigin(state) + '/api/alioss/callback'
 }
 
 /** Each user uploads under a prefix of their own, by kind. */
@@ -45,12 +47,33 @@ export function uploadDir(kind: string, user: GwUser): string {
 
 /**
  * The full address of an uploaded picture that `user` may use for `kind`: the key must be an
- * object kept by the store, under the user's own prefix of that kind, and readable by everyone.
+ * object kept by the store, under the user's own prefix of that kind, readable by everyone and a
+ * picture.
  */
-export function publicPictureUrl(state: GatewayState, call: Pick<Call, 'headers'>, user: GwUser, kind: string, key: string): string {
+export function publicPictureUrl(state: GatewayState, user: GwUser, kind: string, key: string): string {
   const object = findObject(state, key)
-  if (!object || !key.startsWith(uploadDir(kind, user)) || object.acl !== 'public-read') throw new BizError(CODE_BAD_PICTURE, '图片不存在或未上传完成')
-  return objectUrl(storeHost(call), key)
+  if (!object || !key.startsWith(uploadDir(kind, user)) || object.acl !== 'public-read' || !isPicture(object)) throw new BizError(CODE_BAD_PICTURE, '图片不存在或未上传完成')
+  return objectUrl(storeHost(state), key)
+}
+
+/**
+ * The address of a chat message's picture or voice file: an object on this gateway's store that
+ * the sender uploaded for the chat, public, and of the message's kind; never an address elsewhere
+ * that the peer's phone would be made to load.
+ */
+export function chatMediaUrl(state: GatewayState, sender: GwUser, kind: 'image' | 'audio', value: unknown): string {
+  const url = typeof value === 'string' ? value : ''
+  const base = storeHost(state) + '/'
+  let key = ''
+  try {
+    key = url.startsWith(base) ? decodeURIComponent(url.slice(base.length)) : ''
+  } catch {
+    key = ''
+  }
+  const object: StoredObject | undefined = key ? findObject(state, key) : undefined
+  const fits = !!object && object.acl === 'public-read' && key.startsWith(uploadDir('cms', sender)) && (kind === 'image' ? isPicture(object) : isVoice(object))
+  if (!fits || url !== objectUrl(storeHost(state), key)) throw new BizError(CODE_BAD_PARAM, '文件地址无效')
+  return url
 }
 
 // ---- topics ----
@@ -128,10 +151,10 @@ export function linkedPlatforms(text: string): Set<string> {
 }
 
 /** The Pinduoduo authorization link of the stand-in page, bound to the user by a one-time ticket. */
-export function pddAuthorizationLink(state: GatewayState, call: Pick<Call, 'headers'>, user: GwUser): string {
+export function pddAuthorizationLink(state: GatewayState, user: GwUser): string {
   const ticket = randomBytes(12).toString('hex')
   linkSlice(state).tickets.set(ticket, { userId: user.id, platform: 'PDD' })
-  const base = state.settings.h5Url || gatewayOrigin(call) + '/web/'
+  const base = state.settings.h5Url || gatewayOrigin(state) + '/web/'
   return `${base.endsWith('/') ? base : base + '/'}platform-auth.html?platform=PDD&ticket=${ticket}`
 }
 

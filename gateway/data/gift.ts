@@ -5,7 +5,7 @@ import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NOT_ENOUGH_GOLD } from '../../src/http/codes'
-import { CODE_NO_SUCH_USER, imData, nowS, push, type ImMessage } from './im'
+import { CODE_NO_SUCH_USER, imData, nowS, push, refuseIfBlocked, type ImMessage } from './im'
 
 export interface GwGift {
   productCode: string
@@ -91,8 +91,10 @@ export function giftPayload(gift: GwGift, icon: string): { data: string; descrip
 }
 
 /**
- * Gives the gift: refused with 290005000 while the coins do not cover it (nothing is taken);
- * otherwise the price is taken and the gift reaches the peer as a chat message from the giver.
+ * Gives the gift: refused with 290005000 while the coins do not cover it, and as any message
+ * when the peer blocked the giver (nothing is taken); otherwise the price is taken and the gift
+ * reaches the peer as a chat message from the giver. Gift messages come only from here: the chat
+ * service refuses a client's custom message that claims to be one.
  */
 export function giveGift(state: GatewayState, giver: GwUser, productCode: string, peerNumber: string, h5Url: string): ImMessage {
   const gift = GIFTS.find((g) => g.productCode === productCode)
@@ -100,6 +102,7 @@ export function giveGift(state: GatewayState, giver: GwUser, productCode: string
   const peer = state.userByNumber(peerNumber)
   if (!peer) throw new BizError(CODE_NO_SUCH_USER, '用户不存在')
   if (peer.id === giver.id) throw new BizError(CODE_BAD_PARAM, '不能给自己送礼物')
+  refuseIfBlocked(state, giver, peer)
   const balances = giftSlice(state).balances
   const coins = balances.get(giver.id) ?? 0
   if (coins < gift.amount) throw new BizError(CODE_NOT_ENOUGH_GOLD, '金币不足，请先充值')

@@ -3,6 +3,8 @@
 // and each user's contacts on the chat service.
 import { BizError, CODE_BAD_PARAM } from '../lib/envelope'
 import type { GatewayState } from '../lib/state'
+import type { GwUser } from '../fixtures/users'
+import { blockedBy } from './article'
 
 /** The code the IM service answers for a user it does not know. */
 export const CODE_NO_SUCH_USER = -100003
@@ -228,29 +230,50 @@ export function view(m: ImMessage, viewer: string) {
 }
 
 /**
- * The address of a picture or a voice file of a message: an object on this gateway's store
- * (`mediaHost`), never an address elsewhere that the peer's phone would be made to load.
+ * The address of a message's picture or voice file, as the sender's store checks it (the object
+ * must be the sender's own upload of that kind); without a check no file is accepted.
  */
-function mediaUrl(value: unknown, mediaHost: string): string {
-  const url = typeof value === 'string' ? value : ''
-  const rest = url.startsWith(mediaHost + '/') ? url.slice(mediaHost.length + 1) : ''
-  if (!rest || !/^[A-Za-z0-9._~%/-]+$/.test(rest) || rest.split('/').some((s) => s === '' || s === '.' || s === '..')) {
-    throw new BizError(CODE_BAD_PARAM, '文件地址无效')
+export type MediaCheck = (kind: 'image' | 'audio', url: unknown) => string
+
+const noMedia: MediaCheck = () => {
+  throw new BizError(CODE_BAD_PARAM, '文件地址无效')
+}
+
+/** The code of the IM service for a message to a user who blocked its sender. */
+export const CODE_PEER_REFUSES = 20007
+export const PEER_REFUSES_TEXT = '消息已被对方拒收'
+
+/** A user who blocked the sender (apiBlack) takes no message from them, gifts included. */
+export function refuseIfBlocked(state: GatewayState, sender: GwUser, peer: GwUser): void {
+  if (blockedBy(state, peer.id).includes(sender.id)) throw new BizError(CODE_PEER_REFUSES, PEER_REFUSES_TEXT)
+}
+
+/**
+ * Whether a custom payload claims to be a gift: the chat draws any custom message with a
+ * `description` as one, and the gift's `data` names the business "gift". Only the server sends
+ * those (with the coins taken); a client's is refused.
+ */
+export function claimsGift(p: Record<string, unknown>): boolean {
+  if ('description' in p) return true
+  try {
+    const data: unknown = typeof p.data === 'string' ? JSON.parse(p.data) : null
+    return !!data && typeof data === 'object' && (data as Record<string, unknown>).businessID === 'gift'
+  } catch {
+    return false
   }
-  return url
 }
 
 /** The payload of a message of the given type, refused when it is malformed. */
-export function validPayload(type: MsgType, payload: unknown, mediaHost = ''): Record<string, unknown> {
+export function validPayload(type: MsgType, payload: unknown, media: MediaCheck = noMedia): Record<string, unknown> {
   const p = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>
   if (type === 'image') {
     const size = (n: unknown) => (Number.isInteger(Number(n)) && Number(n) > 0 && Number(n) <= 20000 ? Number(n) : 0)
-    return { url: mediaUrl(p.url, mediaHost), width: size(p.width), height: size(p.height) }
+    return { url: media('image', p.url), width: size(p.width), height: size(p.height) }
   }
   if (type === 'audio') {
     const second = Number(p.second)
     if (!Number.isInteger(second) || second < 1 || second > MAX_AUDIO_SECONDS) throw new BizError(CODE_BAD_PARAM, '语音时长无效')
-    return { url: mediaUrl(p.url, mediaHost), second }
+    return { url: media('audio', p.url), second }
   }
   if (type === 'text') {
     const text = typeof p.text === 'string' ? p.text : ''
@@ -265,8 +288,8 @@ export function validPayload(type: MsgType, payload: unknown, mediaHost = ''): R
     return { index, data: p.data as string }
   }
   if (typeof p.data !== 'string') throw new BizError(CODE_BAD_PARAM, '自定义消息格式错误')
+  if (claimsGift(p)) throw new BizError(CODE_BAD_PARAM, '礼物请通过送礼物发送')
   const out: Record<string, unknown> = { data: p.data.slice(0, MAX_TEXT) }
-  if (typeof p.description === 'string') out.description = p.description.slice(0, 200)
   if (typeof p.extension === 'string') out.extension = p.extension.slice(0, MAX_TEXT)
   return out
 }

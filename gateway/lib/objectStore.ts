@@ -1,11 +1,13 @@
 // A stand-in of the object storage's browser-form upload (PostObject), on this gateway under
-// /oss. The server signs a policy (`signPolicy`) that names the key prefix, the object's access
-// and an expiry; the store checks the signature, the expiry, the prefix, the size and the access
-// before it keeps a file, in a temporary folder that goes away when the process ends. Public
-// objects are served to anyone; private ones only through an address the server signed
-// (`signedObjectUrl`). The signing secret comes from QIDUO_OSS_SECRET or is drawn for each run.
+// /oss. The server signs a policy (`signPolicy`) that names the key prefix, the object's access,
+// the content types it may hold and an expiry; the store checks the signature, the expiry, the
+// prefix, the size, the access and the type (the declared one and the file's leading bytes)
+// before it keeps a file, in a temporary folder that goes away when the process ends. A key is
+// written once: an object is never replaced. Public objects are served to anyone; private ones
+// only through an address the server signed (`signedObjectUrl`). The signing secret comes from
+// QIDUO_OSS_SECRET or is drawn for each run.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -21,6 +23,54 @@ export const MAX_OBJECT_BYTES = 10 * 1024 * 1024
 export const POLICY_TTL_MS = 10 * 60 * 1000
 
 export type ObjectAcl = 'public-read' | 'private'
+
+/** The pictures the store keeps, by the type their leading bytes show. */
+export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const
+/** The voice files of chat messages (the phone's recorder writes AAC; MP3, M4A, AMR and WAV too). */
+export const VOICE_TYPES = ['audio/aac', 'audio/mp4', 'audio/mpeg', 'audio/amr', 'audio/wav'] as const
+
+/** Other names clients give the same types. */
+const TYPE_ALIASES: Record<string, string> = {
+  'image/jpg': 'image/jpeg',
+  'image/pjpeg': 'image/jpeg',
+  'image/x-png': 'image/png',
+  'audio/x-aac': 'audio/aac',
+  'audio/aacp': 'audio/aac',
+  'audio/m4a': 'audio/mp4',
+  'audio/x-m4a': 'audio/mp4',
+  'audio/mp3': 'audio/mpeg',
+  'audio/x-wav': 'audio/wav',
+  'audio/wave': 'audio/wav',
+}
+
+/** The type an object's extension names, for a form that declares none (as the storage does). */
+const TYPE_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  mp4: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  amr: 'audio/amr',
+  wav: 'audio/wav',
+}
+
+/** A content type in lower case without parameters, under its usual name. */
+export function normalType(type: string | undefined): string {
+  const t = String(type ?? '').split(';')[0].trim().toLowerCase()
+  return TYPE_ALIASES[t] ?? t
+}
+
+export function isPicture(object: Pick<StoredObject, 'contentType'>): boolean {
+  return (PICTURE_TYPES as readonly string[]).includes(object.contentType)
+}
+
+export function isVoice(object: Pick<StoredObject, 'contentType'>): boolean {
+  return (VOICE_TYPES as readonly string[]).includes(object.contentType)
+}
 
 const SECRET = process.env.QIDUO_OSS_SECRET || randomBytes(32).toString('hex')
 
@@ -89,6 +139,8 @@ export interface PolicyRequest {
   host: string
   /** where the storage would report each upload to the server */
   callbackUrl: string
+  /** the content types the objects may have; pictures when not named */
+  contentTypes?: readonly string[]
   /** a policy valid for this long; a negative value makes one that has expired (tests) */
   ttlMs?: number
 }
@@ -114,6 +166,7 @@ export function signPolicy(req: PolicyRequest, now = Date.now()): SignedPolicy {
       ['starts-with', '$key', req.dir],
       ['eq', '$x-oss-object-acl', req.acl],
       ['eq', '$success_action_status', '200'],
+      ['in', '$content-type', [...(req.contentTypes ?? PICTURE_TYPES)]],
     ],
   }
   const policy = Buffer.from(JSON.stringify(doc)).toString('base64')
@@ -141,6 +194,23 @@ function encodeKey(key: string): string {
 
 export function findObject(state: GatewayState, key: string): StoredObject | undefined {
   return storeOf(state).objects.get(key)
+}
+
+/** Removes the objects whose keys `drop` picks, with their files; answers how many went. */
+export function removeObjects(state: GatewayState, drop: (key: string) => boolean): number {
+  const objects = storeOf(state).objects
+  let removed = 0
+  for (const [key, object] of [...objects]) {
+    if (!drop(key)) continue
+    objects.delete(key)
+    removed++
+    try {
+      unlinkSync(object.file)
+    } catch {
+      /* gone already */
+    }
+  }
+  return removed
 }
 
 // ---- the form ----
@@ -182,13 +252,30 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] | 
   }
 }
 
-/** What the bytes are, by their first bytes: only pictures are served as pictures. */
-export function sniffPicture(data: Buffer): string {
+/** What the bytes are, by their first bytes: a picture or a voice file of the kinds kept, or nothing known. */
+export function sniffMedia(data: Buffer): string {
+  const text = (from: number, to: number) => (data.length >= to ? data.subarray(from, to).toString('latin1') : '')
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
   if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  if (/^GIF8[79]a$/.test(text(0, 6))) return 'image/gif'
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp'
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') return 'audio/wav'
+  if (text(0, 5) === '#!AMR') return 'audio/amr'
+  if (text(4, 8) === 'ftyp') return 'audio/mp4'
+  if (text(0, 3) === 'ID3') return 'audio/mpeg'
+  if (data.length >= 2 && data[0] === 0xff) {
+    // ADTS frames (AAC) have layer bits 00; MPEG audio frames (MP3) a layer other than 00
+    if ((data[1] & 0xf6) === 0xf0) return 'audio/aac'
+    if ((data[1] & 0xe0) === 0xe0 && (data[1] & 0x06) !== 0) return 'audio/mpeg'
+  }
   return 'application/octet-stream'
+}
+
+/** The family of a type: "image" or "audio" for the kinds kept, else "". */
+function familyOf(type: string): string {
+  if ((PICTURE_TYPES as readonly string[]).includes(type)) return 'image'
+  if ((VOICE_TYPES as readonly string[]).includes(type)) return 'audio'
+  return ''
 }
 
 /** A refusal of the store, in the storage service's own form (an XML error and an HTTP status). */
@@ -234,10 +321,29 @@ export function acceptUpload(state: GatewayState, parts: FormPart[], now = Date.
   }
   const acl = (fields.get('x-oss-object-acl') ?? 'private') as string
   if (acl !== 'public-read' && acl !== 'private') throw new StoreError(400, 'InvalidArgument', 'unknown object acl')
-  const values: Record<string, string> = { key, 'x-oss-object-acl': acl, success_action_status: field('success_action_status') }
+  // The declared type: the form's Content-Type field, else the file part's own; a form that
+  // declares none (or only "octet-stream") gets the type of the key's extension.
+  const typeField = [...fields.keys()].find((k) => k.toLowerCase() === 'content-type')
+  let declared = normalType(typeField ? fields.get(typeField) : file.contentType)
+  if (!declared || declared === 'application/octet-stream') declared = TYPE_BY_EXTENSION[key.slice(key.lastIndexOf('.') + 1).toLowerCase()] ?? ''
+  // What the bytes are must be a kept kind of the declared one's family: no page or script is
+  // ever stored as a picture.
+  const sniffed = sniffMedia(file.data)
+  if (!familyOf(declared) || familyOf(sniffed) !== familyOf(declared)) {
+    throw new StoreError(400, 'InvalidArgument', 'the file is not of the declared content type')
+  }
+  const values: Record<string, string> = { key, 'x-oss-object-acl': acl, success_action_status: field('success_action_status'), 'content-type': declared }
+  let typeSigned = false
   for (const c of doc.conditions ?? []) {
     if (Array.isArray(c)) {
       const [op, a, b] = c
+      const name = String(a).replace(/^\$/, '').toLowerCase()
+      if (op === 'in' && name === 'content-type') {
+        typeSigned = true
+        // both the declared type and the type the bytes show must be among the signed ones
+        if (!Array.isArray(b) || !b.includes(declared) || !b.includes(sniffed)) throw new StoreError(403, 'AccessDenied', 'content-type is not a signed value')
+        continue
+      }
       if (op === 'starts-with' && !(values[String(a).replace(/^\$/, '')] ?? '').startsWith(String(b))) {
         throw new StoreError(403, 'AccessDenied', `${a} does not start with the signed prefix`)
       }
@@ -249,9 +355,13 @@ export function acceptUpload(state: GatewayState, parts: FormPart[], now = Date.
       throw new StoreError(403, 'AccessDenied', 'another bucket')
     }
   }
+  // a policy that names no content types allows pictures alone
+  if (!typeSigned && familyOf(sniffed) !== 'image') throw new StoreError(403, 'AccessDenied', 'content-type is not a signed value')
+  // an object, once written, stays as it was: a public address never starts showing other bytes
+  if (findObject(state, key)) throw new StoreError(409, 'FileAlreadyExists', 'the object exists already')
   const path = join(filesFolder(), randomBytes(16).toString('hex'))
   writeFileSync(path, file.data)
-  const stored: StoredObject = { key, acl, size: file.data.length, contentType: sniffPicture(file.data), file: path, at: now }
+  const stored: StoredObject = { key, acl, size: file.data.length, contentType: sniffed, file: path, at: now }
   storeOf(state).objects.set(key, stored)
   return stored
 }

@@ -12,10 +12,24 @@ export interface GatewaySettings {
   /** Base of the stand-in web pages, for links the gateway builds. */
   h5Url: string
   /**
+   * This gateway's own address as the app reaches it (no trailing slash): the base of the object
+   * store's addresses, of the upload callback and of the web pages without `h5Url`. A setting,
+   * never the Host header of a request.
+   */
+  publicUrl?: string
+  /**
    * A development start: the fixtures keep their known passwords. Without it the fixture
    * accounts have no password until one is set through the reset with an SMS code.
    */
   dev?: boolean
+}
+
+/** The gateway's own address when nothing else is set: the default port on loopback. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3100'
+
+/** This gateway's own address, from its settings. */
+export function gatewayOrigin(state: { settings: GatewaySettings }): string {
+  return state.settings.publicUrl || DEFAULT_PUBLIC_URL
 }
 
 export class GatewayState {

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { BizError, ok } from '../lib/envelope'
 import { extraRoute, op, type Call, type RouteModule } from '../lib/route'
 import { required, str } from '../lib/params'
-import type { GatewayState } from '../lib/state'
+import { gatewayOrigin, type GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NEED_TB_AUTH, CODE_NEED_UPGRADE } from '../../src/http/codes'
 import { allowedTarget, linkSlice } from '../data/links'
@@ -14,19 +14,18 @@ import { goodsRef } from '../data/goods'
 // platform's authorization link until the user has authorized that platform.
 
 
-/** Base of the stand-in web pages: the setting, else this gateway's own /web/. */
-export function webBase(state: GatewayState, call: Pick<Call, 'headers'>): string {
+/**
+ * Base of the stand-in web pages: the setting, else this gateway's own /web/ (its configured
+ * address: a request's Host header is the client's to choose).
+ */
+export function webBase(state: GatewayState, _call?: Pick<Call, 'headers'>): string {
   if (state.settings.h5Url) return state.settings.h5Url.endsWith('/') ? state.settings.h5Url : state.settings.h5Url + '/'
-  const host = typeof call.headers.host === 'string' && /^[\w.:-]+$/.test(call.headers.host) ? call.headers.host : '127.0.0.1:3100'
-  return `http://${host}/web/`
+  return gatewayOrigin(state) + '/web/'
 }
 
-/** Our own web origins: the stand-in pages' base, and this gateway as the client reached it. */
-function ownOrigins(state: GatewayState, call: Pick<Call, 'headers'>): string[] {
-  const origins = [new URL(webBase(state, call)).origin]
-  const host = call.headers.host
-  if (typeof host === 'string' && /^[\w.:-]+$/.test(host)) origins.push(`http://${host}`)
-  return origins
+/** Our own web origins: the stand-in pages' base and this gateway's configured address. */
+function ownOrigins(state: GatewayState): string[] {
+  return [new URL(webBase(state)).origin, new URL(gatewayOrigin(state)).origin]
 }
 
 function code(...parts: Array<string | number>): string {
@@ -122,7 +121,7 @@ const routes: RouteModule = ({ state }) => [
     required(call.params, 'sourceUrl')
     const source = str(call.params, 'sourceUrl')
     if (!/^https?:\/\/[^\s]+$/i.test(source) || source.length > 4096) throw new BizError(400001, '参数错误：sourceUrl')
-    if (!allowedTarget(source, ownOrigins(state, call))) throw new BizError(400001, '不支持的链接：sourceUrl')
+    if (!allowedTarget(source, ownOrigins(state))) throw new BizError(400001, '不支持的链接：sourceUrl')
     const key = code('short', source)
     linkSlice(state).short.set(key, source)
     return ok(`${webBase(state, call)}s.html?c=${key}`)
@@ -136,7 +135,7 @@ const routes: RouteModule = ({ state }) => [
     (call) => {
       required(call.params, 'c')
       const source = linkSlice(state).short.get(str(call.params, 'c'))
-      if (!source || !allowedTarget(source, ownOrigins(state, call))) throw new BizError(404001, '链接不存在或已失效')
+      if (!source || !allowedTarget(source, ownOrigins(state))) throw new BizError(404001, '链接不存在或已失效')
       return ok(source)
     },
     { auth: false },

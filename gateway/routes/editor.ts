@@ -12,7 +12,6 @@ import { addPost, requireArticle, CODE_NOT_YOURS } from '../data/article'
 import {
   cityOf,
   editorSlice,
-  gatewayOrigin,
   linkedPlatforms,
   MAX_CONTENT,
   MAX_PICTURES,
@@ -23,6 +22,7 @@ import {
   publicPictureUrl,
   storeHost,
   topicsFor,
+  uploadCallbackUrl,
   uploadDir,
   UPLOAD_KINDS,
 } from '../data/editor'
@@ -36,7 +36,8 @@ const routes: RouteModule = ({ state }) => [
   op('apiGetOss', (call) => {
     const kind = str(call.params, 'uploadType')
     const dir = uploadDir(kind, call.user)
-    const policy = signPolicy({ dir, acl: UPLOAD_KINDS[kind].acl, host: storeHost(call), callbackUrl: gatewayOrigin(call) + '/api/alioss/callback' })
+    const { acl, types } = UPLOAD_KINDS[kind]
+    const policy = signPolicy({ dir, acl, contentTypes: types, host: storeHost(state), callbackUrl: uploadCallbackUrl(state) })
     return { code: 0, msg: '操作成功', ...policy }
   }),
 
@@ -58,7 +59,7 @@ const routes: RouteModule = ({ state }) => [
       const icon = str(params, 'icon')
       // a preset picture's code, or a picture this user uploaded as an avatar: stored as its full address
       if (PRESET_ICON.test(icon)) changes.icon = icon
-      else if (icon) changes.icon = publicPictureUrl(state, call, user, '', icon)
+      else if (icon) changes.icon = publicPictureUrl(state, user, '', icon)
       else throw new BizError(CODE_BAD_PARAM, '请选择头像')
     }
     if (params.name !== undefined) {
@@ -118,7 +119,7 @@ const routes: RouteModule = ({ state }) => [
       .split(',')
       .map((p) => p.trim())
       .filter(Boolean)
-      .map((p) => (kept.has(p) ? p : publicPictureUrl(state, call, user, 'cms', p)))
+      .map((p) => (kept.has(p) ? p : publicPictureUrl(state, user, 'cms', p)))
     if (pictures.length > MAX_PICTURES) throw new BizError(CODE_BAD_PARAM, `最多${MAX_PICTURES}张图片`)
     if (kind === 1 && !pictures.length) throw new BizError(CODE_BAD_PARAM, '文章封面还没上传')
     if (!content.trim() && !pictures.length) throw new BizError(CODE_BAD_PARAM, '内容还没填写呢')
@@ -126,7 +127,7 @@ const routes: RouteModule = ({ state }) => [
     const platforms = linkedPlatforms(content + ' ' + title)
     if (platforms.size && user.userIdentity === -1) throw new BizError(CODE_NEED_UPGRADE, '升级VIP可获得返利')
     if (platforms.has('TB') && !user.tbAuthorized) throw new BizError(CODE_NEED_TB_AUTH, '请先完成淘宝授权')
-    if (platforms.has('PDD') && !user.pddAuthorized) throw new BizError(CODE_NEED_PLATFORM_AUTH, pddAuthorizationLink(state, call, user))
+    if (platforms.has('PDD') && !user.pddAuthorized) throw new BizError(CODE_NEED_PLATFORM_AUTH, pddAuthorizationLink(state, user))
 
     const cityName = str(params, 'cityName').slice(0, 20)
     const fields = { content, pictures, tagList: tags.length ? tags : null, location: cityName || null, categoryTypeId: kind as 1 | 2 }

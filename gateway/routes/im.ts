@@ -4,9 +4,9 @@ import { extraRoute, op, type RouteModule } from '../lib/route'
 import { int, required, str } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
-import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, groupConversations, groupMessages, groupOf, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, setTyping, userNumberList, validPayload, view, type ConvMark, type ImData, type ImMessage, type MsgType } from '../data/im'
+import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, groupConversations, groupMessages, groupOf, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, refuseIfBlocked, setTyping, userNumberList, validPayload, view, type ConvMark, type ImData, type ImMessage, type MsgType } from '../data/im'
 import { chatPeerRow } from '../data/fans'
-import { storeHost } from '../data/editor'
+import { chatMediaUrl } from '../data/editor'
 
 // Instant messaging for development: the user signature the app's server issues, the chat peers'
 // records and online states the app's server answers, and the few operations of the IM service
@@ -173,14 +173,15 @@ const routes: RouteModule = ({ state, log }) => {
         nextBefore: page.length ? page[0].seq : null,
       })
     }),
-    extraRoute('POST', '/im/send', 'imSend', (call) => {
-      const { params, user } = call
+    extraRoute('POST', '/im/send', 'imSend', ({ params, user }) => {
       required(params, 'to', 'type')
       const type = str(params, 'type') as MsgType
       if (!MSG_TYPES.includes(type)) throw new BizError(CODE_BAD_PARAM, '不支持的消息类型')
       if (str(params, 'conversationType') && str(params, 'conversationType') !== 'C2C') throw new BizError(CODE_BAD_PARAM, '不支持的会话类型')
       const peer = peerOf(state, 'C2C' + str(params, 'to'), user)
-      const msg = push(data(), { type, from: user.userNumber, to: peer.userNumber, payload: validPayload(type, params.payload, storeHost(call)), time: nowS() })
+      refuseIfBlocked(state, user, peer)
+      const payload = validPayload(type, params.payload, (kind, url) => chatMediaUrl(state, user, kind, url))
+      const msg = push(data(), { type, from: user.userNumber, to: peer.userNumber, payload, time: nowS() })
       // Sending reads the conversation for the sender, and ends the sender's typing.
       markOf(data(), user.userNumber, peer.userNumber).readSeq = msg.seq
       setTyping(data(), user.userNumber, peer.userNumber, false)

@@ -10,7 +10,7 @@ let state: ReturnType<typeof buildServer>['state']
 
 const HOST = 'gw.test'
 beforeEach(async () => {
-  ;({ app, state } = buildServer({ dev: true, log: () => {}, h5Url: 'http://gw.test/web/' }))
+  ;({ app, state } = buildServer({ dev: true, log: () => {}, h5Url: 'http://gw.test/web/', publicUrl: `http://${HOST}` }))
   await app.ready()
 })
 

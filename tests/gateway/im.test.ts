@@ -5,6 +5,7 @@ import { createDevClient } from '@/platform/im/devClient'
 import type { IMClient, IMConversation, IMMessage } from '@/platform/im'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
+import { MP3_BYTES, storeObject } from '../support/objects'
 
 // The store's browser-form upload has its own tests; here only its answer matters.
 const upload = vi.hoisted(() => vi.fn())
@@ -19,11 +20,11 @@ describe('IM operations of the gateway', () => {
     await app.ready()
   })
 
-  async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
+  async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown, headers: Record<string, string> = {}) {
     const res = await app.inject({
       method,
       url,
-      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}), ...headers },
       payload: payload === undefined ? undefined : JSON.stringify(payload),
     })
     return { status: res.statusCode, body: JSON.parse(res.body) }
@@ -107,19 +108,32 @@ describe('IM operations of the gateway', () => {
     expect(r.body.data.payload).toEqual({ index: 3, data: 'tt01@2x' })
   })
 
-  // inject() sends "localhost:80" as the host, so the store's objects live under this address
-  const STORE = 'http://localhost:80/oss/'
+  // the store's address is the gateway's configured one (here the default), whatever Host a request names
+  const STORE = 'http://127.0.0.1:3100/oss/'
   it.each([
-    ['a picture on the store', 'image', { url: STORE + 'cms/1/a.png', width: 640, height: 480 }, 0],
-    ['a voice file on the store', 'audio', { url: STORE + 'cms/1/v.mp3', second: 12 }, 0],
+    ['a picture on the store', 'image', { url: STORE + 'cms/10002/a.png', width: 640, height: 480 }, 0],
+    ['a voice file on the store', 'audio', { url: STORE + 'cms/10002/v.mp3', second: 12 }, 0],
     ['a picture elsewhere', 'image', { url: 'https://evil.example/a.png' }, 400001],
-    ['a look-alike host', 'image', { url: 'http://localhost:80/ossx/a.png' }, 400001],
+    ['a look-alike host', 'image', { url: 'http://127.0.0.1:3100/ossx/a.png' }, 400001],
+    ['the store\'s path on the host a request named', 'image', { url: 'http://evil.example/oss/cms/10002/a.png' }, 400001],
     ['a path that climbs out', 'image', { url: STORE + 'cms/../../api/user' }, 400001],
     ['no address', 'image', {}, 400001],
-    ['a voice of no length', 'audio', { url: STORE + 'cms/1/v.mp3', second: 0 }, 400001],
-    ['a voice over a minute', 'audio', { url: STORE + 'cms/1/v.mp3', second: 61 }, 400001],
+    ['a picture never uploaded', 'image', { url: STORE + 'cms/10002/none.png' }, 400001],
+    ["another user's picture", 'image', { url: STORE + 'cms/10003/b.png' }, 400001],
+    ['an avatar', 'image', { url: STORE + 'avatar/10002/me.png' }, 400001],
+    ['a voice file as a picture', 'image', { url: STORE + 'cms/10002/v.mp3' }, 400001],
+    ['a picture as a voice file', 'audio', { url: STORE + 'cms/10002/a.png', second: 3 }, 400001],
+    ['a voice of no length', 'audio', { url: STORE + 'cms/10002/v.mp3', second: 0 }, 400001],
+    ['a voice over a minute', 'audio', { url: STORE + 'cms/10002/v.mp3', second: 61 }, 400001],
   ])('media messages: %s', async (_label, type, payload, code) => {
-    const r = await call('POST', '/api/im/send', tokenOf('88010002'), { to: '88010003', type, payload })
+    storeObject(state, 'cms/10002/a.png')
+    storeObject(state, 'cms/10002/v.mp3', MP3_BYTES)
+    storeObject(state, 'cms/10003/b.png')
+    storeObject(state, 'avatar/10002/me.png')
+    // each request names the host of the address it sends: the store is still the configured one
+    const url = (payload as { url?: string }).url
+    const host = url && URL.canParse(url) ? new URL(url).host : '127.0.0.1:3100'
+    const r = await call('POST', '/api/im/send', tokenOf('88010002'), { to: '88010003', type, payload }, { host })
     expect(r.body.code).toBe(code)
   })
 
@@ -269,8 +283,9 @@ describe('development IM client', () => {
     const before = client.getData('CHAT', 'messageList').length
     const seen: string[] = []
     client.watch('CHAT', { messageList: (list: IMMessage[]) => list[before] && seen.push(`${list[before].status} ${list[before].payload.url}`) })
-    const stored = 'http://localhost:80/oss/cms/1/2026/photo.png'
-    upload.mockResolvedValueOnce({ ok: false, failure: 'transfer' }).mockResolvedValueOnce({ ok: true, key: 'cms/1/2026/photo.png', url: stored })
+    storeObject(gw.state, 'cms/10002/2026photo.png')
+    const stored = 'http://127.0.0.1:3100/oss/cms/10002/2026photo.png'
+    upload.mockResolvedValueOnce({ ok: false, failure: 'transfer' }).mockResolvedValueOnce({ ok: true, key: 'cms/10002/2026photo.png', url: stored })
     const file = { tempFilePaths: ['blob:local-photo'] }
     await expect(client.sendImageMessage({ to: '88010003', conversationType: 'C2C', payload: { file } })).rejects.toMatchObject({ message: '图片上传失败' })
     const failed = client.getData('CHAT', 'messageList')[before]
@@ -284,11 +299,12 @@ describe('development IM client', () => {
   })
 
   it('a voice message carries its length in whole seconds', async () => {
-    await loggedIn('88010002')
+    const { gw } = await loggedIn('88010002')
     await client.switchConversation('C2C88010003')
-    upload.mockResolvedValueOnce({ ok: true, key: 'cms/1/v.mp3', url: 'http://localhost:80/oss/cms/1/v.mp3' })
+    storeObject(gw.state, 'cms/10002/v.mp3', MP3_BYTES)
+    upload.mockResolvedValueOnce({ ok: true, key: 'cms/10002/v.mp3', url: 'http://127.0.0.1:3100/oss/cms/10002/v.mp3' })
     const sent = await client.sendAudioMessage({ to: '88010003', conversationType: 'C2C', payload: { file: { tempFilePath: 'blob:voice', duration: 3400 } } })
-    expect(sent).toMatchObject({ type: 'audio', status: 'success', payload: { url: 'http://localhost:80/oss/cms/1/v.mp3', second: 3 } })
+    expect(sent).toMatchObject({ type: 'audio', status: 'success', payload: { url: 'http://127.0.0.1:3100/oss/cms/10002/v.mp3', second: 3 } })
   })
 
   it('sends nothing for a picture without a file', async () => {
