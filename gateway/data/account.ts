@@ -4,6 +4,11 @@
 import { randomBytes } from 'node:crypto'
 import type { GatewayState } from '../lib/state'
 import type { Call } from '../lib/route'
+import type { GwUser } from '../fixtures/users'
+import { objectUrl, removeObjects } from '../lib/objectStore'
+import { forgetAuthor } from './article'
+import { storeHost, uploadDir } from './editor'
+import { forgetPayoutAccount } from './withdraw'
 import { GIFT_MONEY_MATERIALS } from './giftMoney'
 import { CHANNEL_MATERIALS } from './channel'
 
@@ -103,3 +108,16 @@ export const MATERIALS: Record<string, { title?: string; content: string }[]> = 
   ...CHANNEL_MATERIALS,
 }
 
+/**
+ * What an account's deletion removes besides the user record and its tokens: its posts (with
+ * their pictures) and its place in the community, its payout account, and its avatar and ID-card
+ * pictures on the store.
+ */
+export function deleteAccountData(state: GatewayState, user: GwUser): void {
+  const pictures = new Set<string>()
+  for (const post of forgetAuthor(state, user)) for (const p of post.pictures) pictures.add(p)
+  forgetPayoutAccount(state, user)
+  const own = [uploadDir('', user), uploadDir('idcard', user)]
+  const store = storeHost(state)
+  removeObjects(state, (key) => own.some((prefix) => key.startsWith(prefix)) || pictures.has(objectUrl(store, key)))
+}

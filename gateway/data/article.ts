@@ -236,6 +236,24 @@ export function deleteArticle(state: GatewayState, user: GwUser, id: unknown): v
   s.articles = s.articles.filter((x) => x !== a)
 }
 
+/**
+ * A deleted account leaves the community: its posts are no longer served anywhere (feeds,
+ * detail, search, profiles), and its likes, follows and blocks go with it. Answers the posts
+ * removed, whose pictures the caller removes from the store.
+ */
+export function forgetAuthor(state: GatewayState, user: GwUser): GwArticle[] {
+  const s = articleSlice(state)
+  const gone = s.articles.filter((a) => a.author.userId === user.id)
+  s.articles = s.articles.filter((a) => a.author.userId !== user.id)
+  for (const a of gone) s.loves.delete(a.id)
+  for (const who of s.loves.values()) who.delete(user.id)
+  s.follows.delete(user.id)
+  for (const followed of s.follows.values()) followed.delete(user.userNumber)
+  s.blocks.delete(user.id)
+  for (const blocked of s.blocks.values()) blocked.delete(user.id)
+  return gone
+}
+
 /** The market pop-ups as apiQueryPopupList answers them. */
 export function marketPopups(state: GatewayState) {
   const base = webBase(state)

@@ -168,6 +168,11 @@ export function accountOf(state: GatewayState, user: GwUser): GwWithdrawAccount 
   return slice(state).accounts.get(user.id) ?? null
 }
 
+/** Forgets the user's payout account (name, account and ID numbers, ID-card keys): a deleted account's. */
+export function forgetPayoutAccount(state: GatewayState, user: GwUser): void {
+  slice(state).accounts.delete(user.id)
+}
+
 /** The record the app reads; the storage keys of the ID pictures stay on the server. */
 /**
  * An ID number as the withdrawal pages show it: the first 6 and the last 4 characters, the rest

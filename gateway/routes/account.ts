@@ -3,7 +3,7 @@ import { op, type RouteModule } from '../lib/route'
 import { MOBILE_RE, required, str, tableValue } from '../lib/params'
 import type { GatewayState } from '../lib/state'
 import { countersOf } from '../data/counters'
-import { MATERIALS, NUMBER_PROOF_MS, accountData, accountsOnDeviceOf, fixtureCities } from '../data/account'
+import { MATERIALS, NUMBER_PROOF_MS, accountData, accountsOnDeviceOf, deleteAccountData, fixtureCities } from '../data/account'
 import { spendLookup, verifySmsCode } from './login'
 import { teamHeader } from '../data/team'
 
@@ -97,6 +97,7 @@ const routes: RouteModule = ({ state }) => [
   }),
   op('registerOff', ({ user }) => {
     revokeAllOf(state, user.id)
+    deleteAccountData(state, user)
     state.users.delete(user.id)
     accountData(state).numberProofs.delete(user.id)
     return ok(null, '注销成功')
