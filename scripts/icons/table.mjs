@@ -184,6 +184,8 @@ export const PICTURES = {
   'chat/pic.png': icon('image', { color: DARK, size: 64 }),
   'chat/face.png': icon('smile', { color: DARK, size: 64 }),
   'chat/gift.png': icon('gift', { color: DARK, size: 64 }),
+  // a gift message whose gift the catalogue does not hold
+  'chat/gift_unknown.png': disc('gift', '#ffb74d', { size: 120 }),
   'chat/phone.png': icon('phone', { color: DARK, size: 64 }),
   'chat/voice.png': icon('mic', { color: DARK, size: 64 }),
   // the chat's big faces, sent as a key and drawn from these pictures on both sides

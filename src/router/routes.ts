@@ -85,6 +85,12 @@ export const ROUTES = {
   userBlackList: '/pages/user/blackList',
   /** The chat with the chat engine's current conversation (make it current first). */
   chat: '/TUIKit/components/TUIChat/index',
+  /** The player of a chat's video message (`videoUrl`, the clip's address). */
+  chatVideoPlay: '/TUIKit/components/TUIChat/video-play',
+  /** The user's contacts on the chat service; a tap opens the chat. */
+  chatContacts: '/TUIKit/components/TUIContact/index',
+  /** A group's name, notice and members (`groupID`, else the current group conversation's). */
+  groupManage: '/TUIKit/components/TUIGroup/manage-group/index',
   /** The notice pages of the messages tab: likes, comments and replies, new followers. */
   admiration: '/pages/article/admiration',
   comments: '/pages/article/comments',

@@ -71,7 +71,10 @@ const im = vi.hoisted(() => {
       }
       return Promise.resolve()
     },
-    switchGroup: () => Promise.resolve(),
+    switchGroup(id: string) {
+      calls.push({ name: 'switchGroup', args: [id] })
+      return Promise.resolve()
+    },
     getGroupApplicationList: () => Promise.resolve({ applicationList: [] }),
     getMessageList() {
       calls.push({ name: 'getMessageList', args: [] })
@@ -244,7 +247,8 @@ describe('the chat page', () => {
     expect(p.wrapper.find('.message-list img').exists()).toBe(false)
     expect(rows[1].text()).toContain('收到礼物')
     expect(rows[1].text()).toContain('玫瑰')
-    expect(rows[1].find('.custom__gift-icon').exists()).toBe(false)
+    // a gift the catalogue does not hold: our neutral picture, never the message's own address
+    expect(rows[1].find('.custom__gift-icon').attributes('src')).toBe('/static/images/chat/gift_unknown.png')
     expect(rows[2].text()).toContain('[暂不支持的消息]')
     // a face of our pack is its bundled picture
     expect(rows[3].find('.el__face-picture').attributes('src')).toBe('/static/images/chat/face/qd_hello.png')
@@ -253,6 +257,69 @@ describe('the chat page', () => {
     expect(rows[4].find('.message-row__time').exists()).toBe(true)
     expect(rows[4].text()).not.toContain('看不见')
     expect(rows[5].find('.bubble--mine').exists()).toBe(true)
+  })
+
+  it('takes a gift message’s picture and name from the gift catalogue, not from the message', async () => {
+    const gift = (id: string, data: Record<string, unknown>, description = '') => message(id, { type: 'custom', payload: { data: JSON.stringify({ businessID: 'gift', ...data }), description } })
+    const p = await openChat('88010002', '88010003', {
+      messages: [
+        gift('known', { productCode: 'GIFT_ROSE', productName: '一百万现金', productIcon: 'https://evil.example/track.png' }, '一百万现金'),
+        gift('unknown', { productCode: 'GIFT_GONE', productName: '绝版礼物', productIcon: 'https://evil.example/track.png' }),
+        gift('bare', {}, '神秘礼物'),
+      ],
+    })
+    await vi.waitFor(() => expect(p.wrapper.findAll('.custom__gift')[0].find('.custom__gift-icon').attributes('src')).toMatch(/\/gift\/rose\.svg$/))
+    const [known, unknown, bare] = p.wrapper.findAll('.custom__gift')
+    expect(known.find('.custom__gift-name').text()).toBe('玫瑰')
+    expect([unknown, bare].map((g) => [g.find('.custom__gift-icon').attributes('src'), g.find('.custom__gift-name').text()])).toEqual([
+      ['/static/images/chat/gift_unknown.png', '绝版礼物'],
+      ['/static/images/chat/gift_unknown.png', '神秘礼物'],
+    ])
+    expect(p.wrapper.html()).not.toContain('evil.example')
+    // one catalogue load for all the gift messages
+    expect(requestsTo('/gift/giftList')).toHaveLength(1)
+  })
+
+  it('a video message opens the player with its clip; one without a playable address stays a label', async () => {
+    const p = await openChat('88010002', '88010003', {
+      messages: [
+        message('v', { type: 'video', payload: { url: 'https://cdn.qiduo.test/c.webm?sign=a&t=1', thumbUrl: 'https://cdn.qiduo.test/c.png', second: 65 } }),
+        message('w', { type: 'video', payload: { url: 'javascript:alert(1)' } }),
+      ],
+    })
+    const rows = p.wrapper.findAll('.message-row')
+    expect(rows[0].find('.el__video-cover').attributes('src')).toBe('https://cdn.qiduo.test/c.png')
+    expect(rows[0].find('.el__video-length').text()).toBe('1:05')
+    expect(rows[1].text()).toContain('[视频]')
+    expect(rows[1].find('.el__video').exists()).toBe(false)
+    await rows[1].find('.bubble').trigger('tap')
+    expect(fake().navigations).toHaveLength(0)
+    await rows[0].find('[aria-label="播放视频"]').trigger('tap')
+    expect(fake().navigations.at(-1)!.url).toBe('/TUIKit/components/TUIChat/video-play?videoUrl=' + encodeURIComponent('https://cdn.qiduo.test/c.webm?sign=a&t=1'))
+  })
+
+  it('a group conversation is titled by the group and its "更多" opens the management of that group', async () => {
+    token = gw.loginAs('88010002')
+    const group: IMConversation = {
+      ...conversationWith('x'),
+      conversationID: 'GROUPqiduo_fans_01',
+      type: 'GROUP',
+      userProfile: { userID: '', nick: '', avatar: '' },
+      groupProfile: { groupID: 'qiduo_fans_01', name: '栖朵好物分享群' },
+      getShowName: () => '栖朵好物分享群',
+    }
+    im.set('CONV', 'currentConversationID', group.conversationID)
+    im.set('CONV', 'currentConversation', group)
+    fake().setTop('TUIKit/components/TUIChat/index')
+    const p = await mountPage(ChatPage)
+    await flushPromises()
+    expect(p.wrapper.find('.chat__title').text()).toBe('栖朵好物分享群')
+    // a group has no peer to ask about
+    expect(profileRequests()).toHaveLength(0)
+    await p.wrapper.find('.chat__more').trigger('tap')
+    await flushPromises()
+    expect(im.calls.filter((c) => c.name === 'switchGroup').map((c) => c.args[0])).toEqual(['qiduo_fans_01'])
+    expect(fake().navigations.map((n) => n.url)).toEqual(['/TUIKit/components/TUIGroup/manage-group/index?groupID=qiduo_fans_01'])
   })
 
   it('opens the profile of the peer from the match card and the own one from an own message', async () => {
@@ -554,6 +621,22 @@ describe('gifts and recharge', () => {
     expect((await gw.app.inject({ url: '/api/gift/goldBalance', headers: { token } })).json().data).toBe(1980)
     // the page itself sends no chat message for a gift
     expect(im.calls.filter((c) => c.name.startsWith('send'))).toHaveLength(0)
+  })
+
+  it('two quick taps on "赠送" give one gift and take the coins once', async () => {
+    const p = await openChat('88010003', '88010002', { profile: { nickname: '朵朵', nick: '朵朵' } })
+    await p.wrapper.find('[aria-label="礼物"]').trigger('tap')
+    await flushPromises()
+    const send = p.wrapper.find('.gift-chooser__send')
+    await send.trigger('tap')
+    await send.trigger('tap')
+    await flushPromises()
+    expect(requestsTo('/gift/giveGift')).toHaveLength(1)
+    expect((await gw.app.inject({ url: '/api/gift/goldBalance', headers: { token } })).json().data).toBe(1990)
+    // the peer received one gift
+    const peer = gw.loginAs('88010002')
+    const received = (await gw.app.inject({ url: '/api/im/messages?conversationID=C2C88010003&count=50', headers: { token: peer } })).json().data.messageList
+    expect(received.filter((m: any) => m.type === 'custom' && m.payload.description)).toHaveLength(1)
   })
 
   it('a gift above the coins opens the recharge pop with the balance and packages, and hands the payment over', async () => {

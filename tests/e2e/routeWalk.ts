@@ -124,6 +124,8 @@ export const ROUTE_OPTIONS: Record<string, RouteOptions> = {
   'pages/business-school/a-master/index': { query: { type: 'talentCourses11' } },
   'pages/business-school/common-problem/index': { query: { type: 'commonQuestion11' } },
   'TUIKit/components/TUIChat/index': { storage: async () => ({ articleOther: { userNumber: '88010003' } }), opener: chatFromProfile },
+  'TUIKit/components/TUIChat/video-play': { query: { videoUrl: `${BASE}/web/article/clip.webm` } },
+  'TUIKit/components/TUIGroup/manage-group/index': { query: { groupID: 'qiduo_fans_01' } },
 }
 
 export function routeUrl(route: string): string {

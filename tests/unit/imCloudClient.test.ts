@@ -143,6 +143,26 @@ class FakeChat implements ChatSdk {
   async getGroupApplicationList() {
     return { data: { applicationList: [] } }
   }
+  friends: Array<Record<string, unknown>> = []
+  groups: Array<Record<string, unknown>> = []
+  members: Array<Record<string, unknown>> = []
+  /** the next group call fails with this */
+  groupFailure: { code: number; message: string } | null = null
+  async getFriendList() {
+    return { data: this.friends }
+  }
+  async getGroupList() {
+    return { data: { groupList: this.groups } }
+  }
+  async getGroupProfile(o: { groupID: string }) {
+    this.calls.push(['getGroupProfile', o])
+    if (this.groupFailure) throw this.groupFailure
+    return { data: { group: this.groups.find((g) => g.groupID === o.groupID) ?? {} } }
+  }
+  async getGroupMemberList(o: { groupID: string; count?: number; offset?: number }) {
+    this.calls.push(['getGroupMemberList', o])
+    return { data: { memberList: this.members } }
+  }
 }
 
 function conversation(peer: string, extra: Partial<SdkConversation> = {}): SdkConversation {
@@ -385,6 +405,7 @@ describe('the cloud chat client on the SDK', () => {
         incoming(PEER, 3, { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify({ businessID: 1, inviteID: 'abc' }) } }),
         incoming(PEER, 4, { type: TYPES.MSG_CUSTOM, payload: { data: '{not json', description: '' } }),
         incoming(PEER, 5, { type: 'TIMSomethingNew', payload: null }),
+        incoming(PEER, 6, { type: TYPES.MSG_VIDEO, payload: { videoUrl: 'https://v.example/c.mp4', thumbUrl: 'https://v.example/c.jpg', videoSecond: 12, thumbWidth: 480, thumbHeight: 270, videoFormat: 'mp4' } }),
       ],
     ])
     await client.switchConversation('C2C' + PEER)
@@ -395,10 +416,43 @@ describe('the cloud chat client on the SDK', () => {
       ['custom', true],
       ['custom', false],
       ['custom', false],
+      ['video', false],
     ])
+    expect(list[5].payload).toEqual({ url: 'https://v.example/c.mp4', thumbUrl: 'https://v.example/c.jpg', second: 12, width: 480, height: 270 })
     expect(list[0].payload).toMatchObject({ url: 'big.jpg', width: 720, height: 480 })
     expect(list[1].payload).toMatchObject({ url: 'v.m4a', second: 4 })
     expect(list[3].payload).toMatchObject({ data: '{not json', description: '' })
+  })
+
+  it('lists contacts by their remark, else their name, and reads a group with its members', async () => {
+    await expect(client.getFriendList()).rejects.toMatchObject({ code: 6014 })
+    await loggedIn()
+    fakeChat.friends = [
+      { userID: PEER, remark: '阿木老师', profile: { nick: 'im-amu', avatar: 'a.png' } },
+      { userID: '88010004', remark: '', profile: { nick: '周周', avatar: '' } },
+      { remark: 'no id' },
+      'junk' as never,
+    ]
+    expect(await client.getFriendList()).toEqual([
+      { userID: PEER, nick: '阿木老师', avatar: 'a.png' },
+      { userID: '88010004', nick: '周周', avatar: '' },
+    ])
+    fakeChat.groups = [{ groupID: 'g1', name: '好物群', notification: '每晚见', ownerID: PEER, memberCount: 2, type: 'Public' }]
+    fakeChat.members = [
+      { userID: PEER, nick: '阿木', avatar: 'a.png', role: 'Owner' },
+      { userID: ME, nick: '', avatar: '' },
+    ]
+    expect(await client.getGroupList()).toEqual([{ groupID: 'g1', name: '好物群', notification: '每晚见', ownerID: PEER, memberCount: 2 }])
+    expect(await client.getGroupProfile('g1')).toEqual({
+      group: { groupID: 'g1', name: '好物群', notification: '每晚见', ownerID: PEER, memberCount: 2 },
+      memberList: [
+        { userID: PEER, nick: '阿木', avatar: 'a.png', role: 'Owner' },
+        { userID: ME, nick: '', avatar: '', role: 'Member' },
+      ],
+    })
+    expect(fakeChat.calls.find((c) => c[0] === 'getGroupMemberList')?.[1]).toEqual({ groupID: 'g1', count: 100, offset: 0 })
+    fakeChat.groupFailure = { code: 10007, message: 'not a member' }
+    await expect(client.getGroupProfile('g1')).rejects.toEqual({ code: 10007, message: 'not a member' })
   })
 
   it('pins, mutes and deletes through the SDK; deleting the open conversation clears it', async () => {

@@ -115,7 +115,7 @@ const ROWS: [route: string, title: string, bar: Bar, extras?: Extra[]][] = [
   ['pages/h5/index', '栖朵', 'standard', ['noBounce', { bar: '#FFFFFF', text: 'black' }]],
 ]
 
-/** Chat pages whose rows are checked once they are registered. */
+/** The chat's pages beside the chat itself. */
 const CHAT_ROWS: typeof ROWS = [
   ['TUIKit/components/TUIChat/video-play', '', 'standard', ['noTitle']],
   ['TUIKit/components/TUIContact/index', '云通信 IM', 'standard'],
@@ -152,10 +152,7 @@ function checkRow(route: string, title: string, bar: Bar, extras: Extra[] = []) 
 describe('page registry', () => {
   it.each(ROWS)('%s: title %j, %s title bar', (route, title, bar, extras) => checkRow(route, title, bar, extras))
 
-  it.each(CHAT_ROWS)('%s: title %j, %s title bar', (route, title, bar, extras) => {
-    if (!styles.has(route)) return
-    checkRow(route, title, bar, extras)
-  })
+  it.each(CHAT_ROWS)('%s: title %j, %s title bar', (route, title, bar, extras) => checkRow(route, title, bar, extras))
 
   it('registers no page but the rows above and the not-found page', () => {
     const known = new Set([...ROWS, ...CHAT_ROWS].map((r) => r[0]))

@@ -31,7 +31,7 @@ import type {
   IMSendTarget,
   MessageType,
 } from './types'
-import { IM_CODE_NO_SUCH_USER, TYPING_TIMEOUT_MS, sumUnread } from './types'
+import { IM_CODE_NO_SUCH_USER, TYPING_TIMEOUT_MS, sumUnread, toGroupMember, toGroupProfile } from './types'
 
 const WHERE = 'platform/im/cloudClient.ts'
 
@@ -49,6 +49,8 @@ export const TYPING_RESEND_MS = 3000
  *  get a chance to print a login's signature). */
 export const SDK_LOG_LEVEL_DEV = 1
 export const SDK_LOG_LEVEL_RELEASE = 4
+/** Members the group page shows: the service's largest page. */
+export const GROUP_MEMBER_PAGE = 100
 
 export function createCloudClient(): IMClient {
   // #ifdef APP-PLUS
@@ -152,6 +154,14 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       }
       case 'audio':
         return { url: String(raw.url ?? raw.remoteAudioUrl ?? ''), second: Number(raw.second) || 0 }
+      case 'video':
+        return {
+          url: String(raw.videoUrl ?? raw.remoteVideoUrl ?? ''),
+          thumbUrl: String(raw.thumbUrl ?? ''),
+          second: Number(raw.videoSecond) || 0,
+          width: Number(raw.thumbWidth) || 0,
+          height: Number(raw.thumbHeight) || 0,
+        }
       default:
         return { ...raw }
     }
@@ -556,6 +566,42 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
         throw imError(err)
       }
     },
+    async getFriendList() {
+      const c = requireChat()
+      let list: unknown
+      try {
+        list = (await c.getFriendList())?.data
+      } catch (err) {
+        throw imError(err)
+      }
+      return (Array.isArray(list) ? list : [])
+        .filter(isObject)
+        .map((f) => {
+          const profile = isObject(f.profile) ? f.profile : {}
+          // the remark the user gave a contact goes before the contact's own name
+          return { userID: String(f.userID ?? ''), nick: String(f.remark || profile.nick || ''), avatar: String(profile.avatar ?? '') }
+        })
+        .filter((f) => f.userID)
+    },
+    async getGroupList() {
+      const c = requireChat()
+      try {
+        const list = (await c.getGroupList())?.data?.groupList
+        return (Array.isArray(list) ? list : []).map(toGroupProfile).filter((g) => g.groupID)
+      } catch (err) {
+        throw imError(err)
+      }
+    },
+    async getGroupProfile(groupID: string) {
+      const c = requireChat()
+      try {
+        const [profile, members] = await Promise.all([c.getGroupProfile({ groupID }), c.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset: 0 })])
+        const list = members?.data?.memberList
+        return { group: toGroupProfile(profile?.data?.group), memberList: (Array.isArray(list) ? list : []).map(toGroupMember).filter((m) => m.userID) }
+      } catch (err) {
+        throw imError(err)
+      }
+    },
     async getMessageList() {
       const id = stores.CONV.currentConversationID
       if (!id || stores.CHAT.isCompleted || !chat) return
@@ -654,6 +700,9 @@ export function createUnavailableClient(reason: IMError): IMClient {
     switchGroup: () => refuse('switchGroup'),
     getGroupApplicationList: () => Promise.resolve({ applicationList: [] }),
     getMessageList: () => Promise.resolve(),
+    getFriendList: () => refuse('getFriendList'),
+    getGroupList: () => refuse('getGroupList'),
+    getGroupProfile: () => refuse('getGroupProfile'),
     sendTextMessage: () => refuse('sendTextMessage'),
     sendFaceMessage: () => refuse('sendFaceMessage'),
     sendImageMessage: () => refuse('sendImageMessage'),

@@ -6,6 +6,7 @@ import { debugLog } from '@/utils/log'
 import type {
   ConversationType,
   IMClient,
+  IMContact,
   IMConversation,
   IMError,
   IMLoginOptions,
@@ -15,7 +16,7 @@ import type {
   IMStores,
   IMWatcher,
 } from './types'
-import { TYPING_TIMEOUT_MS, sumUnread } from './types'
+import { TYPING_TIMEOUT_MS, groupConversationID, sumUnread, toGroupMember, toGroupProfile } from './types'
 import { getToken } from '@/modules/session'
 import { uploadFilePromise, type LocalPicture } from '@/modules/upload'
 
@@ -380,11 +381,12 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       newestSeq = list.reduce((n, m) => Math.max(n, m.seq), 0)
       let rec = records.get(conversationID)
       if (!rec) {
-        const peer = conversationID.slice(3)
+        const group = conversationID.startsWith('GROUP')
         rec = recordOf({
           conversationID,
-          type: 'C2C',
-          userProfile: { userID: peer, nick: '', avatar: '' },
+          type: group ? 'GROUP' : 'C2C',
+          userProfile: { userID: group ? '' : conversationID.slice(3), nick: '', avatar: '' },
+          ...(group ? { groupProfile: { groupID: conversationID.slice(5), name: '' } } : {}),
           unreadCount: 0,
           isPinned: false,
           isMuted: false,
@@ -400,11 +402,29 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       listSignature = ''
       await refreshConversations().catch(() => {})
     },
-    switchGroup() {
-      return Promise.reject(imError(-1, '开发环境暂不支持群聊'))
+    switchGroup(groupID: string) {
+      return client.switchConversation(groupConversationID(groupID))
     },
     getGroupApplicationList() {
       return Promise.resolve({ applicationList: [] })
+    },
+    async getFriendList() {
+      if (!session) throw imError(6014, '尚未登录')
+      const rows = await request<unknown[]>('GET', '/im/contacts')
+      return (Array.isArray(rows) ? rows : []).map((r) => {
+        const c = (r && typeof r === 'object' ? r : {}) as Record<string, unknown>
+        return { userID: String(c.userID ?? ''), nick: String(c.nick ?? ''), avatar: String(c.avatar ?? '') } as IMContact
+      }).filter((c) => c.userID)
+    },
+    async getGroupList() {
+      if (!session) throw imError(6014, '尚未登录')
+      const rows = await request<unknown[]>('GET', '/im/groups')
+      return (Array.isArray(rows) ? rows : []).map(toGroupProfile).filter((g) => g.groupID)
+    },
+    async getGroupProfile(groupID: string) {
+      if (!session) throw imError(6014, '尚未登录')
+      const page = await request<{ group?: unknown; memberList?: unknown[] }>('GET', '/im/group', { groupID })
+      return { group: toGroupProfile(page?.group), memberList: (Array.isArray(page?.memberList) ? page.memberList : []).map(toGroupMember).filter((m) => m.userID) }
     },
     async getMessageList() {
       const id = stores.CONV.currentConversationID

@@ -82,6 +82,13 @@ export interface ChatSdk {
   setMessageRemindType(options: { userIDList?: string[]; groupID?: string; messageRemindType: string }): Promise<unknown>
   deleteConversation(conversationID: string): Promise<unknown>
   getGroupApplicationList(): Promise<SdkAnswer<{ applicationList: Array<Record<string, unknown>> }>>
+  /** Contacts: `userID`, `remark`, `profile` ({ nick, avatar, … }). */
+  getFriendList(): Promise<SdkAnswer<Array<Record<string, unknown>>>>
+  getGroupList(): Promise<SdkAnswer<{ groupList: Array<Record<string, unknown>> }>>
+  /** `group`: `groupID`, `name`, `notification`, `ownerID`, `memberCount`, … */
+  getGroupProfile(options: { groupID: string }): Promise<SdkAnswer<{ group: Record<string, unknown> }>>
+  /** `memberList`: `userID`, `nick`, `avatar`, `role`, … */
+  getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<SdkAnswer<{ memberList: Array<Record<string, unknown>> }>>
 }
 
 /** The SDK's namespace: `create` and the constants this client needs (values as documented). */

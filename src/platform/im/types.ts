@@ -51,12 +51,14 @@ export interface IMMessage {
     /** custom: `data` (JSON text), `description`, `extension` (JSON text) */
     description?: string
     extension?: string
-    /** image and audio: where the picture or the recording can be fetched */
+    /** image, audio and video: where the picture, the recording or the clip can be fetched */
     url?: string
-    /** image: the picture's size in px, 0 when unknown */
+    /** video: its cover picture */
+    thumbUrl?: string
+    /** image and video: the picture's (the cover's) size in px, 0 when unknown */
     width?: number
     height?: number
-    /** audio: the recording's length in seconds */
+    /** audio and video: the length in seconds */
     second?: number
     [k: string]: unknown
   }
@@ -121,6 +123,31 @@ export interface GroupApplication {
   userID: string
 }
 
+/** A contact of the user on the chat service. */
+export interface IMContact {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+/** A group's profile. */
+export interface IMGroupProfile {
+  groupID: string
+  name: string
+  /** The group's notice ("" for none). */
+  notification: string
+  ownerID: string
+  memberCount: number
+}
+
+/** A member of a group: `role` "Owner", "Admin" or "Member". */
+export interface IMGroupMember {
+  userID: string
+  nick: string
+  avatar: string
+  role: string
+}
+
 /** The watchable stores and their keys. */
 export interface IMStores {
   CONV: {
@@ -182,6 +209,12 @@ export interface IMClient {
   getGroupApplicationList(): Promise<{ applicationList: GroupApplication[] }>
   /** Loads the next page of older messages of the current conversation. */
   getMessageList(): Promise<void>
+  /** The user's contacts on the chat service. Rejects with an IMError. */
+  getFriendList(): Promise<IMContact[]>
+  /** The groups the user belongs to. Rejects with an IMError. */
+  getGroupList(): Promise<IMGroupProfile[]>
+  /** A group's profile and its members (the first page of them). Rejects with an IMError. */
+  getGroupProfile(groupID: string): Promise<{ group: IMGroupProfile; memberList: IMGroupMember[] }>
 
   // Sending. A message joins the current conversation's `messageList` at once with status "sending"
   // and turns "success" or "fail" in place; a failed one stays in the list with its `resendMessage`.
@@ -210,6 +243,28 @@ export interface IMClient {
 /** The conversation id of a one-to-one chat with a user. */
 export function c2cConversationID(userNumber: string | number): string {
   return 'C2C' + String(userNumber)
+}
+
+/** The conversation id of a group. */
+export function groupConversationID(groupID: string): string {
+  return 'GROUP' + String(groupID)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** A group profile from the service's record: texts where it has none. */
+export function toGroupProfile(raw: unknown): IMGroupProfile {
+  const g = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const count = Math.trunc(Number(g.memberCount ?? g.memberNum))
+  return { groupID: text(g.groupID), name: text(g.name), notification: text(g.notification), ownerID: text(g.ownerID), memberCount: Number.isFinite(count) && count > 0 ? count : 0 }
+}
+
+/** A group member from the service's record. */
+export function toGroupMember(raw: unknown): IMGroupMember {
+  const m = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  return { userID: text(m.userID), nick: text(m.nick), avatar: text(m.avatar), role: text(m.role) || 'Member' }
 }
 
 /** Adds up the unread counts of a conversation list (missing or bad counts are 0). */

@@ -11,6 +11,7 @@ import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
 import { oneInFlight } from '@/composables/oneInFlight'
 import { inRows } from './messageKinds'
+import type { GiftCatalogue } from './giftCatalogue'
 
 const WHERE = 'TUIChat/useGifts'
 
@@ -25,7 +26,7 @@ export function paymentAddress(token: string, userId: unknown, productCode: stri
   return `${root}/?token=${encodeURIComponent(token)}&id=${encodeURIComponent(String(userId ?? ''))}&productType=gold&productCode=${encodeURIComponent(productCode)}`
 }
 
-export function useGifts(opts: { peer: () => string; userId: () => unknown; closed: () => boolean }) {
+export function useGifts(opts: { peer: () => string; userId: () => unknown; closed: () => boolean; catalogue?: GiftCatalogue }) {
   const showGiftChoose = ref(false)
   const showRechargePop = ref(false)
   const gifts = ref<GiftItem[]>([])
@@ -45,6 +46,7 @@ export function useGifts(opts: { peer: () => string; userId: () => unknown; clos
     const res = await giftList()
     if (opts.closed() || !isOk(res)) return
     gifts.value = res.data ?? []
+    opts.catalogue?.take(gifts.value)
     activeGiftChose.value = gifts.value[0]?.productCode ?? ''
   }
 
