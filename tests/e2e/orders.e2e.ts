@@ -100,6 +100,82 @@ describe('orders and earnings', () => {
     expect(await currentRoute(page)).toBe('pages/user/order/List')
   })
 
+  it('at 390×844 the rows take the width, the eye button lies over no status text, and a month of two rows does not scroll into blank space', async () => {
+    const { page } = walk
+    const token = await devToken('88010002')
+    await openMe(page, token)
+    await page.locator('.cat-tiles__label').filter({ hasText: '我的订单' }).click()
+    await expect.poll(() => page.locator('.order-item').count(), { timeout: 10000 }).toBe(10)
+    const eye = page.locator('.orders__eye')
+    await eye.waitFor({ state: 'visible' })
+
+    // every row spans the screen but for its side margins
+    for (const row of await page.locator('.order-item').all()) expect((await row.boundingBox())!.width).toBeGreaterThan(340)
+
+    /**
+     * Status texts that the eye button is drawn over, with the page scrolled from the top to its
+     * end in steps of 10 px: with the button out of the way, what shows at a point of a status
+     * text under it is that text. Also how many status texts the first screen shows.
+     */
+    const statusesUnderEye = () =>
+      page.evaluate(() => {
+        const button = document.querySelector('.orders__eye') as HTMLElement
+        const covered: string[] = []
+        let shown = 0
+        const check = (at: number) => {
+          const e = button.getBoundingClientRect()
+          button.style.visibility = 'hidden'
+          for (const el of Array.from(document.querySelectorAll('.order-item__status'))) {
+            const b = el.getBoundingClientRect()
+            if (b.bottom <= 0 || b.top >= innerHeight) continue
+            if (at === 0 && document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('.order-item__status') === el) shown++
+            for (let x = Math.max(b.left, e.left) + 1; x < Math.min(b.right, e.right); x += 3) {
+              for (let y = Math.max(b.top, e.top) + 1; y < Math.min(b.bottom, e.bottom); y += 3) {
+                if (document.elementFromPoint(x, y)?.closest('.order-item__status') === el) covered.push(`${el.textContent} at ${at}`)
+              }
+            }
+          }
+          button.style.visibility = ''
+        }
+        const end = document.documentElement.scrollHeight - innerHeight
+        for (let at = 0; at <= end; at += 10) {
+          window.scrollTo(0, at)
+          check(at)
+        }
+        window.scrollTo(0, 0)
+        return { covered: [...new Set(covered)], shown }
+      })
+    const all = await statusesUnderEye()
+    expect(all.shown).toBeGreaterThanOrEqual(3)
+    expect(all.covered).toEqual([])
+    // the paid orders
+    await page.locator('.orders__status-tab').filter({ hasText: '已付款' }).click()
+    await expect.poll(async () => {
+      const shown = await page.locator('.order-item__status').allInnerTexts()
+      return shown.length > 3 && shown.every((t) => t === '已付款')
+    }, { timeout: 10000 }).toBe(true)
+    const paid = await statusesUnderEye()
+    expect(paid.shown).toBeGreaterThanOrEqual(3)
+    expect(paid.covered).toEqual([])
+    await page.locator('.orders__status-tab').filter({ hasText: '全部' }).click()
+
+    // a month a year back holds two own orders: they fit the screen, and the page does not scroll
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.locator('.orders__icon').first().click()
+    await page.locator('.orders__month').nth(1).click()
+    await expect.poll(() => page.locator('.order-item').count(), { timeout: 10000 }).toBe(2)
+    await expect.poll(async () => (await page.locator('.order-item__title').allInnerTexts()).every((t) => /^\d{4}-\d{2}的/.test(t)), { timeout: 10000 }).toBe(true)
+    await page.mouse.move(195, 500)
+    await page.mouse.wheel(0, 3000)
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    const rows = await page.locator('.order-item').all()
+    const top = (await rows[0].boundingBox())!
+    const bottom = (await rows[1].boundingBox())!
+    expect(top.y).toBeGreaterThan(0)
+    expect(bottom.y + bottom.height).toBeLessThan((await eye.boundingBox())!.y)
+  })
+
   it('the earnings page shows the balance the card shows', async () => {
     const { page } = walk
     const token = await devToken('88010002')
