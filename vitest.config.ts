@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { ifdefPlugin } from './tests/support/ifdef'
@@ -16,6 +16,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'tests/component/**/*.test.ts', 'tests/gateway/**/*.test.ts'],
+    // the phone's own tests run in the phone form (vitest.app.config.ts)
+    exclude: [...configDefaults.exclude, 'tests/unit/**/*.app.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
   },

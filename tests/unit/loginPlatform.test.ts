@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
+import { isAppForm, phone } from '../support/plus'
 import { useGateway } from '../support/gateway'
 import { authorizeWeChat } from '@/platform/wechatAuth'
 import { callOneClickLogin, openAuthSheet, preLogin, sheetSettings } from '@/platform/carrierLogin'
@@ -11,7 +12,7 @@ afterEach(() => {
 })
 
 describe('one-tap login in the web build', () => {
-  it('the pre-login check and the sheet fail with the reason, so the page offers the other ways', async () => {
+  it.runIf(!isAppForm)('the pre-login check and the sheet fail with the reason, so the page offers the other ways', async () => {
     await expect(preLogin()).resolves.toEqual({ ok: false, reason: '一键登录需在栖朵App中使用' })
     await expect(openAuthSheet()).resolves.toMatchObject({ ok: false })
   })
@@ -43,7 +44,39 @@ describe('one-tap login in the web build', () => {
   })
 })
 
-describe('WeChat authorization in the web build', () => {
+describe.runIf(isAppForm)('one-tap login and WeChat authorization on the phone', () => {
+  it('the carrier\'s sheet opens with the app\'s settings and hands back its token; a phone without the service, or a cancelled sheet, is a failure', async () => {
+    await expect(preLogin()).resolves.toEqual({ ok: true, value: true })
+    await expect(openAuthSheet()).resolves.toEqual({ ok: true, value: { access_token: 'carrier-token-1', openid: 'carrier-openid-1' } })
+    expect(phone().callsOf('uni.login')[0][0]).toEqual({ provider: 'univerify', univerifyStyle: sheetSettings() })
+    phone().carrierReady = false
+    phone().carrierSheet = 'cancel'
+    await expect(preLogin()).resolves.toEqual({ ok: false, reason: 'preLogin:fail no SIM' })
+    await expect(openAuthSheet()).resolves.toEqual({ ok: false, reason: 'login:fail cancel' })
+  })
+
+  it('a release build asks the server-side function with the gateway base, the token and the open id', async () => {
+    vi.stubEnv('MODE', 'production')
+    const answer = await callOneClickLogin({ access_token: 'carrier-token-1', openid: 'carrier-openid-1' })
+    expect(answer).toEqual({ ok: true, value: { phone: '13800000003', hmac: 'hmac-0001' } })
+    expect(phone().callsOf('uniCloud.callFunction')).toEqual([[{ name: 'one-click-login', data: { host: 'http://gateway.test/api', access_token: 'carrier-token-1', openid: 'carrier-openid-1' } }]])
+    expect(fake().requests).toEqual([])
+    phone().oneClickAnswer = { phone: '' }
+    await expect(callOneClickLogin({ access_token: 't', openid: 'o' })).resolves.toEqual({ ok: true, value: null })
+  })
+
+  it.each(['development', 'production'])('%s: WeChat is asked to authorize only, and its code or refusal comes back', async (mode) => {
+    vi.stubEnv('MODE', mode)
+    await expect(authorizeWeChat()).resolves.toEqual({ ok: true, code: 'wx-code-0001' })
+    expect(phone().callsOf('uni.login')).toEqual([[{ provider: 'weixin', onlyAuthorize: true }]])
+    phone().weChatCode = ''
+    await expect(authorizeWeChat()).resolves.toEqual({ ok: false, reason: 'login:fail auth denied' })
+    expect(fake().requests).toEqual([])
+    expect(fake().toasts).toEqual([])
+  })
+})
+
+describe.skipIf(isAppForm)('WeChat authorization in the web build', () => {
   it('development: the chosen fixture identity gives a code the gateway accepts once', async () => {
     const { app } = await useGateway()
     fake().actionSheetIndex = 1

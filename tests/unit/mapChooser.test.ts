@@ -2,6 +2,7 @@
 // app is told so in the wording of its system.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
+import { isAppForm, phone } from '../support/plus'
 import { toMapAPP } from '@/pages/common/dh'
 
 const chooser = vi.hoisted(() => ({ picked: 'qq' as string | null, opens: false, opened: [] as string[] }))
@@ -12,7 +13,8 @@ vi.mock('@/platform/mapChooser', async (orig) => ({
 }))
 
 const PLACE = { address: '西湖', latitude: 30.25, longitude: 120.15 }
-const alerts = () => fake().modals.map((m) => m.content)
+// the phone tells it in its native alert, the web build in a modal
+const alerts = () => (isAppForm ? phone().callsOf('nativeUI.alert').map((a) => a[0]) : fake().modals.map((m) => m.content))
 
 beforeEach(() => {
   chooser.picked = 'qq'

@@ -1,6 +1,7 @@
 // The web build's sharing, album and permission layer.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../support/fakeUni'
+import { isAppForm, phone } from '../support/plus'
 import { MINI_PROGRAM_NEEDS_APP_TEXT, NEEDS_APP_TEXT, getShareServices, launchWxMiniProgram, shareSystemImages, shareWebCard, shareWxImage } from '@/platform/share'
 import { isAddress, savePicture } from '@/platform/album'
 import { openPermissionSettings, requestStoragePermission } from '@/platform/permission'
@@ -12,7 +13,7 @@ afterEach(() => {
   delete (navigator as any).canShare
 })
 
-describe('web sharing', () => {
+describe.skipIf(isAppForm)('web sharing', () => {
   it('without the Web Share API says that sharing needs the app and never reports success', async () => {
     expect(await shareWebCard('WXSceneSession', card)).toEqual({ ok: false, unsupported: true, errMsg: 'share:unsupported' })
     expect(await shareWxImage('https://a/1.png')).toMatchObject({ ok: false, unsupported: true })
@@ -39,8 +40,8 @@ describe('web sharing', () => {
   })
 })
 
-describe('web album and permissions', () => {
-  it('an address is downloaded first and handed to the browser download; a failed download says so', async () => {
+describe('album and permissions', () => {
+  it.skipIf(isAppForm)('an address is downloaded first and handed to the browser download; a failed download says so', async () => {
     expect(await savePicture('https://gw/web/goods/kefu.svg')).toEqual({ ok: true })
     const api = (globalThis as any).uni
     const download = api.downloadFile
@@ -49,18 +50,56 @@ describe('web album and permissions', () => {
     api.downloadFile = download
   })
 
-  it('the browser needs no storage permission and shows no tip', async () => {
+  it.runIf(!isAppForm)('the browser needs no storage permission and shows no tip', async () => {
     const tip = vi.fn()
     expect(await requestStoragePermission(tip)).toBe('granted')
     expect(tip).not.toHaveBeenCalled()
     expect(await openPermissionSettings()).toEqual({ authSetting: { 'scope.writePhotosAlbum': true } })
   })
+
+  it.runIf(isAppForm)('Android asks for the storage permission with its tip the first time only; a refusal for good is told apart', async () => {
+    const tip = vi.fn()
+    expect(await requestStoragePermission(tip)).toBe('granted')
+    expect(tip.mock.calls).toEqual([[true], [false]])
+    expect(phone().callsOf('android.requestPermissions')).toEqual([[['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']]])
+    phone().permissionAnswer = 'deniedAlways'
+    expect(await requestStoragePermission(tip)).toBe('deniedAlways')
+    expect(tip).toHaveBeenCalledTimes(2)
+    phone().permissionAnswer = 'denied'
+    expect(await requestStoragePermission()).toBe('denied')
+  })
+
+  it.runIf(isAppForm)('iOS asks for no permission: the album asks by itself', async () => {
+    fake().systemInfo.platform = 'ios'
+    const tip = vi.fn()
+    expect(await requestStoragePermission(tip)).toBe('granted')
+    expect(tip).not.toHaveBeenCalled()
+    expect(phone().callsOf('android.requestPermissions')).toEqual([])
+  })
+
+  it.runIf(isAppForm)('the settings page reports, once the user is back, whether the album may be written', async () => {
+    phone().permissionAnswer = 'denied'
+    const answer = openPermissionSettings()
+    await vi.waitFor(() => expect(phone().callsOf('android.startActivity')).toHaveLength(1))
+    phone().permissionAnswer = 'granted'
+    document.dispatchEvent(new Event('resume'))
+    expect(await answer).toEqual({ authSetting: { 'scope.writePhotosAlbum': true } })
+  })
 })
 
-describe('mini programs on the web', () => {
-  it('say they open from the phone app, not that sharing needs it', async () => {
+describe('mini programs', () => {
+  it.runIf(!isAppForm)('say on the web that they open from the phone app, not that sharing needs it', async () => {
     expect(await launchWxMiniProgram('gh_1', 'pages/index')).toMatchObject({ ok: false, unsupported: true })
     expect(fake().toasts.map((t) => t.title)).toEqual([MINI_PROGRAM_NEEDS_APP_TEXT])
+  })
+
+  it.runIf(isAppForm)('open through the phone\'s WeChat service; a phone without WeChat opens nothing and says nothing', async () => {
+    expect(await launchWxMiniProgram('gh_1', 'pages/index')).toEqual({ ok: true })
+    expect(phone().callsOf('weixin.launchMiniProgram')).toEqual([[{ id: 'gh_1', path: 'pages/index', type: 0 }]])
+    phone().shareServices = [{ id: 'qq', description: 'QQ' }]
+    expect(await launchWxMiniProgram('gh_1', 'pages/index')).toEqual({ ok: false, errMsg: 'share:no weixin' })
+    expect(await getShareServices()).toEqual([{ id: 'qq', description: 'QQ' }])
+    expect(fake().toasts).toEqual([])
   })
 })
 

@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils'
 import { copy, createDebounce, debounce, deepClone, deepMerge, eventTrig, getRndInteger, identifyClipboard, runOncePerDay, throttle } from '@/utils/tools'
 import { clearRecordedEvents, recordedEvents } from '@/platform/analytics'
 import { fake } from '../support/fakeUni'
+import { isAppForm, phone } from '../support/plus'
+import { resetSystemInfo } from '@/platform/system'
 
 const RING = '/pages/buy/ring?query='
 
@@ -263,10 +265,23 @@ describe('copy', () => {
 })
 
 describe('eventTrig', () => {
-  it('records the event with its attributes as text in the web build', () => {
+  it.runIf(!isAppForm)('records the event with its attributes as text in the web build', () => {
     clearRecordedEvents()
     eventTrig('home-top-banner', { name: 'banner-1', index: 2 })
     expect(recordedEvents()).toEqual([expect.objectContaining({ name: 'home-top-banner', attrs: { name: 'banner-1', index: '2' } })])
+  })
+
+  it.runIf(isAppForm)('hands the event with its attributes as text to the analytics SDK of the phone', () => {
+    eventTrig('home-top-banner', { name: 'banner-1', index: 2 })
+    expect(phone().callsOf('MobclickAgent.onEvent')).toEqual([['home-top-banner', { name: 'banner-1', index: '2' }]])
+    fake().systemInfo.platform = 'ios'
+    resetSystemInfo()
+    eventTrig('home-top-banner', { name: 'banner-2', index: 3 })
+    const ios = phone().callsOf('ios.invoke')
+    expect(ios).toContainEqual(['NSMutableDictionary', 'setObject:forKey:', 'banner-2', 'name'])
+    expect(ios).toContainEqual(['NSMutableDictionary', 'setObject:forKey:', '3', 'index'])
+    expect(ios).toContainEqual(['MobClick', 'event:attributes:', 'home-top-banner', expect.objectContaining({ entries: { name: 'banner-2', index: '3' } })])
+    expect(recordedEvents()).toEqual([])
   })
 })
 
