@@ -3,13 +3,15 @@
 // once a row has been drawn, estimated before). A list of a few screens is drawn whole: nothing
 // would be saved, and its rows never change place while their heights are learnt.
 //
-// The list follows either the page's scrolling (`scroll: 'page'`) or a scroll-view of its own,
-// whose scroll events the component hands to `onScroll`.
+// One list (`rows`) or side-by-side columns (`columns`, the home feed's waterfall): each column
+// gets its own window over the same scrolling. The list follows either the page's scrolling
+// (`scroll: 'page'`) or a scroll-view of its own, whose scroll events the component hands to
+// `onScroll`.
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, type ComputedRef } from 'vue'
 import { onPageScroll } from '@dcloudio/uni-app'
 
 export interface ListWindow<T> {
-  /** The rows to draw, with their index in the whole list. */
+  /** The rows to draw, with their index in the whole list (or column). */
   rows: { item: T; index: number }[]
   /** Heights of the spacers in px. */
   before: number
@@ -18,10 +20,8 @@ export interface ListWindow<T> {
   total: number
 }
 
-export interface ListWindowOptions<T> {
-  /** The list as it stands. */
-  rows: () => readonly T[]
-  /** A row's key (given its place in the list), written as `data-key` on its cell. */
+interface WindowSettings<T> {
+  /** A row's key (given its place in its list), written as `data-key` on its cell. */
   keyOf: (item: T, index: number) => string | number
   /** A row's height in px before it has been drawn. */
   estimate: (item: T) => number
@@ -29,8 +29,29 @@ export interface ListWindowOptions<T> {
   cellClass: string
   /** Whose scrolling moves the window: the page's, or a scroll-view's handed to `onScroll`. */
   scroll: 'page' | 'own'
-  /** Lists up to this many rows are drawn whole. */
+  /** Lists (each column, with `columns`) up to this many rows are drawn whole. */
   drawAllUpTo?: number
+}
+
+export interface ListWindowOptions<T> extends WindowSettings<T> {
+  /** The list as it stands. */
+  rows: () => readonly T[]
+  columns?: never
+}
+
+export interface ColumnsWindowOptions<T> extends WindowSettings<T> {
+  /** The columns as they stand (keys are unique across all of them). */
+  columns: () => readonly (readonly T[])[]
+  rows?: never
+}
+
+interface WindowControls {
+  /** Reads the heights of the cells drawn now; a change redraws the spacers. */
+  measure: () => void
+  /** The scroll position of an own scroll-view. */
+  onScroll: (scrollTop: number) => void
+  /** Back to the top (a new first page). */
+  reset: () => void
 }
 
 /** Screens drawn above and below the visible one. */
@@ -40,7 +61,9 @@ const BELOW = 2
 const STEP = 120
 const DRAW_ALL_UP_TO = 40
 
-export function useListWindow<T>(opts: ListWindowOptions<T>) {
+export function useListWindow<T>(opts: ListWindowOptions<T>): WindowControls & { view: ComputedRef<ListWindow<T>> }
+export function useListWindow<T>(opts: ColumnsWindowOptions<T>): WindowControls & { windows: ComputedRef<ListWindow<T>[]> }
+export function useListWindow<T>(opts: ListWindowOptions<T> | ColumnsWindowOptions<T>) {
   const instance = getCurrentInstance()
   let viewport = 800
   try {
@@ -56,15 +79,12 @@ export function useListWindow<T>(opts: ListWindowOptions<T>) {
 
   const heightOf = (item: T, index: number): number => heights.value.get(String(opts.keyOf(item, index))) ?? opts.estimate(item)
 
-  const view: ComputedRef<ListWindow<T>> = computed(() => {
-    const list = opts.rows()
-    if (list.length <= drawAllUpTo) {
-      return { rows: list.map((item, index) => ({ item, index })), before: 0, after: 0, total: list.reduce((n, item, index) => n + heightOf(item, index), 0) }
-    }
+  function windowOf(list: readonly T[]): ListWindow<T> {
     const sizes = list.map(heightOf)
     const total = sizes.reduce((n, h) => n + h, 0)
+    if (list.length <= drawAllUpTo) return { rows: list.map((item, index) => ({ item, index })), before: 0, after: 0, total }
     // A scroll beyond the estimated end (the rows below were shorter than guessed) still draws
-    // the last rows, whose measuring then puts the end right.
+    // the last rows, whose measuring then puts the end right: never a blank list or column.
     const top = Math.min(scrollStep.value * STEP, Math.max(0, total - viewport))
     const from = top - ABOVE * viewport
     const to = top + (1 + BELOW) * viewport
@@ -80,9 +100,11 @@ export function useListWindow<T>(opts: ListWindowOptions<T>) {
       y += h
     })
     return { rows, before, after, total }
-  })
+  }
 
-  /** Reads the heights of the cells drawn now; a change redraws the spacers. */
+  const windows: ComputedRef<ListWindow<T>[]> = computed(() => (opts.columns ? opts.columns().map(windowOf) : [windowOf(opts.rows())]))
+  const view: ComputedRef<ListWindow<T>> = computed(() => windows.value[0])
+
   function measure(): void {
     void nextTick(() => {
       if (ended) return
@@ -123,7 +145,6 @@ export function useListWindow<T>(opts: ListWindowOptions<T>) {
     }
   }
 
-  /** Back to the top (a new first page). */
   function reset(): void {
     scrollStep.value = 0
   }
@@ -132,5 +153,5 @@ export function useListWindow<T>(opts: ListWindowOptions<T>) {
   if (instance) onBeforeUnmount(() => (ended = true))
   if (opts.scroll === 'page') onPageScroll((e: { scrollTop: number }) => onScroll(e.scrollTop))
 
-  return { view, measure, onScroll, reset }
+  return { view, windows, measure, onScroll, reset }
 }
