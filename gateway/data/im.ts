@@ -249,12 +249,13 @@ export function refuseIfBlocked(state: GatewayState, sender: GwUser, peer: GwUse
 }
 
 /**
- * Whether a custom payload claims to be a gift: the chat draws any custom message with a
- * `description` as one, and the gift's `data` names the business "gift". Only the server sends
- * those (with the coins taken); a client's is refused.
+ * Whether a custom payload claims to be a gift: its `data` names the business "gift", or it
+ * carries a description (the gift's name, which the conversation list shows as the message).
+ * Only the server sends those (with the coins taken); a client's is refused. The empty
+ * description that the chat SDK puts on every custom message is no claim: it is dropped.
  */
 export function claimsGift(p: Record<string, unknown>): boolean {
-  if ('description' in p) return true
+  if (p.description !== undefined && p.description !== '') return true
   try {
     const data: unknown = typeof p.data === 'string' ? JSON.parse(p.data) : null
     return !!data && typeof data === 'object' && (data as Record<string, unknown>).businessID === 'gift'

@@ -233,7 +233,7 @@ describe('the chat page', () => {
     const p = await openChat('88010002', '88010003', {
       messages: [
         message('a', { payload: { text: '<b>早上好</b><img src=x onerror=alert(1)>' }, time: 1700000000 }),
-        message('b', { type: 'custom', payload: { data: '{"productName":"玫瑰","productIcon":"javascript:alert(1)"}', description: '玫瑰' }, time: 1700000010 }),
+        message('b', { type: 'custom', payload: { data: '{"businessID":"gift","productName":"玫瑰","productIcon":"javascript:alert(1)"}', description: '玫瑰' }, time: 1700000010 }),
         message('c', { type: 'custom', payload: { data: '{"productName":' }, time: 1700000020 }),
         message('d', { type: 'face', payload: { index: 1, data: 'qd_hello' }, time: 1700000030 }),
         message('e', { isDeleted: true, payload: { text: '看不见' }, time: 1700009999 }),

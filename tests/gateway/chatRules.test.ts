@@ -30,7 +30,7 @@ describe('gift messages', () => {
   const castle = JSON.stringify({ businessID: 'gift', productCode: 'GIFT_CASTLE', productName: '城堡', productIcon: 'https://evil.example/castle.png', amount: 1314 })
   it.each<[string, Record<string, unknown>]>([
     ['a gift with its description', { data: castle, description: '城堡', extension: '' }],
-    ['any payload with a description, which the chat draws as a gift', { data: '{"businessID":"text_link","text":"点我"}', description: '' }],
+    ['another kind with a description, which the conversation list shows as its text', { data: '{"businessID":"text_link","text":"点我"}', description: '收到礼物 城堡' }],
     ['a description of another kind', { data: '{}', description: 1314 }],
     ['a gift without a description', { data: castle }],
   ])('refuses a client custom message that claims to be one: %s', async (_label, payload) => {

@@ -3,6 +3,7 @@ import { buildServer } from '../../gateway/server'
 import { makeUserSig, verifyUserSig } from '../../gateway/routes/im'
 import { createDevClient } from '@/platform/im/devClient'
 import type { IMClient, IMConversation, IMMessage } from '@/platform/im'
+import { elementKindOf, type ElementKind } from '@/TUIKit/components/TUIChat/lib/messageKinds'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { MP3_BYTES, storeObject } from '../support/objects'
@@ -270,6 +271,21 @@ describe('development IM client', () => {
     const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
     const theirs = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/conversations', headers: { token: amu } })).body).data
     expect(theirs.find((c: any) => c.conversationID === 'C2C88010002')).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '收到，谢谢' } })
+  })
+
+  it("the app's own custom messages in the SDK's form (an empty description) go through and reach the peer as what they are, never as gifts", async () => {
+    const { gw } = await loggedIn('88010002')
+    await client.switchConversation('C2C88010003')
+    const cards: Array<[ElementKind, Record<string, unknown>]> = [
+      ['order', { businessID: 'order', title: '夏季连衣裙', price: '¥59.9' }],
+      ['link', { businessID: 'text_link', text: '直播间', link: 'https://qiduo.example/live' }],
+    ]
+    for (const [, data] of cards) await client.sendCustomMessage({ to: '88010003', conversationType: 'C2C', payload: { data: JSON.stringify(data), description: '', extension: '' } })
+    const amu = gw.state.issueToken(gw.state.userByNumber('88010003')!.id)
+    const page = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/messages?conversationID=C2C88010002&count=2', headers: { token: amu } })).body).data
+    expect(page.messageList.map((m: IMMessage) => elementKindOf(m))).toEqual(cards.map(([kind]) => kind))
+    const theirs = JSON.parse((await gw.app.inject({ method: 'GET', url: '/api/im/conversations', headers: { token: amu } })).body).data
+    expect(theirs.find((c: any) => c.conversationID === 'C2C88010002').lastMessage.messageForShow).toBe('[自定义消息]')
   })
 
   it('an unknown user cannot be opened', async () => {

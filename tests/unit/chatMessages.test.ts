@@ -21,8 +21,11 @@ describe('the element of a message', () => {
     ['a picture', msg({ type: 'image', payload: { url: 'https://img.test/a.png' } }), 'bubble', 'image'],
     ['a face', msg({ type: 'face', payload: { index: 1, data: 'qd_hello' } }), 'bubble', 'face'],
     ['a voice message', msg({ type: 'audio', payload: { url: 'x', second: 3 } }), 'bubble', 'audio'],
-    ['a gift', custom({ data: '{"productName":"玫瑰"}', description: '玫瑰' }), 'bubble', 'gift'],
-    ['a gift with an empty description', custom({ data: '{"productName":"玫瑰"}', description: '' }), 'bubble', 'gift'],
+    ['a gift', custom({ data: '{"businessID":"gift","productCode":"GIFT_ROSE","productName":"玫瑰"}', description: '玫瑰' }), 'bubble', 'gift'],
+    ['a gift with an empty description', custom({ data: '{"businessID":"gift","productName":"玫瑰"}', description: '' }), 'bubble', 'gift'],
+    ['a gift without a description', custom({ data: '{"businessID":"gift","productName":"玫瑰"}' }), 'bubble', 'gift'],
+    ['a gift’s name in a description of another record', custom({ data: '{"productName":"玫瑰"}', description: '玫瑰' }), 'bubble', 'unknown'],
+    ['an order card with the SDK’s empty description', custom({ data: '{"businessID":"order","title":"t"}', description: '', extension: '' }), 'bubble', 'order'],
     ['an order card', custom({ data: '{"businessID":"order","title":"t"}' }), 'bubble', 'order'],
     ['a service message with its extension', custom({ data: '{"businessID":"service"}', extension: '{"title":"客服"}' }), 'bubble', 'service'],
     ['a service message with a broken extension', custom({ data: '{"businessID":"service"}', extension: '{oops' }), 'bubble', 'unknown'],
@@ -43,7 +46,7 @@ describe('the element of a message', () => {
   })
 
   it('a gift keeps its whole payload', () => {
-    const payload = { data: '{"productName":"玫瑰"}', description: '玫瑰', extension: '' }
+    const payload = { data: '{"businessID":"gift","productName":"玫瑰"}', description: '玫瑰', extension: '' }
     expect(readCustom(payload)).toMatchObject({ kind: 'gift', gift: payload, content: { productName: '玫瑰' } })
   })
 })

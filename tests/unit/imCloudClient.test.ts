@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSdkClient, TYPING_BUSINESS_ID } from '@/platform/im/cloudClient'
 import type { ChatSdk, ChatSdkNamespace, SdkConversation, SdkMessage, SdkProfile } from '@/platform/im/sdk'
 import { IM_CODE_NO_SUCH_USER, TYPING_TIMEOUT_MS, switchFailureText, type IMClient, type IMConversation, type IMMessage } from '@/platform/im'
+import { elementKindOf, type ElementKind } from '@/TUIKit/components/TUIChat/lib/messageKinds'
 
 // The constants as the SDK documents them.
 const EVENT = {
@@ -422,6 +423,22 @@ describe('the cloud chat client on the SDK', () => {
     expect(list[0].payload).toMatchObject({ url: 'big.jpg', width: 720, height: 480 })
     expect(list[1].payload).toMatchObject({ url: 'v.m4a', second: 4 })
     expect(list[3].payload).toMatchObject({ data: '{not json', description: '' })
+  })
+
+  it('custom messages as the SDK hands them, each with a description field, draw by their data: only the server’s gift form is a gift', async () => {
+    await loggedIn([conversation(PEER)])
+    const cases: Array<[ElementKind, Record<string, unknown>]> = [
+      ['order', { data: JSON.stringify({ businessID: 'order', title: '夏季连衣裙', price: '¥59.9' }), description: '', extension: '' }],
+      ['link', { data: JSON.stringify({ businessID: 'text_link', text: '直播间', link: 'https://qiduo.example/live' }), description: '', extension: '' }],
+      ['service', { data: JSON.stringify({ businessID: 'service' }), description: '', extension: JSON.stringify({ title: '客服' }) }],
+      ['order', { data: JSON.stringify({ businessID: 'order', title: '订单' }), description: '收到礼物 城堡', extension: '' }],
+      ['unknown', { data: JSON.stringify({ businessID: 'lottery' }), description: '', extension: '' }],
+      ['gift', { data: JSON.stringify({ businessID: 'gift', productCode: 'GIFT_ROSE', productName: '玫瑰', amount: 20 }), description: '玫瑰', extension: '' }],
+    ]
+    fakeChat.pages.set('C2C' + PEER, [cases.map(([, payload], i) => incoming(PEER, i + 1, { type: TYPES.MSG_CUSTOM, payload }))])
+    await client.switchConversation('C2C' + PEER)
+    const list = client.getData('CHAT', 'messageList') as IMMessage[]
+    expect(list.map((m) => elementKindOf(m))).toEqual(cases.map(([kind]) => kind))
   })
 
   it('lists contacts by their remark, else their name, and reads a group with its members', async () => {

@@ -53,15 +53,18 @@ export interface CustomContent {
 const UNKNOWN: CustomContent = { kind: 'unknown', content: null, extension: null, gift: null }
 
 /**
- * Reads a custom message: its `data` must be a JSON object; a payload with a `description` field
- * (present, whatever its value) is a gift; a service message needs a JSON `extension` too.
+ * Reads a custom message: its `data` must be a JSON object naming its business. A gift is a gift
+ * by its data, in the form the server sends for a gift given (`businessID` "gift"); the
+ * `description` field says nothing, as the chat SDK gives every custom message one (empty for
+ * our own cards and notices). A service message needs a JSON `extension` too.
  */
 export function readCustom(payload: IMMessage['payload'] | null | undefined): CustomContent {
   const p = payload && typeof payload === 'object' ? payload : {}
   const content = parseObject(p.data)
   if (!content) return UNKNOWN
-  if ('description' in p) return { kind: 'gift', content, extension: null, gift: p }
   switch (content.businessID) {
+    case CUSTOM_BUSINESS.gift:
+      return { kind: 'gift', content, extension: null, gift: p }
     case CUSTOM_BUSINESS.service: {
       const extension = parseObject(p.extension)
       return extension ? { kind: 'service', content, extension, gift: null } : UNKNOWN
