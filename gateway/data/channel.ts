@@ -36,7 +36,7 @@ function webBase(state: GatewayState): string {
 const pid = (user: GwUser) => `qd${user.id}`
 
 export function didiCoupon(state: GatewayState, user: GwUser, dActId: string) {
-  const campaign = DIDI_CAMPAIGNS[dActId]
+  const campaign = tableValue(DIDI_CAMPAIGNS, dActId)
   if (!campaign) throw new BizError(CODE_BAD_PARAM, '活动不存在：dActId')
   const c = code('didi', dActId, user.id)
   return {

@@ -37,7 +37,7 @@ const SORT_KEYS: Record<string, (g: GwGoods) => number> = {
 
 /** The rows in the order of a sort column ("price", "sales", "rate"); unknown columns keep the order. */
 export function sortGoods(rows: GwGoods[], column: string, asc: boolean): GwGoods[] {
-  const key = SORT_KEYS[column]
+  const key = tableValue(SORT_KEYS, column)
   if (!key) return rows
   return rows
     .map((g, i) => ({ g, i }))

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { GatewayState } from './state'
+import { tableValue } from './params'
 
 export const OSS_PREFIX = '/oss'
 export const BUCKET = 'qiduo'
@@ -61,7 +62,7 @@ const TYPE_BY_EXTENSION: Record<string, string> = {
 /** A content type in lower case without parameters, under its usual name. */
 export function normalType(type: string | undefined): string {
   const t = String(type ?? '').split(';')[0].trim().toLowerCase()
-  return TYPE_ALIASES[t] ?? t
+  return tableValue(TYPE_ALIASES, t) ?? t
 }
 
 export function isPicture(object: Pick<StoredObject, 'contentType'>): boolean {
@@ -325,7 +326,7 @@ export function acceptUpload(state: GatewayState, parts: FormPart[], now = Date.
   // declares none (or only "octet-stream") gets the type of the key's extension.
   const typeField = [...fields.keys()].find((k) => k.toLowerCase() === 'content-type')
   let declared = normalType(typeField ? fields.get(typeField) : file.contentType)
-  if (!declared || declared === 'application/octet-stream') declared = TYPE_BY_EXTENSION[key.slice(key.lastIndexOf('.') + 1).toLowerCase()] ?? ''
+  if (!declared || declared === 'application/octet-stream') declared = tableValue(TYPE_BY_EXTENSION, key.slice(key.lastIndexOf('.') + 1).toLowerCase()) ?? ''
   // What the bytes are must be a kept kind of the declared one's family: no page or script is
   // ever stored as a picture.
   const sniffed = sniffMedia(file.data)

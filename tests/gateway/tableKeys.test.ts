@@ -6,6 +6,7 @@ import { buildServer } from '../../gateway/server'
 import { API_MAP, type ApiName } from '../../src/http/apiMap'
 import { CODE as LOGIN } from '../../gateway/routes/login'
 import { CODE_BAD_PARAM } from '../../gateway/lib/envelope'
+import { normalType } from '../../gateway/lib/objectStore'
 
 const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__', 'isPrototypeOf']
 
@@ -37,6 +38,7 @@ const ROWS: [ApiName, (key: string) => Record<string, string>, (body: Record<str
   ['apiSendSms', (k) => ({ channel: '13900000123', appId: '11', sendType: k }), (b) => expect(b.code).toBe(LOGIN.BAD_SEND_TYPE)],
   ['apiGetActivity', (k) => ({ id: k }), (b) => expect(b.code).toBe(404001)],
   ['apiGetOss', (k) => ({ uploadType: k }), (b) => expect(b.code).toBe(CODE_BAD_PARAM)],
+  ['apiDidiCoupon', (k) => ({ dActId: k }), (b) => expect(b).toMatchObject({ code: CODE_BAD_PARAM, msg: '活动不存在：dActId' })],
 ]
 
 describe('keys an object inherits', () => {
@@ -52,5 +54,17 @@ describe('keys an object inherits', () => {
     const banded = await call('apiGoodsList', { platformCode: 'TB', priceType: key })
     expect(plain.code).toBe(0)
     expect(banded.data.records.map((g: { id: string }) => g.id)).toEqual(plain.data.records.map((g: { id: string }) => g.id))
+  })
+
+  it.each(INHERITED)('a goods search sorted by the column "%s" lists as an unsorted one', async (key) => {
+    const plain = await call('apiGoodsSearch', { platformCode: 'JD', keyword: '好物', limit: '40', pageNo: '1' })
+    const sorted = await call('apiGoodsSearch', { platformCode: 'JD', keyword: '好物', limit: '40', pageNo: '1', sortColumn: key })
+    expect(plain.data.records.length).toBeGreaterThan(1)
+    expect(sorted.code).toBe(0)
+    expect(sorted.data.records.map((g: { id: string }) => g.id)).toEqual(plain.data.records.map((g: { id: string }) => g.id))
+  })
+
+  it.each(INHERITED)('an upload that declares the type "%s" declares that text, no member of a table', (key) => {
+    expect(normalType(key)).toBe(key.toLowerCase())
   })
 })
