@@ -35,3 +35,22 @@ export function spend(state: GatewayState, key: string, budget: Budget, now = Da
   if (!withinBudget(state, key, budget, now)) throw new BizError(CODE_TOO_FREQUENT, TOO_FREQUENT_MSG)
   countUse(state, key, budget, now)
 }
+
+function seen(state: GatewayState): Map<string, Map<string, number>> {
+  return state.slice('quotaDistinct', () => new Map<string, Map<string, number>>())
+}
+
+/**
+ * Counts the distinct `items` a key looked at within the window: looking again at an item it saw
+ * in the window is free, and a request that would take the key past `limit` distinct items is
+ * refused as a whole (nothing of it is counted).
+ */
+export function spendDistinct(state: GatewayState, key: string, items: readonly string[], budget: Budget, now = Date.now()): void {
+  const all = seen(state)
+  const mine = all.get(key) ?? new Map<string, number>()
+  for (const [item, at] of mine) if (now - at >= budget.windowMs) mine.delete(item)
+  const fresh = new Set(items.filter((item) => !mine.has(item)))
+  if (mine.size + fresh.size > budget.limit) throw new BizError(CODE_TOO_FREQUENT, TOO_FREQUENT_MSG)
+  for (const item of items) mine.set(item, now)
+  all.set(key, mine)
+}

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { BizError, ok, CODE_BAD_PARAM } from '../lib/envelope'
 import { extraRoute, op, type RouteModule } from '../lib/route'
 import { int, required, str } from '../lib/params'
+import { spendDistinct, type Budget } from '../lib/quota'
 import type { GatewayState } from '../lib/state'
 import type { GwUser } from '../fixtures/users'
 import { CODE_NO_SUCH_USER, MAX_PAGE, MSG_TYPES, between, groupConversations, groupMessages, groupOf, imData, isTyping, markOf, markSeen, messageForShow, nowS, onlineStatus, push, refuseIfBlocked, setTyping, userNumberList, validPayload, view, type ConvMark, type ImData, type ImMessage, type MsgType } from '../data/im'
@@ -106,6 +107,27 @@ export function chatUnreadOf(state: GatewayState, userNumber: string): number {
   return conversationsOf(state, imData(state), userNumber).reduce((n, c) => n + c.unreadCount, 0)
 }
 
+/**
+ * Users one account may look up per 10 minutes by their chat records or online states without
+ * having a conversation with them: more than a chat opened by number needs, too few to walk
+ * through the users' numbers. Looking again at the same user costs nothing.
+ */
+export const STRANGER_LOOKUP_BUDGET: Budget = { limit: 100, windowMs: 10 * 60_000 }
+
+/**
+ * Counts the numbers of a peer look-up that are neither the user's own nor a peer of one of the
+ * user's conversations, and refuses the look-up once they exceed the budget.
+ */
+function spendStrangerLookups(state: GatewayState, data: ImData, user: GwUser, numbers: readonly string[]): void {
+  const peers = new Set<string>()
+  for (const m of data.messages) {
+    if (m.from === user.userNumber) peers.add(m.to)
+    else if (m.to === user.userNumber) peers.add(m.from)
+  }
+  const strangers = numbers.filter((n) => n !== user.userNumber && !peers.has(n))
+  spendDistinct(state, 'peers|u' + user.id, strangers, STRANGER_LOOKUP_BUDGET)
+}
+
 const routes: RouteModule = ({ state, log }) => {
   // The signing secret is a setting; without one, each gateway run makes its own.
   const secret = process.env.QIDUO_IM_SIG_SECRET || randomBytes(32).toString('hex')
@@ -131,7 +153,9 @@ const routes: RouteModule = ({ state, log }) => {
     op('apiGetByUserNumbers', ({ params, user }) => {
       required(params, 'userNumbers')
       markSeen(data(), user.userNumber)
-      const rows = userNumberList(str(params, 'userNumbers')).flatMap((n) => chatPeerRow(state, n) ?? [])
+      const numbers = userNumberList(str(params, 'userNumbers'))
+      spendStrangerLookups(state, data(), user, numbers)
+      const rows = numbers.flatMap((n) => chatPeerRow(state, n) ?? [])
       return ok(rows)
     }),
     // Online states of chat peers, as the server asks the chat service with its own admin
@@ -140,7 +164,9 @@ const routes: RouteModule = ({ state, log }) => {
       required(params, 'userNumbers')
       const d = data()
       markSeen(d, user.userNumber)
-      const rows = userNumberList(str(params, 'userNumbers'))
+      const numbers = userNumberList(str(params, 'userNumbers'))
+      spendStrangerLookups(state, data(), user, numbers)
+      const rows = numbers
         .filter((n) => !!state.userByNumber(n))
         .map((n) => ({ userNumber: n, status: onlineStatus(d, n) }))
       return ok(rows)

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../gateway/server'
 import { LOOKUP_BUDGET } from '../../gateway/routes/login'
 import { PROFILE_BUDGET } from '../../gateway/routes/fans'
+import { STRANGER_LOOKUP_BUDGET } from '../../gateway/routes/im'
 import { CODE_TOO_FREQUENT } from '../../gateway/lib/quota'
 
 const SMS = '246810'
@@ -102,6 +103,26 @@ describe("chat peers' records", () => {
     // an author without a birthday has none
     expect(byNumber['88030006']).toBeNull()
   })
+
+  // Each row: a look-up of chat peers by number, which tells who has an account.
+  const lookups: [string, string][] = [
+    ["the peers' records", '/fans/getByUserNumbers'],
+    ['the online states', '/im/onlineStatus'],
+  ]
+  it.each(lookups.flatMap(([first, spendOn]) => lookups.map(([then, probe]) => [first, then, spendOn, probe] as const)))(
+    'after the budget of strangers is spent on %s, %s of a new stranger is refused, but not of the conversation peers or strangers seen',
+    async (_a, _b, spendOn, probe) => {
+      const token = tokenOf('88010002')
+      const strangers = Array.from({ length: STRANGER_LOOKUP_BUDGET.limit }, (_, i) => String(89000000 + i))
+      const ask = (url: string, numbers: string[]) => call('GET', `${url}?userNumbers=${numbers.join(',')}`, undefined, { token })
+      for (let i = 0; i < strangers.length; i += 50) expect((await ask(spendOn, strangers.slice(i, i + 50))).code).toBe(0)
+      expect(await ask(probe, ['89999999'])).toMatchObject({ code: CODE_TOO_FREQUENT, msg: '操作过于频繁，请稍后再试' })
+      // 88010003 and 88010004 have conversations with 88010002
+      expect((await ask(probe, ['88010003', '88010004', '88010002', ...strangers.slice(0, 20)])).code).toBe(0)
+      // another account has a budget of its own
+      expect((await call('GET', `${probe}?userNumbers=89999999`, undefined, { token: tokenOf('88010001') })).code).toBe(0)
+    },
+  )
 })
 
 describe('the payout account', () => {
