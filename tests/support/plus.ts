@@ -67,6 +67,9 @@ export class FakePhone {
   /** WeChat's authorization code; '' the user refused. */
   weChatCode = 'wx-code-0001'
 
+  /** The UUID the system's secure random source gives (iOS writes it in capitals). */
+  uuid = 'f47ac10b-58cc-4372-a567-0e02b2c3d479'
+
   recording: RecordingFile = { tempFilePath: '_doc/uniapp_temp/recorder/rec-1.aac', duration: 3200, fileSize: 12000 }
   private recorderStops: ((res: RecordingFile) => void)[] = []
   private recorderErrors: ((err: unknown) => void)[] = []
@@ -165,7 +168,7 @@ export class FakePhone {
         }
       },
       'com.umeng.analytics.MobclickAgent': { onEvent: (_ctx: unknown, name: string, map: { entries: Record<string, string> }) => phone.record('MobclickAgent.onEvent', name, { ...map.entries }) },
-      'java.util.UUID': { randomUUID: () => ({ toString: () => crypto.randomUUID() }) },
+      'java.util.UUID': { randomUUID: () => ({ toString: () => phone.uuid }) },
     }
     const iosBoard = native('UIPasteboard.generalPasteboard')
     const iosClasses: Record<string, unknown> = {
@@ -173,7 +176,7 @@ export class FakePhone {
       PHPhotoLibrary: { authorizationStatus: () => (phone.permissionAnswer === 'granted' ? 3 : 2) },
       MobClick: native('MobClick'),
       GeTuiSdk: native('GeTuiSdk'),
-      NSUUID: { UUID: () => ({ UUIDString: () => crypto.randomUUID().toUpperCase() }) },
+      NSUUID: { UUID: () => ({ UUIDString: () => phone.uuid.toUpperCase() }) },
     }
     const granted = () => phone.permissionAnswer === 'granted'
     return {

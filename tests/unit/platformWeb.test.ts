@@ -159,6 +159,28 @@ describe.runIf(isAppForm)('the phone\'s own services, in a development build and
     expect(phone().callsOf('UZK-Alibcsdk.logout')).toHaveLength(1)
   })
 
+  it.each([
+    ['with the Taobao app', true, [] as string[]],
+    ['without it', false, ['应用未安装 浏览器暂不可打开']],
+  ])('iOS 18 %s: the Taobao app\'s OAuth page is launched by its scheme, and the plug-in is not used', async (_label, installed, toasts) => {
+    fake().systemInfo = { ...fake().systemInfo, platform: 'ios', system: 'iOS 18.1' }
+    if (installed) phone().installed.add('taobao://')
+    process.env.QIDUO_TBK_APP_KEY = 'tb-key'
+    const gw = await useGateway()
+    gw.loginAs('88010005')
+    void TBAuth('pages/buy/goodsDetail')
+    await vi.waitFor(() => expect(phone().callsOf('runtime.launchApplication')).toHaveLength(1))
+    const [[{ action }]] = phone().callsOf('runtime.launchApplication') as [[{ action: string }]]
+    expect(action).toMatch(/^taobao:\/\/oauth\.tb\.test\/authorize\?response_type=code&client_id=tb-key&/)
+    // once the open has settled: the authorization is pending (the landing page ends it), or the user is told
+    const within = { timeout: 2 * OPEN_FAIL_WINDOW_MS + 500 }
+    if (installed) await vi.waitFor(() => expect(fake().storage.has('tbAuthPending')).toBe(true), within)
+    else await vi.waitFor(() => expect(fake().toasts.length).toBeGreaterThan(0), within)
+    expect(fake().toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake().storage.has('tbAuthPending')).toBe(installed)
+    expect(phone().calls.filter((c) => c.api.startsWith('UZK-Alibcsdk.'))).toEqual([])
+  })
+
   it('release: chat logs in to the IM service through its SDK, sends and logs out, and asks the gateway nothing', async () => {
     vi.stubEnv('MODE', 'production')
     const client = createClient()
