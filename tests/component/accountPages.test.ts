@@ -165,7 +165,7 @@ describe('account deletion', () => {
     expect(sent('/registerOff')).toHaveLength(0)
   })
 
-  it('an accepted deletion is a full logout, then the login page', async () => {
+  it('an accepted deletion is a full logout, then the start page alone', async () => {
     await loggedIn('88010006')
     const p = await mountPage(AccountPage, { stubs })
     await tapText(p, '注销账号')
@@ -176,7 +176,8 @@ describe('account deletion', () => {
     expect(p.store.state.user.userLogout).toBeGreaterThan(0)
     expect(gw.state.userByNumber('88010006')).toBeUndefined()
     await new Promise((r) => setTimeout(r, 1100))
-    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/index' })
+    // nothing of the deleted account stays open; without a token the start page sends on to log in
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/index' })
   })
 
   it('a refused deletion says why and keeps the user logged in', async () => {

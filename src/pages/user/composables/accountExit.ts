@@ -7,7 +7,7 @@ import { ROUTES, TABS } from '@/router/routes'
 import { toast } from '@/utils/validate'
 
 export const NETWORK_TIP = '网络异常，请重试'
-/** How long "注销成功" stays before the login page replaces the app. */
+/** How long "注销成功" stays before the start page replaces the app. */
 export const DELETED_DELAY_MS = 1000
 
 /** The text of a refusal: its `msg`, or the network tip for no answer at all. */
@@ -18,6 +18,11 @@ export function failureText(res: ApiResult | null | undefined): string {
 
 function toLogin(): void {
   uni.reLaunch({ url: ROUTES.login })
+}
+
+/** The start page takes over with nothing else open; without a token it sends the user on to log in. */
+function toStart(): void {
+  uni.reLaunch({ url: ROUTES.start })
 }
 
 function toHome(): void {
@@ -54,7 +59,8 @@ export async function logOut(opts: { scout: boolean; to?: 'home' | 'login' }): P
 /**
  * Deletes the account. Refused: `msg` shows and the user stays. Accepted: "注销成功", and a full
  * local logout (the record, the chat session and the token of an account that no longer exists
- * must not stay on the device), then the login page.
+ * must not stay on the device), then the start page, with no page of the deleted account left
+ * open beneath it.
  */
 export async function deleteAccount(later: (fn: () => void, ms: number) => void): Promise<boolean> {
   const res = await registerOff()
@@ -64,7 +70,7 @@ export async function deleteAccount(later: (fn: () => void, ms: number) => void)
   }
   endSession()
   uni.showToast({ title: '注销成功', icon: 'success', duration: DELETED_DELAY_MS })
-  later(toLogin, DELETED_DELAY_MS)
+  later(toStart, DELETED_DELAY_MS)
   return true
 }
 
