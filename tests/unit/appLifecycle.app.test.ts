@@ -31,6 +31,7 @@ beforeEach(async () => {
   gw = await useGateway()
 })
 afterEach(async () => {
+  vi.unstubAllGlobals()
   lifecycle?.stop()
   lifecycle = null
   // the chat client lives as long as the app (this file): the next test starts logged out
@@ -87,6 +88,7 @@ describe('launch on the phone', () => {
 })
 
 describe('chat session on the phone', () => {
+  // the phone's script engine has no idle callback: the login runs at once
   it('a show logs the user in to the IM service with the server\'s signature, then to the call plug-in with its self information; logout ends it', async () => {
     vi.stubGlobal('requestIdleCallback', undefined)
     const store = start(VIP, gw.loginAs('88010002'))
@@ -104,7 +106,6 @@ describe('chat session on the phone', () => {
     store.commit('userLogout')
     await settle()
     expect(phone().callsOf('chat.logout')).toHaveLength(1)
-    vi.unstubAllGlobals()
   })
 
   it('a call plug-in that refuses the login gets no floating window and no self information', async () => {
@@ -117,6 +118,5 @@ describe('chat session on the phone', () => {
     expect(phone().callsOf('TUICallKit.login')).toHaveLength(1)
     expect(phone().callsOf('TUICallKit.enableFloatWindow')).toEqual([])
     expect(phone().callsOf('TUICallKit.setSelfInfo')).toEqual([])
-    vi.unstubAllGlobals()
   })
 })
