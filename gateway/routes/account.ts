@@ -61,11 +61,12 @@ const routes: RouteModule = ({ state }) => [
         throw new BizError(CODE.NUMBER_NOT_PROVED, '请先验证原手机号')
       }
     }
-    // whether the new number has an account is told only within the look-up budget
+    // Whether the new number has an account is told only to the holder of its code, and within
+    // the look-up budget: the code is checked first.
     spendLookup(state, ip)
+    verifySmsCode(state, phone, '1009', str(params, 'checkCode'))
     const owner = state.userByPhone(phone)
     if (owner && owner.id !== user.id) throw new BizError(CODE.NUMBER_TAKEN, '该手机号码已被注册')
-    verifySmsCode(state, phone, '1009', str(params, 'checkCode'))
     user.cellphone = phone
     proofs.delete(user.id)
     return ok(null, '修改成功')

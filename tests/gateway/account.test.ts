@@ -71,6 +71,15 @@ describe('changing the number', () => {
     expect((await change(token, '13800000003')).body.code).toBe(CODE.NUMBER_TAKEN)
     expect((await change(token)).body.code).toBe(0)
   })
+
+  it('tells whether the new number has an account only to the holder of its code', async () => {
+    const token = tokenOf('88010002')
+    state.userByNumber('88010002')!.cellphone = ''
+    await sms('13800000003', 1009, token)
+    const wrong = await call('POST', '/user/changeMobile', { cellphone: '13800000003', checkCode: '000000', appId: 11 }, { token })
+    expect(wrong.body.code).not.toBe(CODE.NUMBER_TAKEN)
+    expect(wrong.body.msg).not.toContain('已被注册')
+  })
 })
 
 describe('logout and deletion', () => {
