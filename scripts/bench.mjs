@@ -17,14 +17,14 @@
 //
 // Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
 // 1000 posts scrolled), --site <folder> (measure that built site; the builds are not made again).
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { PORT_FILE as PORT_FILE_NAME, VIEWPORT, launchChromium, phoneContext, root, startGateway, waitFor } from '../bench/steps.mjs'
 
-const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..')
 const args = process.argv.slice(2)
 const siteArg = args.includes('--site') ? args[args.indexOf('--site') + 1] : ''
 // --site <folder>: measure a site built before (a copy of dist/bench with its .bench-port), to set
@@ -38,7 +38,6 @@ const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(
 const RUNS = opt('--runs', 5)
 const POSTS = opt('--posts', 1000)
 const SKIP_BUILD = args.includes('--skip-build') || Boolean(siteArg)
-const VIEWPORT = { width: 390, height: 844 }
 const CPU_SLOWDOWN = 4
 const BENCH_USER = '88010002'
 const PAGE_SIZE = 10
@@ -55,19 +54,6 @@ function freePort() {
       srv.close(() => ok(port))
     })
   })
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
 const UNI = resolve(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
@@ -89,7 +75,7 @@ function build(label, cwd, dir, extraEnv, mode = [], marker = 'index.html') {
 // Builds
 // ---------------------------------------------------------------------------------------------
 // The site is built for one gateway address; --skip-build measures it on the port it was built for.
-const PORT_FILE = join(outDir, '.bench-port')
+const PORT_FILE = join(outDir, PORT_FILE_NAME)
 const builtPort = SKIP_BUILD && existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) : 0
 const appPort = builtPort || (await freePort())
 const appBase = `http://127.0.0.1:${appPort}`
@@ -149,40 +135,7 @@ const phone = existsSync(phoneScript) ? readFileSync(phoneScript) : null
 // ---------------------------------------------------------------------------------------------
 // Servers: the gateway for the app, a static server for the empty app
 // ---------------------------------------------------------------------------------------------
-const gateway = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'gateway/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    QIDUO_GATEWAY_PORT: String(appPort),
-    QIDUO_STATIC_DIR: outDir,
-    QIDUO_H5_URL: `${appBase}/web/`,
-    QIDUO_GATEWAY_DEV: '1',
-    QIDUO_FEED_SIZE: String(FEED_SIZE),
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stopGateway = () => {
-  try {
-    process.kill(-gateway.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
-  }
-}
-process.on('exit', stopGateway)
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('gateway did not start: ' + url)
-}
+const stopGateway = startGateway({ port: appPort, site: outDir, env: { QIDUO_FEED_SIZE: String(FEED_SIZE) } })
 await waitFor(`${appBase}/web/index.html`)
 const login = await (await fetch(`${appBase}/api/dev/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userNumber: BENCH_USER }) })).json()
 if (login.code !== 0) throw new Error('bench: dev login failed: ' + login.msg)
@@ -242,19 +195,12 @@ const SESSION = ({ token }) => {
   }
 }
 
-const { chromium } = await import('playwright-core')
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-})
+const browser = await launchChromium(['--enable-precise-memory-info'])
 
 async function newPage(base, { throttle = true, session = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser, new URL(base).hostname)
   await context.addInitScript(WATCH)
   if (session) await context.addInitScript(SESSION, { token })
-  // keep the run on loopback: anything else (the framework's CDN pictures, say) fails at once
-  const host = new URL(base).hostname
-  await context.route((url) => url.hostname !== host, (route) => route.abort())
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

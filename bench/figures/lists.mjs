@@ -8,32 +8,17 @@
 // The site calls its API on the loopback port it was built for: the gateway is started on that
 // port (read from the bench's `.bench-port` beside the site, else from the built scripts) with
 // its development routes, which fill the lists. No CPU slow-down: these are counts, not times.
-import { spawn, execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { PORT_FILE, launchChromium, phoneContext, root, startGateway, waitFor } from '../steps.mjs'
 
-const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '../..')
 const args = process.argv.slice(2)
 const siteArg = args.includes('--site') ? args[args.indexOf('--site') + 1] : ''
 const site = siteArg ? resolve(siteArg) : resolve(root, 'dist/bench')
-const VIEWPORT = { width: 390, height: 844 }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 /** The loopback port the site's API address names. */
 function sitePort() {
-  const marker = join(site, '.bench-port')
+  const marker = join(site, PORT_FILE)
   if (existsSync(marker)) return Number(readFileSync(marker, 'utf8'))
   const assets = join(site, 'assets')
   for (const f of existsSync(assets) ? readdirSync(assets).filter((n) => n.endsWith('.js')) : []) {
@@ -41,19 +26,6 @@ function sitePort() {
     if (m) return Number(m[1])
   }
   return 0
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('gateway did not start: ' + url)
 }
 
 console.log('\nLong lists scrolled to their end (no CPU slow-down)')
@@ -68,40 +40,21 @@ if (!port) {
 }
 const base = `http://127.0.0.1:${port}`
 
-const gateway = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'gateway/main.ts'], {
-  cwd: root,
-  env: { ...process.env, QIDUO_GATEWAY_PORT: String(port), QIDUO_STATIC_DIR: site, QIDUO_H5_URL: `${base}/web/`, QIDUO_GATEWAY_DEV: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stopGateway = () => {
-  try {
-    process.kill(-gateway.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
-  }
-}
-process.on('exit', stopGateway)
+const stopGateway = startGateway({ port, site })
 
 const { LONG_LISTS, scrollLongList } = await import('../../tests/e2e/longListWalks.mjs')
-const { chromium } = await import('playwright-core')
 const mb = (n) => (n / 1048576).toFixed(1) + ' MB'
 let failed = false
 let browser
 try {
   await waitFor(`${base}/web/index.html`)
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  browser = await launchChromium()
   console.log(
     `  ${'list'.padEnd(14)}  ${'rows'.padStart(5)}  ${'nodes: first page'.padStart(17)}  ${'most'.padStart(6)}  ${'end'.padStart(6)}  ${'heap: first page'.padStart(16)}  ${'end'.padStart(8)}  ${'ratio'.padStart(6)}  ${'rows on screen at the end'.padStart(25)}`,
   )
   for (const name of Object.keys(LONG_LISTS)) {
     await fetch(`${base}/api/dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    // keep the run on loopback: anything else (the framework's CDN pictures, say) fails at once
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort())
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     try {
       const r = await scrollLongList(page, base, name)
