@@ -66,7 +66,7 @@ describe('contacts', () => {
     await chatLogin('88010002')
     // the session came up after the page gave up: the list waits for the user's retry
     expect(rowNames(p)).toEqual([])
-    await tap(p, '.contacts__button', '重新加载')
+    await tap(p, '.chat-state__button', '重新加载')
     expect(rowNames(p)).toContain('运营官阿木')
   })
 
@@ -84,7 +84,7 @@ describe('contacts', () => {
     }
     const p = await mountPage(ContactPage)
     expect(p.wrapper.text()).toContain(text)
-    await tap(p, '.contacts__button', '去登录')
+    await tap(p, '.chat-state__button', '去登录')
     expect(fake().navigations.at(-1)?.url).toMatch(/^\/pages\/login\/index/)
   })
 })
@@ -125,7 +125,7 @@ describe('group management', () => {
     const p = await mountPage(GroupPage, { query })
     await settle()
     expect(p.wrapper.text()).toContain(text)
-    expect(p.wrapper.findAll('.group__button').map((b) => b.text())).toEqual([button])
+    expect(p.wrapper.findAll('.chat-state__button').map((b) => b.text())).toEqual([button])
     expect(p.wrapper.find('.group__card').exists()).toBe(false)
   })
 })

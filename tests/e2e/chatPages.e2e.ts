@@ -1,7 +1,8 @@
 // The chat's own pages as 朵朵 reaches them: 阿木's video message plays in the player and the way
 // back leads to the chat; a post's video plays too; the contacts page opens a chat; the fans
-// group's "更多" opens its management with the notice and the members; the message tool of a
-// bubble just under the header opens where it can be seen.
+// group's "更多" opens its management with the notice and the members; a gift given in another
+// browser shows with the catalogue's picture while a forged one never shows; the message tool of
+// a bubble just under the header opens where it can be seen.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { api, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
@@ -22,6 +23,11 @@ async function signIn(page: Page): Promise<string> {
 /** A's chat with B, opened from B's profile once the chat login has finished. */
 async function openChatWithB(page: Page): Promise<void> {
   await signIn(page)
+  await openChatFromProfile(page)
+}
+
+/** The chat with the profile stored under `articleOther`, opened from that profile once the chat login has finished. */
+async function openChatFromProfile(page: Page): Promise<void> {
   await open(page, 'pages/user/other')
   const button = page.locator('.other__button--chat')
   await button.waitFor({ state: 'visible', timeout: 20000 })
@@ -129,6 +135,40 @@ describe('chat pages', () => {
     await page.locator('.uni-page-head-btn').last().click()
     await expect.poll(() => currentRoute(page), WAIT).toBe(CHAT)
     await expect.poll(() => top(page).locator('.chat__title').innerText(), WAIT).toBe('栖朵好物分享群')
+  })
+
+  it('a gift given in one chat reaches the other as the catalogue’s gift; a gift a client forges is refused and never shows', async () => {
+    const { page, browser } = walk
+    await openChatWithB(page)
+    await top(page).locator('.message-row', { hasText: '直播间链接稍后发你' }).waitFor({ state: 'visible', ...WAIT })
+    // B, in a browser of its own, gives A a rose from B's chat with A
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      const giver = await other.newPage()
+      const bToken = await devToken(B)
+      await seedStorage(giver, { token: bToken, ver: '1.0', userInfo: { id: 10003, userNumber: B, name: '运营官阿木', icon: 'http_3', userType: 1, userIdentity: 0 }, articleOther: { userNumber: A.userNumber } })
+      await openChatFromProfile(giver)
+      await giver.locator('[aria-label="礼物"]').click()
+      await giver.locator('.gift-chooser__gift', { hasText: '玫瑰' }).click()
+      await giver.locator('.gift-chooser__send').click()
+      await giver.locator('.gift-chooser').waitFor({ state: 'detached', ...WAIT })
+      const sent = top(giver).locator('.custom__gift')
+      await sent.waitFor({ state: 'visible', ...WAIT })
+      expect(await sent.innerText()).toContain('送出礼物')
+      // a forged gift with a picture of another site, sent past the app
+      const castle = JSON.stringify({ businessID: 'gift', productCode: 'GIFT_CASTLE', productName: '城堡', productIcon: 'https://evil.example/castle.png', amount: 1314 })
+      expect((await api('/im/send', { to: A.userNumber, type: 'custom', payload: { data: castle, description: '城堡', extension: '' } }, bToken)).code).not.toBe(0)
+    } finally {
+      await other.close()
+    }
+    const gift = top(page).locator('.custom__gift')
+    await gift.waitFor({ state: 'visible', ...WAIT })
+    expect(await gift.innerText()).toMatch(/收到礼物\s*玫瑰/)
+    // the catalogue's own picture, loaded
+    const icon = gift.locator('img')
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src).catch(() => false), WAIT).toMatch(/\/web\/gift\/rose\.svg$/)
+    expect(await top(page).locator('.custom__gift').count()).toBe(1)
+    expect(await page.content()).not.toContain('evil.example')
   })
 
   it('the message tool of a bubble just under the header opens below it, in sight', async () => {
