@@ -207,7 +207,7 @@ describe('post actions', () => {
   it("opens a post's product with its record under sp and an encoded route", () => {
     const u = fake()
     goGoodsDetail({ goodsId: 'a&b', platformCode: 'JD', title: 't', imgUrl: 'http://p/1.png', clickUrl: 'https://c' }, post())
-    expect(u.storage.get('sp')).toEqual({ title: 't', picUrl: 'http://p/1.png', content: '好物', clickUrl: 'https://c' })
+    expect(u.storage.get('sp')).toEqual({ id: 'a&b', platform_id: 'JD', title: 't', picUrl: 'http://p/1.png', content: '好物', clickUrl: 'https://c' })
     expect(u.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/buy/goodsOther?id=a%26b&platformCode=JD' }])
   })
 

@@ -12,9 +12,20 @@ export type BizType = (typeof BIZ_TYPE)[keyof typeof BIZ_TYPE]
 /** Post kinds (`categoryTypeId` of a record). */
 export const ARTICLE_KIND = { article: 1, moment: 2, productShare: -1 } as const
 
-/** The record the goods page of a post's product reads under `sp`. */
+/**
+ * The record the goods page of a post's product reads under `sp`. It names its goods (`id`, and
+ * `platform_id` as the page's route gives it, TB when the product names none), so a page opened
+ * later for other goods never takes this post's text and link, even when this one's page never
+ * opened.
+ */
 export function toArticleGoodsRecord(product: ArticleProduct, post: Pick<ArticleRecord, 'content'>): ArticleGoodsRecord {
-  return { title: product.title, picUrl: product.imgUrl, content: post.content, clickUrl: product.clickUrl }
+  const record: ArticleGoodsRecord = { title: product.title, picUrl: product.imgUrl, content: post.content, clickUrl: product.clickUrl }
+  const id = product.goodsId === undefined || product.goodsId === null ? '' : String(product.goodsId)
+  if (id !== '') {
+    record.id = product.goodsId
+    record.platform_id = product.platformCode || 'TB'
+  }
+  return record
 }
 
 /** The logo of a platform code, as the cards show it. */

@@ -58,8 +58,9 @@ function withPlatform(record: PageRecord): PageRecord {
 }
 
 /**
- * A stored record is the twin page's own: a post's product just handed over (it carries no id
- * yet), or a record of the same goods on the same platform.
+ * A stored record is the twin page's own when it names the same goods on the same platform. A
+ * post's product names its goods when it is handed over; one without an id (stored by an earlier
+ * version of the app) is taken as just handed over.
  */
 function belongsTo(stored: PageRecord, id: string, platform: string): boolean {
   const storedId = text(stored.id)
