@@ -8,6 +8,8 @@ import { launchApp, openURL } from '@/platform/openUrl'
 import { markTbAuthPending } from '@/utils/TBAuth'
 import GoodsDetail from '@/pages/buy/goodsDetail.vue'
 import GoodsOther from '@/pages/buy/goodsOther.vue'
+import { goGoodsDetail } from '@/modules/article/actions'
+import { toArticleGoodsRecord } from '@/modules/article/record'
 
 // The goods pages are driven as a user drives them: taps on what the page shows, and what it shows,
 // stores, requests and opens in return. The server's conversion answers are read off the wire.
@@ -692,23 +694,39 @@ describe('goods pages: taps, timers, links and missing goods', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  const KS_ID = '1890234756'
+  const ASK_BROWSER = '本机未检测到对应客户端，是否打开浏览器访问页面？'
   it.each([
-    ['DY', 'weixin://dl/business/?t=x', DY_ID, null],
-    ['DY', 'javascript:alert(1)', DY_ID, null],
-    ['WPH', 'intent://x#Intent;scheme=https;end', WPH_ID, null],
-    ['WPH', 'file:///sdcard/x.html', WPH_ID, null],
-    ['DY', 'https://v.douyin.test/x', DY_ID, 'https://v.douyin.test/x'],
-  ])('%s purchase with the server link %s', async (platform, link, id, expected) => {
+    // nothing safe held: no browser question, nothing opened
+    ['DY', 'weixin://dl/business/?t=x', 'weixin://dl/business/?t=x', 'android', DY_ID, null],
+    ['DY', 'javascript:alert(1)', 'javascript:alert(1)', 'android', DY_ID, null],
+    ['WPH', 'intent://x#Intent;scheme=https;end', 'intent://x#Intent;scheme=https;end', 'android', WPH_ID, null],
+    ['WPH', 'file:///sdcard/x.html', 'file:///sdcard/x.html', 'android', WPH_ID, null],
+    ['KS', 'kwai://x', 'javascript:alert(1)', 'android', KS_ID, null],
+    ['DY', 'https://v.douyin.test/x', 'https://v.douyin.test/x', 'android', DY_ID, 'https://v.douyin.test/x'],
+    // the app link is refused, the held web goods link opens in the browser
+    ['DY', 'weixin://dl/business/?t=x', 'https://v.douyin.test/g', 'android', DY_ID, 'https://v.douyin.test/g'],
+    ['WPH', 'intent://x#Intent;scheme=https;end', 'https://m.vip.test/g', 'android', WPH_ID, 'https://m.vip.test/g'],
+    ['KS', 'javascript:alert(1)', 'https://f.kuaishou.test/g', 'android', KS_ID, 'https://f.kuaishou.test/g'],
+    ['DY', 'file:///sdcard/x.html', 'https://v.douyin.test/g', 'ios', DY_ID, 'https://v.douyin.test/g'],
+  ])('%s purchase with the server link %s and goods link %s (%s)', async (platform, link, goodsUrl, os, id, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    if (os === 'ios') fake().systemInfo = { ...fake().systemInfo, platform: 'ios', system: 'iOS 17.2' }
     gw.loginAs('88010002')
-    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: link, goodsUrl: link, needAuth: true } })
+    scripted.push({ code: 0, success: true, msg: '操作成功', data: { clickUrl: link, goodsUrl, needAuth: true } })
     const page = await openDetail({ id, platformCode: platform })
     await buyThroughOverlay(page)
+    const handed = [...opened(), ...vi.mocked(launchApp).mock.calls.map((c) => c[0])]
     if (expected) {
-      expect(opened()).toEqual([expected])
+      expect(handed).toEqual([expected])
+      // a refused app link is one that did not open: on Android the browser question comes first
+      const fallback = expected !== link
+      expect(fake().modals.map((m) => m.content)).toEqual(fallback && os === 'android' ? [ASK_BROWSER] : [])
+      expect(toasts()).not.toContain('该商品链接无法打开')
       return
     }
-    expect(openURL).not.toHaveBeenCalled()
+    expect(handed).toEqual([])
+    expect(fake().modals).toEqual([])
     expect(fake().lastToast()).toBe('该商品链接无法打开')
   })
 
@@ -833,6 +851,14 @@ describe('goods pages: whose record, which platform, and the browser fall-back',
     ['another post\'s product opened before', { ...post, id: OTHER_TB_ID, platform_id: 'TB', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
     ['the record of a goods page opened since', { id: OTHER_TB_ID, platform_id: 'TB', title: '别的商品', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
     ['the same id on another platform', { ...post, id: TB_ID, platform_id: 'JD', content: '别的帖子', clickUrl: 'https://s.click.taobao.com/other-post' }],
+    [
+      'another post\'s product handed over whose page never opened',
+      toArticleGoodsRecord({ goodsId: OTHER_TB_ID, platformCode: 'TB', title: '别的商品', imgUrl: 'https://pic/2.png', clickUrl: 'https://s.click.taobao.com/other-post' }, { content: '别的帖子' }),
+    ],
+    [
+      'a product handed over without a platform, whose page never opened',
+      toArticleGoodsRecord({ goodsId: Number(OTHER_TB_ID), title: '别的商品', clickUrl: 'https://s.click.taobao.com/other-post' }, { content: '别的帖子' }),
+    ],
   ])('the twin page opened by id while sp holds %s shows, buys and copies these goods only', async (_label, held) => {
     gw.loginAs('88010002')
     const page = await openOther({ id: TB_ID, platformCode: 'TB' }, held)
@@ -847,6 +873,23 @@ describe('goods pages: whose record, which platform, and the browser fall-back',
     await tapText(page, '跳转购买')
     expect(openURL).not.toHaveBeenCalled()
     expect(fake().lastToast()).toBe('该商品链接无法打开')
+  })
+
+  it.each([
+    ['a text id and a platform', { goodsId: JD_ID, platformCode: 'JD' }, 'openApp.jdMobile://'],
+    ['a numeric id and no platform', { goodsId: Number(TB_ID) }, 'taobao://'],
+  ])('a post\'s product handed over with %s: its own page keeps the post\'s text and link', async (_label, product, scheme) => {
+    gw.loginAs('88010002')
+    goGoodsDetail({ ...product, title: '帖子里的商品', imgUrl: post.picUrl, clickUrl: post.clickUrl }, { content: post.content })
+    const url = fake().navigations.at(-1)!.url
+    const query = Object.fromEntries(new URLSearchParams(url.split('?')[1]))
+    const page = await openOther(query, stored())
+    expect(stored()).toMatchObject({ content: post.content, clickUrl: post.clickUrl })
+    await tapText(page, '跳转购买')
+    expect(opened()).toHaveLength(1)
+    expect(opened()[0].startsWith(scheme)).toBe(true)
+    await tapText(page, '复制文案')
+    expect(fake().clipboard).toBe(post.content)
   })
 
   it('a post\'s product is the twin page\'s own from the start: a later page of other goods does not take it, even when its detail never came', async () => {
