@@ -2,6 +2,7 @@ import { createSSRApp } from 'vue'
 import App from './App.vue'
 import store, { storeKey } from './store'
 import { http } from './http/api'
+import { installSession } from './modules/session'
 import { TBAuth } from './utils/TBAuth'
 import cs from './utils/customTools'
 import { copy, eventTrig, zqToast } from './utils/tools'
@@ -26,6 +27,8 @@ export const pageFunctions = {
 }
 
 export function createApp() {
+  // a 401 answer of the HTTP client ends the session
+  installSession()
   const app = createSSRApp(App)
   Object.assign(app.config.globalProperties, pageFunctions)
   app.use(store, storeKey)

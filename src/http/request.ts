@@ -5,7 +5,7 @@ import { debugLog } from '@/utils/log'
 import { readStorageText, STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
 import { isOk } from './result'
-import { endSession, getToken, toLoginPage, UNAUTHORIZED_DELAY_MS } from '@/modules/session'
+import { getToken } from '@/utils/sessionToken'
 
 export interface RequestOptions {
   url?: string
@@ -56,11 +56,18 @@ function keepDeviceId(body: ApiResult): void {
 }
 
 
-/** After a 401: the session ends at once, and the login page opens once, 1000 ms later. */
+let unauthorized: (() => void) | null = null
+
+/**
+ * What a 401 answer does: the session module hands its end of the session in here when it loads
+ * (the app loads it at start), so the client never imports the module above it.
+ */
+export function onUnauthorized(handler: () => void): void {
+  unauthorized = handler
+}
+
 function handleUnauthorized(): void {
-  endSession()
-  uni.showToast({ title: '请登录', icon: 'none', duration: UNAUTHORIZED_DELAY_MS, mask: true })
-  toLoginPage({ delayMs: UNAUTHORIZED_DELAY_MS })
+  unauthorized?.()
 }
 
 export class HttpRequest {

@@ -1,12 +1,10 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as useVuexStore, type Store } from 'vuex'
-import user, { type UserState } from './modules/user'
-import app, { type AppState } from './modules/app'
+import user from './modules/user'
+import app from './modules/app'
+import type { RootState } from './types'
 
-export interface RootState {
-  user: UserState
-  app: AppState
-}
+export type { AppState, RootState, UserState } from './types'
 
 export type AppStore = Store<RootState>
 

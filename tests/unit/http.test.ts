@@ -3,6 +3,8 @@ import { API_URL } from '@/config'
 import { API_MAP, http, httpClient, type ApiName } from '@/http/api'
 import { OPERATIONS } from '@/api/types'
 import { HttpRequest } from '@/http/request'
+// the session module hands the client its 401 end as it loads, as at the app's start
+import '@/modules/session'
 import { fake, type RawResponse, type SentRequest } from '../support/fakeUni'
 
 interface Scripted {

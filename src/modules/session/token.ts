@@ -1,6 +1,10 @@
-// The stored session token: read and written here only. Never log its value.
+// The session token's writer and the store's mirror of it (the reader is utils/sessionToken.ts,
+// below the HTTP client). Never log its value.
 import { appStore } from '@/store'
-import { STORAGE_KEYS, readStorageText, type StorageKey } from '@/utils/storage'
+import { STORAGE_KEYS, type StorageKey } from '@/utils/storage'
+import { getToken } from '@/utils/sessionToken'
+
+export { getToken, hasToken } from '@/utils/sessionToken'
 
 /** Keys that carry one login attempt from login page to login page. */
 export const LOGIN_HANDOVER_KEYS: readonly StorageKey[] = [
@@ -10,15 +14,6 @@ export const LOGIN_HANDOVER_KEYS: readonly StorageKey[] = [
   STORAGE_KEYS.loginPhone,
   STORAGE_KEYS.loginOneClick,
 ]
-
-/** The stored token, '' when logged out. */
-export function getToken(): string {
-  return readStorageText(STORAGE_KEYS.token)
-}
-
-export function hasToken(): boolean {
-  return getToken() !== ''
-}
 
 /**
  * The store's mirror of the session: its `token` and `isLogin` (which store the token and the

@@ -1,16 +1,7 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { AppState, RootState } from '../types'
 import { STORAGE_KEYS, readStorageText, writeStorage } from '@/utils/storage'
 
-export interface AppState {
-  /** True while a session token is stored; the session module keeps it in step. */
-  isLogin: boolean
-  customBarHeight: number
-  statusBarHeight: number
-  systemInfo: Partial<UniApp.GetSystemInfoResult>
-  isApprovedVersion: boolean
-  windowHeight: number
-}
 
 const app: Module<AppState, RootState> = {
   namespaced: true,

@@ -3,7 +3,7 @@
 // endSession), and code that needs the token reads it through the session module.
 import type { Module } from 'vuex'
 import type { UserInfo } from '@/types/user'
-import type { RootState } from '../index'
+import type { RootState, UserState } from '../types'
 import { removeTabBadge, setTabBadge } from '@/platform/tabBadge'
 import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage } from '@/utils/storage'
 
@@ -11,28 +11,6 @@ import { STORAGE_KEYS, readStorage, readStorageText, removeStorage, writeStorage
 function hasUserNumber(r: unknown): r is { userNumber: string } {
   const n = r && typeof r === 'object' ? (r as { userNumber?: unknown }).userNumber : undefined
   return (typeof n === 'string' && n !== '') || (typeof n === 'number' && Number.isFinite(n))
-}
-
-export interface UserState {
-  /** The session token as stored; '' while logged out. */
-  token: string
-  /** True while a session token is stored. */
-  isLogin: boolean
-  userInfo: UserInfo
-  constellation: string | null
-  userRefresh: number
-  userLogout: number
-  serialNumber: string | null
-  totalNum: number
-  agreeNum: number
-  commentNum: number
-  newFriendNum: number
-  unreadCount: number
-  /**
-   * The text the messages tab's badge should show, '' for none. The tab bar takes badge calls only
-   * while a tab page is on top, so a tab page re-applies this when it shows (useMessageBadge).
-   */
-  messageBadge: string
 }
 
 /** Tab index of the messages tab, whose badge the counters drive. */
