@@ -2,24 +2,21 @@
 // that shows at once, open more replies; a visitor who is not logged in is sent to the login page.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { closeMarketPopups, currentRoute, devToken, marketPopupList, open, seedStorage, useBrowser } from './support'
 
 const body = (page: Page) => page.locator('body').innerText()
 const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
 
-/** Opens the home feed and the first post of its first tab. */
-async function openFirstPost(page: Page) {
+/**
+ * Opens the home feed and the first post of its first tab. A logged-in user first closes the day's
+ * market pop-ups the server lists, each once it shows; a visitor gets none.
+ */
+async function openFirstPost(page: Page, who: 'user' | 'visitor') {
+  const listed = who === 'user' ? marketPopupList(page) : Promise.resolve([])
   await open(page, 'pages/index/home')
   const card = page.locator('.feed-cell').first()
   await card.waitFor({ state: 'visible', timeout: 20000 })
-  // the day's market pop-up comes first for a logged-in user: closed as a user would
-  const close = page.locator('.home__market-close')
-  for (let i = 0; i < 3; i++) {
-    const shown = await close.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)
-    if (!shown) break
-    await close.click()
-    await close.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {})
-  }
+  await closeMarketPopups(page, await listed)
   await card.click()
   await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe('pages/article/detailMode2')
   await page.locator('.comment-item').first().waitFor({ state: 'visible', timeout: 10000 })
@@ -34,7 +31,7 @@ describe('post detail page', () => {
     const { page } = walk
     const token = await devToken('88010002')
     await seedStorage(page, { token, ver: '1.0' })
-    await openFirstPost(page)
+    await openFirstPost(page, 'user')
 
     // like: the count goes up by one and stays after a reload
     const before = await likeCount(page)
@@ -66,7 +63,7 @@ describe('post detail page', () => {
   it('a visitor who is not logged in reads the post and is sent to the login page on like and on comment', async () => {
     const { page } = walk
     await seedStorage(page, { ver: '1.0' })
-    await openFirstPost(page)
+    await openFirstPost(page, 'visitor')
 
     await page.locator('.comment-footer .detail-count').first().click()
     await expect.poll(() => toast(page)).toContain('请登录后使用该功能')

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 
 export const BASE = process.env.QIDUO_E2E_BASE || 'http://127.0.0.1:3100'
 export const API = BASE + '/api'
@@ -110,4 +110,22 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 export function currentRoute(page: Page): string {
   const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
   return hash.split('?')[0]
+}
+
+/** The home tab's market pop-up list as the server answers it; call it before the tab opens. */
+export function marketPopupList(page: Page): Promise<{ pictureUrl?: string }[]> {
+  return page
+    .waitForResponse((r) => r.url().includes('/banner/bannerList') && new URL(r.url()).searchParams.get('queryType') === 'popup', { timeout: 20000 })
+    .then(async (r) => ((await r.json()).data ?? []) as { pictureUrl?: string }[])
+}
+
+/** Closes the market pop-ups the server listed, each once its picture shows, as a user would. */
+export async function closeMarketPopups(page: Page, listed: { pictureUrl?: string }[]): Promise<void> {
+  const picture = page.locator('.home__market-picture')
+  for (const row of listed) {
+    const name = String(row.pictureUrl ?? '').split('/').pop() ?? ''
+    await expect.poll(() => picture.evaluate((e) => e.innerHTML).catch(() => ''), { timeout: 10000 }).toContain(name)
+    await page.locator('.home__market-close').click()
+  }
+  await page.locator('.home__market').waitFor({ state: 'detached', timeout: 10000 })
 }
