@@ -26,6 +26,17 @@ export function orderConversations<T extends Pick<IMConversation, 'isPinned' | '
     .map((x) => x.c)
 }
 
+/** The server names at most this many users in one peer look-up. */
+export const PEER_LOOKUP_MAX = 100
+
+/** The distinct one-to-one peers of a list, in look-ups of at most `PEER_LOOKUP_MAX` numbers. */
+function peerBatches(list: readonly IMConversation[]): string[][] {
+  const peers = [...new Set(list.map(peerOf).filter(Boolean))]
+  const out: string[][] = []
+  for (let i = 0; i < peers.length; i += PEER_LOOKUP_MAX) out.push(peers.slice(i, i + PEER_LOOKUP_MAX))
+  return out
+}
+
 /**
  * Writes the app's avatar, nickname and birthday of each peer into the conversation records
  * themselves (the chat page reads them there). Peers the server does not name keep the engine's
@@ -33,14 +44,16 @@ export function orderConversations<T extends Pick<IMConversation, 'isPinned' | '
  * rejects.
  */
 export async function enrichConversationProfiles(list: readonly IMConversation[]): Promise<void> {
-  const peers = [...new Set(list.map(peerOf).filter(Boolean))]
-  if (!peers.length) return
-  const res = await getByUserNumbers({ userNumbers: peers.join(',') })
-  if (!isOk(res)) {
-    debugLog(WHERE + ' enrich', 'peer records not loaded', res?.code)
-    return
+  const answers = await Promise.all(peerBatches(list).map((batch) => getByUserNumbers({ userNumbers: batch.join(',') })))
+  const rows = new Map<string, NonNullable<(typeof answers)[number]['data']>[number]>()
+  for (const res of answers) {
+    if (!isOk(res)) {
+      debugLog(WHERE + ' enrich', 'peer records not loaded', res?.code)
+      continue
+    }
+    for (const r of res.data ?? []) rows.set(String(r.userNumber), r)
   }
-  const rows = new Map((res.data ?? []).map((r) => [String(r.userNumber), r]))
+  if (!rows.size) return
   for (const c of list) {
     const row = rows.get(peerOf(c))
     if (!row) continue
@@ -55,14 +68,14 @@ export async function enrichConversationProfiles(list: readonly IMConversation[]
  * status); users the answer does not name keep their entries. Resolves whatever happens.
  */
 export async function queryPeerOnlineStatus(list: readonly IMConversation[], map: Map<string, string>): Promise<void> {
-  const peers = [...new Set(list.map(peerOf).filter(Boolean))]
-  if (!peers.length) return
-  const res = await peerOnlineStatus({ userNumbers: peers.join(',') })
-  if (!isOk(res)) {
-    debugLog(WHERE + ' online', 'states not loaded', res?.code)
-    return
+  const answers = await Promise.all(peerBatches(list).map((batch) => peerOnlineStatus({ userNumbers: batch.join(',') })))
+  for (const res of answers) {
+    if (!isOk(res)) {
+      debugLog(WHERE + ' online', 'states not loaded', res?.code)
+      continue
+    }
+    for (const r of res.data ?? []) if (r.userNumber) map.set(String(r.userNumber), String(r.status ?? ''))
   }
-  for (const r of res.data ?? []) if (r.userNumber) map.set(String(r.userNumber), String(r.status ?? ''))
 }
 
 /** The unread badge of a row that is not muted: "" for none, "99+" above 99. */
