@@ -1,11 +1,13 @@
 // The map-app chooser: a native action sheet of the map apps, and opening the chosen app's link.
 // Map apps exist only on the phone: the web build says so and opens nothing.
-import type { MapApp } from '@/modules/share/links'
 import { debugLog } from '@/utils/log'
 // #ifdef APP-PLUS
 import { appPlus } from '@/platform/plus'
 import { launchApp } from '@/platform/openUrl'
 // #endif
+
+/** The map apps a place can open in. */
+export type MapApp = 'baidu' | 'amap' | 'qq'
 
 export const MAP_SHEET_TITLE = '选择地图应用'
 export const MAP_APPS: readonly { app: MapApp; title: string }[] = [

@@ -1,9 +1,9 @@
-// The off-screen poster painter: draws a board (modules/share/board.ts) with its pictures, texts,
+// The off-screen poster painter: draws a board (types/board.ts) with its pictures, texts,
 // tags and QR codes, and exports it as a JPEG (at the best quality unless the caller names one). In
 // the web build it draws on a canvas of its own and hands back a data: address; in the phone app it
 // draws on the page's off-screen <canvas> and hands back the exported temporary file.
 import QRCode from 'qrcode'
-import type { Board, BoardNode, Corners, TextRun } from '@/modules/share/board'
+import type { Board, BoardNode, Corners, TextRun } from '@/types/board'
 import { debugLog } from '@/utils/log'
 
 const WHERE = 'platform/poster.ts'

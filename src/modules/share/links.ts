@@ -1,5 +1,6 @@
 // Links that leave the app: shared cards and poster QR codes, the Taobao middle page, map apps,
 // the cloud group page. Written without URL, which the phone app's script engine may lack.
+import type { MapApp } from '@/platform/mapChooser'
 
 /**
  * Query parameters that identify the user. The app's own web pages get them in their address
@@ -79,7 +80,7 @@ export function goodsShareLink(webBase: string, id: unknown, tkl: unknown): stri
 
 // ---- map apps ----
 
-export type MapApp = 'baidu' | 'amap' | 'qq'
+export type { MapApp }
 
 export interface MapTarget {
   address?: unknown
