@@ -30,12 +30,13 @@ export interface WebViewHost {
 }
 
 /**
- * What a web page in the web build's frame may do: run scripts, send forms, open popups and show
- * its dialogs, and keep its own origin (the app's own pages keep their storage, and their messages
- * name their origin for the bridge). Navigating the app's window (`top.location`) is not among
- * them, with or without a tap: a page can never take the app's tab over.
+ * What a web page in the web build's frame may do: run scripts, send forms, open popups, show its
+ * dialogs, hand the user a file to download (the app's download page), and keep its own origin
+ * (the app's own pages keep their storage, and their messages name their origin for the bridge).
+ * Navigating the app's window (`top.location`) is not among them, with or without a tap, and its
+ * popups stay under the same rules: a page can never take the app's tab over.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads'
 
 // #ifndef APP-PLUS
 /**
