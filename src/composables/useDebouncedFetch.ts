@@ -2,7 +2,7 @@
 // caller's loads in one turn only the last is sent. A load that a later one replaced settles
 // with an empty answer, so the paged list that waits on it is not left hanging (it drops that
 // answer anyway: a newer request of its own is on the way).
-import { debounce, type DebounceCaller } from '@/utils/tools'
+import { debounce, type DebounceCaller } from '@/utils/helpers'
 import type { ApiResult } from '@/types/api'
 
 export function debouncedFetch<Q, D>(run: (query: Q) => Promise<ApiResult<D>>, caller: DebounceCaller = {}): (query: Q) => Promise<ApiResult<D>> {

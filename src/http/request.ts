@@ -1,6 +1,6 @@
 import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
 import { getEnv } from '@/platform/system'
-import { deepMerge } from '@/utils/tools'
+import { deepMerge } from '@/utils/helpers'
 import { debugLog } from '@/utils/log'
 import { readStorageText, STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'

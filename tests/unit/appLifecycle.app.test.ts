@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { resetSystemInfo } from '@/platform/system'
-import { createAppLifecycle, type AppLifecycle } from '@/utils/appLifecycle'
+import { createAppLifecycle, type AppLifecycle } from '@/modules/lifecycle/appLifecycle'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { phone } from '../support/plus'

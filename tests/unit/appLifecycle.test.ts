@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createAppStore } from '@/store'
 import { IMG_URL } from '@/config'
 import type { PushPayload } from '@/platform/push'
-import { createAppLifecycle, type AppLifecycle } from '@/utils/appLifecycle'
+import { createAppLifecycle, type AppLifecycle } from '@/modules/lifecycle/appLifecycle'
 import NotFound from '@/pages/common/notFound.vue'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'

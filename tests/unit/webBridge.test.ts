@@ -8,9 +8,9 @@ const effects: string[] = []
 const log = (e: string): void => void effects.push(e)
 let tbAuthAnswer: unknown = { code: 0 }
 
-vi.mock('@/utils/jump', () => ({ jumpOtherPage: (l: string) => log('jump ' + l) }))
-vi.mock('@/utils/customTools', () => ({ plusOPENURL: async (a: string, b: string, c: string) => log(`open ${a}|${b}|${c}`) }))
-vi.mock('@/utils/TBAuth', () => ({ TBAuth: async () => (log('tbAuth'), tbAuthAnswer) }))
+vi.mock('@/modules/links/jump', () => ({ jumpOtherPage: (l: string) => log('jump ' + l) }))
+vi.mock('@/modules/pageTools/customTools', () => ({ plusOPENURL: async (a: string, b: string, c: string) => log(`open ${a}|${b}|${c}`) }))
+vi.mock('@/modules/tbAuth/TBAuth', () => ({ TBAuth: async () => (log('tbAuth'), tbAuthAnswer) }))
 vi.mock('@/modules/session', () => ({ needLogin: () => (log('needLogin'), true) }))
 vi.mock('@/platform/clipboard', () => ({ writeClipboard: async (t: string) => (log('clipboard ' + t), { ok: true }) }))
 vi.mock('@/platform/album', () => ({ savePicture: async (u: string) => (log('save ' + u), { ok: true }) }))
@@ -19,7 +19,7 @@ vi.mock('@/platform/share', () => ({
   shareSystemText: async (t: string) => (log('system ' + t), { ok: true }),
   launchWxMiniProgram: async (id: string, path: string) => (log(`miniProgram ${id} ${path}`), { ok: true }),
 }))
-vi.mock('@/utils/share', () => ({
+vi.mock('@/modules/share/pictures', () => ({
   APP_LOGO: '/static/images/app/logo2.png',
   SHARE_CHANNELS: {
     wxFriends: async (l: string[]) => log('wxFriends ' + l.join(',')),
@@ -30,7 +30,7 @@ vi.mock('@/utils/share', () => ({
 }))
 
 const { createBridge, bridgeTrusts } = await import('@/pages/common/bridge')
-const { handleH5PostMessage, shareToWx1 } = await import('@/utils/handleH5Message')
+const { handleH5PostMessage, shareToWx1 } = await import('@/modules/webBridge/handleH5Message')
 
 const OWN = 'https://h5.qiduo.test/pages/app/sign?token=SECRET'
 const PARTNER = 'https://partner.test'

@@ -1,9 +1,9 @@
 // Hand-overs to the partners: a WeChat mini program through the web pages' message handler, an
 // app link through the open-app function. Each is written to the debug log (off in release
 // builds) so that a walk in the web build can see what the phone would have opened.
-import { handleH5PostMessage } from '@/utils/handleH5Message'
-import { plusOPENURL } from '@/utils/customTools'
-import { jumpOtherPage } from '@/utils/jump'
+import { handleH5PostMessage } from '@/modules/webBridge/handleH5Message'
+import { plusOPENURL } from '@/modules/pageTools/customTools'
+import { jumpOtherPage } from '@/modules/links/jump'
 import { debugLog } from '@/utils/log'
 import { miniProgramEvent } from './links'
 

@@ -1,7 +1,7 @@
 // The links the service channel pages build: share texts with the user's promotion link, the
 // mini-program launch message, the Taobao app link of a Fliggy offer, the venue app links per
 // platform, and the brand page's order link. All are pure functions of their inputs.
-import type { H5Message } from '@/utils/handleH5Message'
+import type { H5Message } from '@/modules/webBridge/handleH5Message'
 import { isBrandKey } from './tables'
 
 export function textOf(v: unknown): string {

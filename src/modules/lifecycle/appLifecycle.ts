@@ -11,8 +11,8 @@ import { ROUTES, TABS, withQuery } from '@/router/routes'
 import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import { CLIPBOARD_EXEMPT_PHONE, IMG_URL, IM_SDK_APP_ID } from '@/config'
 import { debugLog } from '@/utils/log'
-import { identifyClipboard } from '@/utils/tools'
-import { jumpOtherPage } from '@/utils/jump'
+import { identifyClipboard } from '@/modules/pageTools/clipboard'
+import { jumpOtherPage } from '@/modules/links/jump'
 import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
 import { sumUnread, type IMClient, type IMConversation } from '@/platform/im/types'
 // #ifndef H5
@@ -106,7 +106,7 @@ export interface AppLifecycle {
 }
 
 export function createAppLifecycle(store: AppStore): AppLifecycle {
-  const where = 'utils/appLifecycle.ts'
+  const where = 'modules/lifecycle/appLifecycle.ts'
   let launched = false
   /** The chat session: the user it is for, and whether its login has finished. */
   let session: { userID: string; ready: boolean; attempt: number } | null = null
