@@ -1,6 +1,2 @@
-// The login guard pages know by this name; it lives in the session module with the way to the
-// login page it shares with the 401 answer.
-import { needLogin } from '@/modules/session'
-
-export { needLogin }
-export default needLogin
+// The login guard under the name the pages know; it lives in the session module.
+export { needLogin, needLogin as default } from '@/modules/session'

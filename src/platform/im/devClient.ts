@@ -17,7 +17,7 @@ import type {
   IMWatcher,
 } from './types'
 import { TYPING_TIMEOUT_MS, groupConversationID, sumUnread, toGroupMember, toGroupProfile } from './types'
-import { getToken } from '@/modules/session'
+import { getToken } from '@/utils/sessionToken'
 import { uploadFilePromise, type LocalPicture } from '@/modules/upload'
 
 const WHERE = 'platform/im/devClient.ts'
