@@ -15,14 +15,20 @@
 // 6. Builds the phone app (dist/bench-app) and prints the size of its one script, app-service.js.
 // 7. Runs each figure script of bench/figures/ (see bench/README.md), which prints its own lines.
 //
+// 8. Prints the breakdown of the first screen (bench/breakdown.mjs): the initial bytes by package
+//    and by our folder, and, from the median runs and from extra traced runs, each script's
+//    download, compile and script time, the feed request, the first render and the long tasks.
+//
 // Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
-// 1000 posts scrolled), --site <folder> (measure that built site; the builds are not made again).
+// 1000 posts scrolled), --site <folder> (measure that built site; the builds are not made again),
+// --no-breakdown (leave step 8 out), --trace-runs N (traced runs for the breakdown, default 3).
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { OBSERVE, REPORT_FILE, collect, printBreakdown, traced } from '../bench/breakdown.mjs'
 import { PORT_FILE as PORT_FILE_NAME, VIEWPORT, launchChromium, phoneContext, root, startGateway, waitFor } from '../bench/steps.mjs'
 
 const args = process.argv.slice(2)
@@ -38,6 +44,8 @@ const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(
 const RUNS = opt('--runs', 5)
 const POSTS = opt('--posts', 1000)
 const SKIP_BUILD = args.includes('--skip-build') || Boolean(siteArg)
+const BREAKDOWN = !args.includes('--no-breakdown')
+const TRACE_RUNS = BREAKDOWN ? opt('--trace-runs', 3) : 0
 const CPU_SLOWDOWN = 4
 const BENCH_USER = '88010002'
 const PAGE_SIZE = 10
@@ -80,9 +88,10 @@ const builtPort = SKIP_BUILD && existsSync(PORT_FILE) ? Number(readFileSync(PORT
 const appPort = builtPort || (await freePort())
 const appBase = `http://127.0.0.1:${appPort}`
 // the development settings' build (the API on loopback), minified and split as a release build is
-build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['--mode', 'development'])
+// each build writes its module report beside the site, for the breakdown
+build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '', QIDUO_BUNDLE_REPORT: join(outDir, REPORT_FILE) }, ['--mode', 'development'])
 writeFileSync(PORT_FILE, String(appPort))
-build('the empty app', emptySrc, emptyDir, {})
+build('the empty app', emptySrc, emptyDir, { QIDUO_BUNDLE_REPORT: join(emptyDir, REPORT_FILE) })
 // the phone build runs the same code as one script: its size is what the phone parses at start
 build('the phone app', root, phoneDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['-p', 'app', '--mode', 'development'], 'app-service.js')
 
@@ -200,6 +209,7 @@ const browser = await launchChromium(['--enable-precise-memory-info'])
 async function newPage(base, { throttle = true, session = false } = {}) {
   const context = await phoneContext(browser, new URL(base).hostname)
   await context.addInitScript(WATCH)
+  if (BREAKDOWN) await context.addInitScript(OBSERVE)
   if (session) await context.addInitScript(SESSION, { token })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -228,6 +238,8 @@ const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '—')
 
 const emptyRuns = []
 const appRuns = []
+const emptyTraced = []
+const appTraced = []
 let scroll = null
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -236,20 +248,48 @@ try {
       const { context, page } = await newPage(emptyBase)
       await page.goto(`${emptyBase}/`, { waitUntil: 'commit' })
       await until(page, () => window.__tabbarAt !== undefined)
-      emptyRuns.push(await page.evaluate(() => ({ tabbar: window.__tabbarAt })))
+      const run = await page.evaluate(() => ({ tabbar: window.__tabbarAt }))
+      if (BREAKDOWN) run.detail = await collect(page, run.tabbar)
+      emptyRuns.push(run)
       await context.close()
     }
     {
       const { context, page } = await newPage(appBase, { session: true })
       await page.goto(`${appBase}/#/pages/index/home`, { waitUntil: 'commit' })
       await until(page, () => window.__cardsAt !== undefined && window.__tabbarAt !== undefined)
-      appRuns.push(
-        await page.evaluate(() => {
+      const run = await page.evaluate(() => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]
           const feed = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/api/contentList'))
           return { tabbar: window.__tabbarAt, cards: window.__cardsAt, fcp: fcp ? fcp.startTime : NaN, asked: feed ? feed.startTime : NaN, answered: feed ? feed.responseEnd : NaN }
-        }),
-      )
+        })
+      if (BREAKDOWN) run.detail = await collect(page, run.cards)
+      appRuns.push(run)
+      await context.close()
+    }
+  }
+
+  // ---- traced runs for the breakdown (after the figures' runs, which they would slow) ----
+  for (let i = 0; i < TRACE_RUNS; i++) {
+    {
+      const { context, page } = await newPage(emptyBase)
+      const run = await traced(browser, page, emptyBase, async () => {
+        await page.goto(`${emptyBase}/`, { waitUntil: 'commit' })
+        await until(page, () => window.__tabbarAt !== undefined)
+        const tabbar = await page.evaluate(() => window.__tabbarAt)
+        return { tabbar, end: tabbar, detail: await collect(page, tabbar) }
+      })
+      emptyTraced.push(run)
+      await context.close()
+    }
+    {
+      const { context, page } = await newPage(appBase, { session: true })
+      const run = await traced(browser, page, appBase, async () => {
+        await page.goto(`${appBase}/#/pages/index/home`, { waitUntil: 'commit' })
+        await until(page, () => window.__cardsAt !== undefined)
+        const cards = await page.evaluate(() => window.__cardsAt)
+        return { cards, end: cards, detail: await collect(page, cards) }
+      })
+      appTraced.push(run)
       await context.close()
     }
   }
@@ -337,4 +377,12 @@ const figureScripts = existsSync(figuresDir) ? readdirSync(figuresDir).filter((f
 for (const name of figureScripts) {
   const r = spawnSync(process.execPath, [join(figuresDir, name), '--site', outDir, ...(SKIP_BUILD ? ['--skip-build'] : [])], { cwd: root, stdio: 'inherit' })
   if (r.status !== 0) console.error(`[bench] bench/figures/${name} failed (${r.status})`)
+}
+
+if (BREAKDOWN) {
+  const initial = (dir) => initialFiles(dir).map((f) => relative(dir, f))
+  printBreakdown({
+    app: { dir: outDir, base: appBase, initial: initial(outDir), runs: appRuns, traced: appTraced },
+    empty: { dir: emptyDir, base: emptyBase, initial: initial(emptyDir), runs: emptyRuns, traced: emptyTraced },
+  })
 }
