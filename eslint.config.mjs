@@ -7,6 +7,58 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// The app's floors, bottom to top, and the folders on each. A folder may import its own floor
+// and those below it.
+const FLOORS = [
+  ['config', 'types', 'router', 'utils'],
+  ['platform'],
+  ['http', 'api'],
+  ['store'],
+  ['modules'],
+  ['composables'],
+  ['components'],
+  ['pages', 'TUIKit'],
+]
+// Files under utils/ that keep the name the pages know and re-export the code's home above.
+const PAGE_NAMES = ['jump', 'tools', 'customTools', 'globalMethod', 'TBAuth', 'share', 'handleH5Message', 'needLogin']
+const PAGE_NAME_FILES = PAGE_NAMES.map((n) => `src/utils/${n}.ts`)
+
+// Two arrows still run up and wait for their move; each file may keep just that one import:
+// the development chat client's upload of picture and voice files, and the nickname card's
+// profile save, which lives with the registration pages.
+const STILL_UP = {
+  'src/platform/im/devClient.ts': '@/modules/upload',
+  'src/components/SetNickname/**': '@/pages/login/register/profile',
+}
+
+/** An import of a folder of src/, by the alias or by a relative path climbing out of a folder. */
+const reaches = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
+
+function floors() {
+  const blocks = FLOORS.slice(0, -1).map((floor, i) => {
+    const above = FLOORS.slice(i + 1).flat()
+    const patterns = [{ regex: reaches(above), message: `${floor.join('/')} sits below ${above.join(', ')}: import only from its own floor or below (src/README.md).` }]
+    // below modules the code calls the homes, not the page names that re-export them
+    if (i < FLOORS.findIndex((f) => f.includes('components'))) {
+      patterns.push({ regex: `^(@/|(\\.\\./)+)utils/(${PAGE_NAMES.join('|')})$`, message: 'Import the home of this code, not the name the pages know.' })
+    }
+    if (floor.includes('utils')) {
+      patterns.push({ regex: `^\\./(${PAGE_NAMES.join('|')})$`, message: 'Import the home of this code, not the name the pages know.' })
+    }
+    const block = { files: floor.map((f) => `src/${f}/**`), ignores: PAGE_NAME_FILES, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+    const waiting = Object.entries(STILL_UP)
+      .filter(([file]) => floor.some((f) => file.startsWith(`src/${f}/`)))
+      .map(([file, path]) => ({
+        files: [file],
+        rules: { 'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, regex: `^(?!${path.replace(/[/.]/g, '\\$&')}$)` + p.regex.slice(1) })) }] },
+      }))
+    return [block, ...waiting]
+  }).flat()
+  // the HTTP client sits below the typed operations that call it
+  blocks.push({ files: ['src/http/**'], rules: { 'no-restricted-imports': ['error', { patterns: [...blocks.find((b) => b.files.includes('src/http/**')).rules['no-restricted-imports'][1].patterns, { regex: reaches(['api']), message: 'The HTTP client sits below api/: the operations call it, never the other way.' }] }] } })
+  return blocks
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'unpackage/**', 'src/static/**', 'test-results/**', 'tests/e2e/.artifacts/**'] },
 
@@ -62,6 +114,35 @@ export default tseslint.config(
   {
     files: ['src/**'],
     rules: { 'no-console': 'error' },
+  },
+
+  // Floors of the app: every import points down, so a folder never leans on one above it.
+  // From the bottom: config/, types/, router/ and the leaf helpers of utils/; platform/; http/
+  // and api/; store/; modules/; composables/; components/; pages/ and TUIKit/ on top (src/README.md
+  // draws them). Each block names what its folder must not import, by the alias and by a relative
+  // path alike.
+  ...floors(),
+
+  // The files under utils/ that keep a name the pages know only re-export the home of their code.
+  {
+    files: PAGE_NAME_FILES,
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program > :not(ExportAllDeclaration, ExportNamedDeclaration[source])', message: 'This file only re-exports the home of its code (see src/README.md).' }],
+    },
+  },
+
+  // The gateway shares only pure code with the app: the codes, the operation table and its
+  // declarations, money and the app's types — nothing that reaches uni, the store or the platform.
+  {
+    files: ['gateway/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { regex: '^@/', message: 'The gateway reaches the app\'s code by relative paths, and only its pure parts.' },
+          { regex: '^(\\.\\./)+src/(?!(http/codes|http/apiMap|api/types(/[A-Za-z]+)?|api/schema|modules/money(/[A-Za-z]+)?|types/[A-Za-z]+)$)', message: 'The gateway shares only pure code with the app: http/codes, http/apiMap, api/types, api/schema, modules/money, types.' },
+        ],
+      }],
+    },
   },
 
   // tests reach into loosely typed fakes on purpose, and define small stand-in components
