@@ -3,6 +3,8 @@
 // talks to the cloud service through its adapter; a development web build uses the development
 // client, which talks to the local gateway so that two browsers can really chat. A release web
 // build has no chat: every operation answers that chat needs the phone app.
+// Both clients keep their stores in im/stores.ts, build the records the pages get in im/records.ts
+// and handle typing notices in im/typing.ts; each reads only its own source (the SDK, the gateway).
 import { isDevBuild } from '@/config'
 import type { IMClient } from './im/types'
 import { createCloudClient, createUnavailableClient, IM_NEEDS_APP } from './im/cloudClient'

@@ -18,33 +18,24 @@ import TIMUploadPlugin from 'tim-upload-plugin'
 import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
 import type { ChatSdk, ChatSdkNamespace, SdkConversation, SdkMessage, SdkProfile } from './sdk'
-import { createStoreHub } from './stores'
-import type {
-  ConversationType,
-  GroupApplication,
-  GroupSystemNotice,
-  IMClient,
-  IMConversation,
-  IMError,
-  IMLoginOptions,
-  IMMessage,
-  IMSendTarget,
-  MessageType,
-} from './types'
-import { IM_CODE_NO_SUCH_USER, TYPING_TIMEOUT_MS, sumUnread, toGroupMember, toGroupProfile } from './types'
+import { createStoreHub, setCurrentConversation } from './stores'
+import type { ConversationType, GroupApplication, GroupSystemNotice, IMClient, IMConversation, IMError, IMLoginOptions, IMMessage, IMSendTarget, MessageType } from './types'
+import { IM_CODE_NO_SUCH_USER, NOT_LOGGED_IN, sumUnread } from './types'
+import { blankConversation, contactList, createConversationBook, groupList, groupWithMembers, peerOf, placeInList, withResend } from './records'
+import { createTypingState } from './typing'
+
+export { NOT_LOGGED_IN } from './types'
+export { TYPING_RESEND_MS } from './typing'
 
 const WHERE = 'platform/im/cloudClient.ts'
 
 export const NOT_WIRED: IMError = { code: -1, message: '即时通讯云服务的SDK尚未接入' }
 /** The answer of a release web build, where chat needs the phone app. */
 export const IM_NEEDS_APP: IMError = { code: -1, message: '聊天需在栖朵App中使用' }
-export const NOT_LOGGED_IN: IMError = { code: 6014, message: '尚未登录' }
 export const NO_APP_ID: IMError = { code: -1, message: '即时通讯账号未配置' }
 
 /** The custom message of a typing notice (sent to online peers only, never stored or listed). */
 export const TYPING_BUSINESS_ID = 'user_typing_status'
-/** A new typing notice goes out at most this often while the user keeps typing. */
-export const TYPING_RESEND_MS = 3000
 /** The SDK's own log: important messages in a development build, none in a release (it must never
  *  get a chance to print a login's signature). */
 export const SDK_LOG_LEVEL_DEV = 1
@@ -104,12 +95,10 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
   /** SDK messages of the current conversation by id: resending needs the SDK's own object. */
   const sdkMessages = new Map<string, SdkMessage>()
   /** Conversation records by id; pages keep and write into them, so an update changes them in place. */
-  const records = new Map<string, IMConversation>()
+  const records = createConversationBook(() => client)
   /** The profile values the SDK gave last, so that an update never overwrites what the app wrote. */
   const sdkProfiles = new Map<string, { nick: string; avatar: string }>()
-  let typingTimer: ReturnType<typeof setTimeout> | null = null
-  let typingSentAt = 0
-  let typingOn = false
+  const typing = createTypingState(hub, sendTyping)
 
   const TYPE_BY_SDK: Record<string, MessageType> = {
     [TYPES.MSG_TEXT]: 'text',
@@ -192,8 +181,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       payload: payloadOf(type, raw),
       callSignaling: isCallSignaling(type, raw),
     }
-    if (status === 'fail') rec.resendMessage = () => client.resendMessage(rec)
-    return rec
+    return withResend(rec, (failed) => client.resendMessage(failed))
   }
 
   function setMessages(list: SdkMessage[]): void {
@@ -208,18 +196,15 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
   function upsertMessage(m: SdkMessage, oldID = m.ID): void {
     if (m.conversationID !== stores.CONV.currentConversationID) return
     const list = currentSdkList()
-    const at = list.findIndex((x) => x.ID === oldID || x.ID === m.ID)
     if (oldID !== m.ID) sdkMessages.delete(oldID)
     sdkMessages.set(m.ID, m)
-    if (at >= 0) list[at] = m
-    else list.push(m)
-    setMessages(list)
+    setMessages(placeInList(list, m, oldID))
   }
 
   // ---- conversations ----
 
   function profileOf(c: SdkConversation): SdkProfile {
-    const p = c.userProfile ?? { userID: c.conversationID.startsWith('C2C') ? c.conversationID.slice(3) : '' }
+    const p = c.userProfile ?? { userID: peerOf(c.conversationID) }
     return { ...p, userID: String(p.userID ?? ''), nick: String(p.nick ?? ''), avatar: String(p.avatar ?? '') }
   }
 
@@ -228,23 +213,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
     const profile = profileOf(c)
     let rec = records.get(id)
     if (!rec) {
-      rec = {
-        conversationID: id,
-        type: conversationType(c.type),
-        userProfile: { userID: profile.userID, nick: profile.nick ?? '', avatar: profile.avatar ?? '' },
-        unreadCount: 0,
-        isPinned: false,
-        isMuted: false,
-        messageRemindType: '',
-        lastMessage: { messageForShow: '', lastTime: 0 },
-        getShowName() {
-          return this.userProfile?.nick || this.groupProfile?.name || this.userProfile?.userID || this.conversationID
-        },
-        deleteConversation: () => client.deleteConversation(id),
-        pinConversation: () => client.pinConversation(id, !records.get(id)?.isPinned),
-        muteConversation: () => client.muteConversation(id, !records.get(id)?.isMuted),
-      }
-      records.set(id, rec)
+      rec = records.add({ ...blankConversation(id, conversationType(c.type)), userProfile: { userID: profile.userID, nick: profile.nick ?? '', avatar: profile.avatar ?? '' } })
       sdkProfiles.set(id, { nick: rec.userProfile.nick, avatar: rec.userProfile.avatar })
     } else {
       // The app writes its own names and pictures into the profile: only a value the app left as
@@ -277,37 +246,21 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
     const before = shapeOf(records.get(stores.CONV.currentConversationID))
     // The system conversation holds group notices, not a chat.
     const rows = (Array.isArray(list) ? list : []).filter((c) => c && c.conversationID && c.type !== TYPES.CONV_SYSTEM).map(recordOf)
-    const ids = new Set(rows.map((c) => c.conversationID))
     const current = stores.CONV.currentConversationID
-    for (const id of [...records.keys()]) {
-      if (!ids.has(id) && id !== current) {
-        records.delete(id)
-        sdkProfiles.delete(id)
-      }
-    }
+    for (const id of records.keepOnly(new Set(rows.map((c) => c.conversationID)), current)) sdkProfiles.delete(id)
     hub.set('CONV', 'conversationList', rows)
     // The list changes at every message of any conversation; the current one is only announced
     // again when its own record changed.
-    if (current && records.has(current) && shapeOf(records.get(current)) !== before) hub.set('CONV', 'currentConversation', records.get(current)!)
+    const held = current ? records.get(current) : undefined
+    if (held && shapeOf(held) !== before) hub.set('CONV', 'currentConversation', held)
   }
 
   // ---- typing ----
 
-  function stopTypingTimer(): void {
-    if (typingTimer) clearTimeout(typingTimer)
-    typingTimer = null
-  }
-
-  function setPeerTyping(on: boolean): void {
-    stopTypingTimer()
-    if (on) typingTimer = setTimeout(() => setPeerTyping(false), TYPING_TIMEOUT_MS)
-    if (stores.CHAT.typingStatus !== on) hub.set('CHAT', 'typingStatus', on)
-  }
-
   function sendTyping(on: boolean): void {
     const conv = stores.CONV.currentConversation
     if (!chat || !ready || !conv || conv.type !== 'C2C') return
-    const to = conv.conversationID.slice(3)
+    const to = peerOf(conv.conversationID)
     const msg = chat.createCustomMessage({
       to,
       conversationType: TYPES.CONV_C2C,
@@ -348,14 +301,14 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
         notices.push(n)
         continue
       }
-      const typing = m.type === TYPES.MSG_CUSTOM ? typingOf(m.payload) : null
+      const on = m.type === TYPES.MSG_CUSTOM ? typingOf(m.payload) : null
       if (m.conversationID !== current) continue
-      if (typing !== null) {
-        if (m.flow !== 'out') setPeerTyping(typing)
+      if (on !== null) {
+        if (m.flow !== 'out') typing.setPeer(on)
         continue
       }
       if (m.flow !== 'out') {
-        setPeerTyping(false)
+        typing.setPeer(false)
         readCurrent = true
       }
       upsertMessage(m)
@@ -398,8 +351,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
   }
 
   function clearSession(): void {
-    stopTypingTimer()
-    typingOn = false
+    typing.stop()
     records.clear()
     sdkProfiles.clear()
     sdkMessages.clear()
@@ -504,16 +456,11 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
     update: hub.set,
     async switchConversation(conversationID?: string) {
       const mine = ++switchSeq
-      if (typingOn) client.leaveTypingState()
-      setPeerTyping(false)
-      stopTypingTimer()
+      typing.leaveConversation()
       if (!conversationID) {
         sdkMessages.clear()
         nextReqMessageID = ''
-        hub.set('CONV', 'currentConversationID', '')
-        hub.set('CONV', 'currentConversation', null)
-        hub.set('CHAT', 'messageList', [])
-        hub.set('CHAT', 'isCompleted', false)
+        setCurrentConversation(hub, null)
         return
       }
       const c = requireChat()
@@ -541,10 +488,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       const list = (page.messageList ?? []).filter((m) => !(m.type === TYPES.MSG_CUSTOM && typingOf(m.payload) !== null))
       for (const m of list) sdkMessages.set(m.ID, m)
       nextReqMessageID = String(page.nextReqMessageID ?? '')
-      hub.set('CONV', 'currentConversationID', conversationID)
-      hub.set('CONV', 'currentConversation', rec)
-      setMessages(list)
-      hub.set('CHAT', 'isCompleted', !!page.isCompleted)
+      setCurrentConversation(hub, { conversationID, conversation: rec, messages: list.map(toMessage), isCompleted: !!page.isCompleted })
       c.setMessageRead({ conversationID }).catch((err) => debugLog(WHERE + ' switch', 'not marked read', imError(err).code))
     },
     async switchGroup(groupID: string) {
@@ -574,20 +518,17 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       } catch (err) {
         throw imError(err)
       }
-      return (Array.isArray(list) ? list : [])
-        .filter(isObject)
-        .map((f) => {
-          const profile = isObject(f.profile) ? f.profile : {}
-          // the remark the user gave a contact goes before the contact's own name
-          return { userID: String(f.userID ?? ''), nick: String(f.remark || profile.nick || ''), avatar: String(profile.avatar ?? '') }
-        })
-        .filter((f) => f.userID)
+      return contactList(list, (f) => {
+        const profile = isObject(f.profile) ? f.profile : {}
+        // the remark the user gave a contact goes before the contact's own name
+        return { userID: f.userID, nick: f.remark || profile.nick, avatar: profile.avatar }
+      })
     },
     async getGroupList() {
       const c = requireChat()
       try {
         const list = (await c.getGroupList())?.data?.groupList
-        return (Array.isArray(list) ? list : []).map(toGroupProfile).filter((g) => g.groupID)
+        return groupList(list)
       } catch (err) {
         throw imError(err)
       }
@@ -596,8 +537,7 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       const c = requireChat()
       try {
         const [profile, members] = await Promise.all([c.getGroupProfile({ groupID }), c.getGroupMemberList({ groupID, count: GROUP_MEMBER_PAGE, offset: 0 })])
-        const list = members?.data?.memberList
-        return { group: toGroupProfile(profile?.data?.group), memberList: (Array.isArray(list) ? list : []).map(toGroupMember).filter((m) => m.userID) }
+        return groupWithMembers(profile?.data?.group, members?.data?.memberList)
       } catch (err) {
         throw imError(err)
       }
@@ -640,19 +580,8 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
         throw imError(err)
       }
     },
-    enterTypingState() {
-      const now = Date.now()
-      if (typingOn && now - typingSentAt < TYPING_RESEND_MS) return
-      typingOn = true
-      typingSentAt = now
-      sendTyping(true)
-    },
-    leaveTypingState() {
-      if (!typingOn) return
-      typingOn = false
-      typingSentAt = 0
-      sendTyping(false)
-    },
+    enterTypingState: () => typing.enter(),
+    leaveTypingState: () => typing.leave(),
     async pinConversation(conversationID, pinned) {
       const c = requireChat()
       await c.pinConversation({ conversationID, isPinned: !!pinned }).catch((err) => Promise.reject(imError(err)))

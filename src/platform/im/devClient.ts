@@ -3,28 +3,29 @@
 // logged in as two users really chat through it.
 import { API_URL } from '@/config'
 import { debugLog } from '@/utils/log'
-import type {
-  ConversationType,
-  IMClient,
-  IMContact,
-  IMConversation,
-  IMError,
-  IMLoginOptions,
-  IMMessage,
-  IMSendTarget,
-  IMStoreName,
-  IMStores,
-  IMWatcher,
-} from './types'
-import { TYPING_TIMEOUT_MS, groupConversationID, sumUnread, toGroupMember, toGroupProfile } from './types'
+import type { IMClient, IMConversation, IMError, IMLoginOptions, IMMessage, IMSendTarget } from './types'
+import { NOT_LOGGED_IN, c2cConversationID, groupConversationID, sumUnread } from './types'
+import {
+  blankConversation,
+  contactList,
+  createConversationBook,
+  groupList,
+  groupOf,
+  groupWithMembers,
+  nowSeconds,
+  peerOf,
+  placeInList,
+  withResend,
+  type ConversationFields,
+} from './records'
+import { createStoreHub, setCurrentConversation } from './stores'
+import { createTypingState } from './typing'
 import { getToken } from '@/utils/sessionToken'
 import { uploadFilePromise, type LocalPicture } from '@/modules/upload'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
 const PAGE_SIZE = 15
-/** A new typing notice goes out at most this often while the user keeps typing. */
-const TYPING_RESEND_MS = 3000
 
 export interface DevClientOptions {
   /** Base of the gateway's API; the app's API_URL by default. */
@@ -32,7 +33,7 @@ export interface DevClientOptions {
   pollMs?: number
 }
 
-type Row = Omit<IMConversation, 'getShowName' | 'deleteConversation' | 'pinConversation' | 'muteConversation'> & { lastSeq?: number }
+type Row = ConversationFields & { lastSeq?: number }
 type WireMessage = IMMessage & { seq: number }
 
 function imError(code: unknown, message: unknown): IMError {
@@ -47,22 +48,12 @@ function pickedName(file: unknown): string | undefined {
   return typeof name === 'string' && name ? name : undefined
 }
 
-function initialStores(): IMStores {
-  return {
-    CONV: { currentConversationID: '', currentConversation: null, conversationList: [], totalUnreadCount: 0 },
-    CHAT: { messageList: [], isCompleted: false, typingStatus: false },
-    USER: { displayOnlineStatus: false, userStatusList: new Map() },
-    GRP: { groupSystemNoticeList: [] },
-    CUSTOM: { groupApplicationCount: 0 },
-  }
-}
-
 export function createDevClient(options: DevClientOptions = {}): IMClient {
   const base = options.baseUrl ?? API_URL
   const pollMs = options.pollMs ?? DEV_POLL_MS
-  const stores = initialStores()
-  const watchers = new Map<IMStoreName, Set<Record<string, (v: unknown) => void>>>()
-  const records = new Map<string, IMConversation>()
+  const hub = createStoreHub(WHERE)
+  const { stores, set } = hub
+  const records = createConversationBook(() => client)
   let session: { userID: string } | null = null
   /** Raised on every login and logout, so answers of an older session are dropped. */
   let epoch = 0
@@ -74,27 +65,8 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   /** A token the gateway refused: polling waits until the user has logged in again. */
   let refusedToken: string | null = null
   let localSeq = 0
-  let typingOn = false
-  let typingSentAt = 0
-  let typingTimer: ReturnType<typeof setTimeout> | null = null
-
-  function emit<S extends IMStoreName>(store: S, key: keyof IMStores[S]): void {
-    const value = stores[store][key]
-    for (const w of watchers.get(store) ?? []) {
-      const fn = w[key as string]
-      if (typeof fn !== 'function') continue
-      try {
-        fn(value)
-      } catch (err) {
-        debugLog(WHERE + ' emit', 'watcher failed', String(store), String(key), String(err))
-      }
-    }
-  }
-
-  function set<S extends IMStoreName, K extends keyof IMStores[S]>(store: S, key: K, value: IMStores[S][K]): void {
-    stores[store][key] = value
-    emit(store, key)
-  }
+  const typing = createTypingState(hub, sendTyping)
+  const resend = (m: IMMessage) => client.resendMessage(m)
 
   const currentToken = getToken
 
@@ -123,18 +95,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   function recordOf(row: Row): IMConversation {
     let rec = records.get(row.conversationID)
     if (!rec) {
-      const id = row.conversationID
-      rec = {
-        ...row,
-        userProfile: { ...row.userProfile },
-        getShowName() {
-          return this.userProfile?.nick || this.groupProfile?.name || this.userProfile?.userID || this.conversationID
-        },
-        deleteConversation: () => client.deleteConversation(id),
-        pinConversation: () => client.pinConversation(id, !records.get(id)?.isPinned),
-        muteConversation: () => client.muteConversation(id, !records.get(id)?.isMuted),
-      }
-      records.set(id, rec)
+      rec = records.add(row)
     } else {
       // The record is shared with the pages, which write into its profile: change it in place.
       rec.unreadCount = row.unreadCount
@@ -157,15 +118,16 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     const signature = JSON.stringify(list.map((c) => [c.conversationID, c.unreadCount, c.isPinned, c.isMuted, c.lastMessage?.lastTime, c.lastMessage?.messageForShow]))
     if (signature === listSignature) return
     listSignature = signature
-    const ids = new Set(list.map((c) => c.conversationID))
-    for (const id of [...records.keys()]) if (!ids.has(id) && id !== current) records.delete(id)
-    stores.CONV.totalUnreadCount = sumUnread(list)
+    records.keepOnly(new Set(list.map((c) => c.conversationID)), current)
+    // The total is in place before the list is told, so that a list watcher reads the new one.
+    const total = sumUnread(list)
+    stores.CONV.totalUnreadCount = total
     set('CONV', 'conversationList', list)
-    emit('CONV', 'totalUnreadCount')
+    set('CONV', 'totalUnreadCount', total)
   }
 
   function decorate(m: WireMessage): IMMessage {
-    return { ...m, resendMessage: m.status === 'fail' ? () => client.resendMessage(m) : undefined }
+    return withResend({ ...m }, resend)
   }
 
   async function pollCurrent(): Promise<void> {
@@ -175,7 +137,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     const page = await request<{ messageList: WireMessage[]; peerTyping?: boolean }>('GET', '/im/messages', { conversationID: id, after: newestSeq })
     if (mine !== epoch || id !== stores.CONV.currentConversationID) return
     const fresh = (page?.messageList ?? []).filter((m) => !stores.CHAT.messageList.some((x) => x.ID === m.ID))
-    setPeerTyping(!!page?.peerTyping && !fresh.some((m) => m.flow === 'in'))
+    typing.setPeer(!!page?.peerTyping && !fresh.some((m) => m.flow === 'in'))
     if (!fresh.length) return
     newestSeq = Math.max(newestSeq, ...fresh.map((m) => m.seq))
     set('CHAT', 'messageList', [...stores.CHAT.messageList, ...fresh.map(decorate)])
@@ -198,18 +160,10 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     }
   }
 
-  function setPeerTyping(on: boolean): void {
-    if (typingTimer) clearTimeout(typingTimer)
-    typingTimer = null
-    // The notice holds a while on the service; a poll that never comes again must not leave it on.
-    if (on) typingTimer = setTimeout(() => setPeerTyping(false), TYPING_TIMEOUT_MS)
-    if (stores.CHAT.typingStatus !== on) set('CHAT', 'typingStatus', on)
-  }
-
   function sendTyping(on: boolean): void {
     const conv = stores.CONV.currentConversation
     if (!session || !conv || conv.type !== 'C2C') return
-    request('POST', '/im/typing', { to: conv.conversationID.slice(3), typing: on }).catch((err) => debugLog(WHERE + ' typing', 'notice not sent', err?.code))
+    request('POST', '/im/typing', { to: peerOf(conv.conversationID), typing: on }).catch((err) => debugLog(WHERE + ' typing', 'notice not sent', err?.code))
   }
 
   function stopPolling(): void {
@@ -218,29 +172,18 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   }
 
   function resetStores(): void {
-    const fresh = initialStores()
     records.clear()
     unsentFiles.clear()
     listSignature = ''
     oldestSeq = null
     newestSeq = 0
-    for (const name of Object.keys(fresh) as IMStoreName[]) {
-      const target = stores[name] as Record<string, unknown>
-      for (const [key, value] of Object.entries(fresh[name])) {
-        target[key] = value
-        emit(name, key as never)
-      }
-    }
+    hub.reset()
   }
 
   /** Puts a message of the current conversation in the list: in place of `oldID`, or at the end. */
   function place(rec: IMMessage, oldID = rec.ID): void {
     if (rec.conversationID !== stores.CONV.currentConversationID) return
-    const list = stores.CHAT.messageList.filter((m) => m.ID !== rec.ID || m.ID === oldID)
-    const at = list.findIndex((m) => m.ID === oldID)
-    if (at >= 0) list[at] = rec
-    else list.push(rec)
-    set('CHAT', 'messageList', list)
+    set('CHAT', 'messageList', placeInList(stores.CHAT.messageList, rec, oldID))
   }
 
   /** Sends `pending` (shown at once as sending); a failure leaves it in the list as failed, for resending. */
@@ -254,16 +197,14 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       refreshConversations().catch((err) => debugLog(WHERE + ' send', 'list not refreshed', err?.code))
       return rec
     } catch (err) {
-      const failed: IMMessage = { ...pending, status: 'fail' }
-      failed.resendMessage = () => client.resendMessage(failed)
-      place(failed, pending.ID)
+      place(withResend({ ...pending, status: 'fail' }, resend), pending.ID)
       throw err
     }
   }
 
   /** A new message of the user's, shown at once as sending; refused without a session or for a group. */
   function pendingMessage(target: IMSendTarget, type: string, payload: Record<string, unknown>): IMMessage {
-    if (!session) throw imError(6014, '尚未登录')
+    if (!session) throw { ...NOT_LOGGED_IN }
     if (target.conversationType && target.conversationType !== 'C2C') throw imError(-1, '开发环境暂不支持群聊')
     localSeq += 1
     return {
@@ -272,9 +213,9 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       flow: 'out',
       from: session.userID,
       to: target.to,
-      conversationID: 'C2C' + target.to,
-      conversationType: 'C2C' as ConversationType,
-      time: Math.floor(Date.now() / 1000),
+      conversationID: c2cConversationID(target.to),
+      conversationType: 'C2C',
+      time: nowSeconds(),
       status: 'sending',
       isDeleted: false,
       isRevoked: false,
@@ -300,9 +241,7 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     const uploaded = await uploadFilePromise(file, 'cms').catch(() => ({ ok: false as const }))
     if (!uploaded.ok) {
       unsentFiles.set(pending.ID, { file, extra })
-      const failed: IMMessage = { ...pending, status: 'fail' }
-      failed.resendMessage = () => client.resendMessage(failed)
-      place(failed, pending.ID)
+      place(withResend({ ...pending, status: 'fail' }, resend), pending.ID)
       throw imError(-1, pending.type === 'image' ? '图片上传失败' : '语音上传失败')
     }
     unsentFiles.delete(pending.ID)
@@ -336,42 +275,24 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     async logout() {
       epoch++
       stopPolling()
-      setPeerTyping(false)
-      if (typingTimer) clearTimeout(typingTimer)
-      typingOn = false
+      typing.setPeer(false)
+      typing.stop()
       session = null
       resetStores()
     },
-    watch(store, watcher) {
-      if (!watchers.has(store)) watchers.set(store, new Set())
-      watchers.get(store)!.add(watcher as Record<string, (v: unknown) => void>)
-      for (const key of Object.keys(watcher)) {
-        const fn = (watcher as Record<string, unknown>)[key]
-        if (typeof fn === 'function' && key in stores[store]) fn((stores[store] as Record<string, unknown>)[key])
-      }
-    },
-    unwatch<S extends IMStoreName>(store: S, watcher: IMWatcher<S>) {
-      watchers.get(store)?.delete(watcher as Record<string, (v: unknown) => void>)
-    },
-    getData(store, key) {
-      return stores[store][key]
-    },
-    update(store, key, value) {
-      set(store, key, value)
-    },
+    watch: hub.watch,
+    unwatch: hub.unwatch,
+    getData: hub.get,
+    update: hub.set,
     async switchConversation(conversationID?: string) {
-      if (typingOn) client.leaveTypingState()
-      setPeerTyping(false)
+      typing.leaveConversation()
       if (!conversationID) {
-        set('CONV', 'currentConversationID', '')
-        set('CONV', 'currentConversation', null)
-        set('CHAT', 'messageList', [])
-        set('CHAT', 'isCompleted', false)
+        setCurrentConversation(hub, null)
         oldestSeq = null
         newestSeq = 0
         return
       }
-      if (!session) throw imError(6014, '尚未登录')
+      if (!session) throw { ...NOT_LOGGED_IN }
       const mine = epoch
       const page = await request<{ messageList: WireMessage[]; isCompleted: boolean; nextBefore: number | null }>('GET', '/im/messages', { conversationID, count: PAGE_SIZE })
       if (mine !== epoch) return
@@ -381,24 +302,11 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       newestSeq = list.reduce((n, m) => Math.max(n, m.seq), 0)
       let rec = records.get(conversationID)
       if (!rec) {
-        const group = conversationID.startsWith('GROUP')
-        rec = recordOf({
-          conversationID,
-          type: group ? 'GROUP' : 'C2C',
-          userProfile: { userID: group ? '' : conversationID.slice(3), nick: '', avatar: '' },
-          ...(group ? { groupProfile: { groupID: conversationID.slice(5), name: '' } } : {}),
-          unreadCount: 0,
-          isPinned: false,
-          isMuted: false,
-          messageRemindType: '',
-          lastMessage: { messageForShow: '', lastTime: 0 },
-        })
+        const blank = blankConversation(conversationID)
+        rec = records.add(blank.type === 'GROUP' ? { ...blank, groupProfile: { groupID: groupOf(conversationID), name: '' } } : blank)
       }
       rec.unreadCount = 0
-      set('CONV', 'currentConversationID', conversationID)
-      set('CONV', 'currentConversation', rec)
-      set('CHAT', 'messageList', list.map(decorate))
-      set('CHAT', 'isCompleted', !!page?.isCompleted)
+      setCurrentConversation(hub, { conversationID, conversation: rec, messages: list.map(decorate), isCompleted: !!page?.isCompleted })
       listSignature = ''
       await refreshConversations().catch(() => {})
     },
@@ -409,22 +317,18 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
       return Promise.resolve({ applicationList: [] })
     },
     async getFriendList() {
-      if (!session) throw imError(6014, '尚未登录')
-      const rows = await request<unknown[]>('GET', '/im/contacts')
-      return (Array.isArray(rows) ? rows : []).map((r) => {
-        const c = (r && typeof r === 'object' ? r : {}) as Record<string, unknown>
-        return { userID: String(c.userID ?? ''), nick: String(c.nick ?? ''), avatar: String(c.avatar ?? '') } as IMContact
-      }).filter((c) => c.userID)
+      if (!session) throw { ...NOT_LOGGED_IN }
+      // The gateway's rows are the record's own fields.
+      return contactList(await request<unknown>('GET', '/im/contacts'), (c) => c)
     },
     async getGroupList() {
-      if (!session) throw imError(6014, '尚未登录')
-      const rows = await request<unknown[]>('GET', '/im/groups')
-      return (Array.isArray(rows) ? rows : []).map(toGroupProfile).filter((g) => g.groupID)
+      if (!session) throw { ...NOT_LOGGED_IN }
+      return groupList(await request<unknown>('GET', '/im/groups'))
     },
     async getGroupProfile(groupID: string) {
-      if (!session) throw imError(6014, '尚未登录')
+      if (!session) throw { ...NOT_LOGGED_IN }
       const page = await request<{ group?: unknown; memberList?: unknown[] }>('GET', '/im/group', { groupID })
-      return { group: toGroupProfile(page?.group), memberList: (Array.isArray(page?.memberList) ? page.memberList : []).map(toGroupMember).filter((m) => m.userID) }
+      return groupWithMembers(page?.group, page?.memberList)
     },
     async getMessageList() {
       const id = stores.CONV.currentConversationID
@@ -443,26 +347,16 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
     sendAudioMessage: (o) =>
       sendMedia(o, 'audio', String(o.payload.file?.tempFilePath ?? ''), { second: Math.max(1, Math.round((Number(o.payload.file?.duration) || 0) / 1000)) }),
     async resendMessage(message: IMMessage) {
-      if (!session) throw imError(6014, '尚未登录')
+      if (!session) throw { ...NOT_LOGGED_IN }
       const held = stores.CHAT.messageList.find((m) => m.ID === message.ID)
       if (!held || held.status !== 'fail') throw imError(-1, '消息不存在')
       const file = unsentFiles.get(held.ID)
-      if (file) return uploadAndDeliver({ ...held, status: 'sending', resendMessage: undefined, time: Math.floor(Date.now() / 1000) }, file.file, file.extra)
-      return deliver({ ...held, status: 'sending', resendMessage: undefined, time: Math.floor(Date.now() / 1000) })
+      const again = withResend({ ...held, status: 'sending', time: nowSeconds() }, resend)
+      if (file) return uploadAndDeliver(again, file.file, file.extra)
+      return deliver(again)
     },
-    enterTypingState() {
-      const now = Date.now()
-      if (typingOn && now - typingSentAt < TYPING_RESEND_MS) return
-      typingOn = true
-      typingSentAt = now
-      sendTyping(true)
-    },
-    leaveTypingState() {
-      if (!typingOn) return
-      typingOn = false
-      typingSentAt = 0
-      sendTyping(false)
-    },
+    enterTypingState: () => typing.enter(),
+    leaveTypingState: () => typing.leave(),
     async pinConversation(conversationID, pinned) {
       await request('POST', '/im/conversation/pin', { conversationID, pinned })
       await refreshConversations()

@@ -1,7 +1,7 @@
 // The watchable stores every chat client keeps: current values, watchers by store, and delivery of
 // a key's value to its watchers on every change (and at once when a watcher starts).
 import { debugLog } from '@/utils/log'
-import type { IMStoreName, IMStores, IMWatcher } from './types'
+import type { IMConversation, IMMessage, IMStoreName, IMStores, IMWatcher } from './types'
 
 type AnyWatcher = Record<string, (v: unknown) => void>
 
@@ -72,4 +72,15 @@ export function createStoreHub(where: string, first: () => IMStores = initialSto
       }
     },
   }
+}
+
+/** Makes a conversation current with its first page of messages; `null` closes the current one. */
+export function setCurrentConversation(
+  hub: StoreHub,
+  current: { conversationID: string; conversation: IMConversation; messages: IMMessage[]; isCompleted: boolean } | null,
+): void {
+  hub.set('CONV', 'currentConversationID', current?.conversationID ?? '')
+  hub.set('CONV', 'currentConversation', current?.conversation ?? null)
+  hub.set('CHAT', 'messageList', current?.messages ?? [])
+  hub.set('CHAT', 'isCompleted', current?.isCompleted ?? false)
 }

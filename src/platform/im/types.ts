@@ -250,23 +250,6 @@ export function groupConversationID(groupID: string): string {
   return 'GROUP' + String(groupID)
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** A group profile from the service's record: texts where it has none. */
-export function toGroupProfile(raw: unknown): IMGroupProfile {
-  const g = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  const count = Math.trunc(Number(g.memberCount ?? g.memberNum))
-  return { groupID: text(g.groupID), name: text(g.name), notification: text(g.notification), ownerID: text(g.ownerID), memberCount: Number.isFinite(count) && count > 0 ? count : 0 }
-}
-
-/** A group member from the service's record. */
-export function toGroupMember(raw: unknown): IMGroupMember {
-  const m = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  return { userID: text(m.userID), nick: text(m.nick), avatar: text(m.avatar), role: text(m.role) || 'Member' }
-}
-
 /** Adds up the unread counts of a conversation list (missing or bad counts are 0). */
 export function sumUnread(list: ReadonlyArray<{ unreadCount?: unknown }> | null | undefined): number {
   if (!Array.isArray(list)) return 0
@@ -276,6 +259,8 @@ export function sumUnread(list: ReadonlyArray<{ unreadCount?: unknown }> | null 
   }, 0)
 }
 
+/** The failure of a chat call before a login. */
+export const NOT_LOGGED_IN: IMError = { code: 6014, message: '尚未登录' }
 /** The service's code for a user it does not know (a switch to such a one-to-one conversation). */
 export const IM_CODE_NO_SUCH_USER = -100003
 /** What the user reads when the peer of a conversation is not a user of the chat service. */
