@@ -10,11 +10,16 @@
 //   of the page's main thread with its CPU profile), each script's compile and script time and
 //   each module evaluation, up to the first cards (the empty app: its tab bar).
 import { existsSync, readFileSync } from 'node:fs'
-import { basename, join } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import sourceMap from 'source-map-js'
+import { root } from './steps.mjs'
 
 /** Written beside each built site by the build (QIDUO_BUNDLE_REPORT). */
 export const REPORT_FILE = '.bundle-report.json'
+
+/** The build's hidden source maps, kept beside each built site (`<folder>/assets/<file>.map`). */
+export const SOURCEMAP_DIR = '.sourcemap'
 
 /** The feed operation the home tab asks first (apiArticleList). */
 export const FEED_PATH = '/app/api/contentList'
@@ -54,14 +59,14 @@ export function collect(page, end) {
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading']
 
 /** Traces the page while `run` navigates and waits; returns `run`'s result with the trace's summary up to its `end` ms. */
-export async function traced(browser, page, base, run) {
+export async function traced(browser, page, base, dir, run) {
   await browser.startTracing(page, { categories: CATEGORIES })
   let result
   try {
     result = await run()
   } finally {
     const buf = await browser.stopTracing()
-    if (result) result.trace = summarize(JSON.parse(buf.toString('utf8')), base, result.end)
+    if (result) result.trace = summarize(JSON.parse(buf.toString('utf8')), base, dir, result.end)
   }
   return result
 }
@@ -72,8 +77,27 @@ const fileOf = (url, base) => {
   return url.startsWith(base + '/') ? basename(new URL(url).pathname) : url
 }
 
-/** The main thread's time up to `endMs` after navigation: per script file, and its kinds of work. */
-function summarize(trace, base, endMs) {
+/** Source maps beside the built scripts (hidden ones: the scripts do not name them). */
+const consumers = new Map()
+function consumerFor(dir, file) {
+  const key = join(dir, SOURCEMAP_DIR, 'assets', file + '.map')
+  if (!consumers.has(key)) consumers.set(key, existsSync(key) ? { at: dirname(key), map: new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(key, 'utf8'))) } : null)
+  return consumers.get(key)
+}
+
+/** A function's source (package or our folder) from where it starts in a built script. */
+function functionSource(dir, file, frame) {
+  const c = consumerFor(dir, file)
+  if (!c) return ''
+  const p = c.map.originalPositionFor({ line: (frame.lineNumber ?? 0) + 1, column: frame.columnNumber ?? 0 })
+  return p.source ? sourceOf(relative(root, resolve(c.at, p.source))) : ''
+}
+
+/**
+ * The main thread's time up to `endMs` after navigation: per script file (and per source, where
+ * the file has a source map beside it), and its kinds of work.
+ */
+function summarize(trace, base, dir, endMs) {
   const events = trace.traceEvents || trace
   const nav = events.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && String(e.args.data.documentLoaderURL || '').startsWith(base)).pop()
   if (!nav) return null
@@ -113,6 +137,7 @@ function summarize(trace, base, endMs) {
   // the CPU profile: each sample's time goes to the nearest frame with a script address
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)
   const self = {}
+  const bySource = {}
   if (profile) {
     const nodes = new Map()
     const perNode = new Map()
@@ -129,20 +154,24 @@ function summarize(trace, base, endMs) {
         prev = { node: samples[i], t }
       }
     }
-    const labelOf = (id) => {
+    const frameOf = (id) => {
       for (let n = nodes.get(id), first = true; n; n = nodes.get(n.parent), first = false) {
         const f = n.callFrame || {}
-        if (first && /^\((program|idle|garbage collector)\)$/.test(f.functionName)) return f.functionName
-        if (f.url) return fileOf(f.url, base)
+        if (first && /^\((program|idle|garbage collector)\)$/.test(f.functionName)) return { label: f.functionName }
+        if (f.url) return { label: fileOf(f.url, base), frame: f }
       }
-      return '(native)'
+      return { label: '(native)' }
     }
     for (const [id, us] of perNode) {
-      const l = labelOf(id)
-      self[l] = (self[l] || 0) + ms(us)
+      const { label, frame } = frameOf(id)
+      self[label] = (self[label] || 0) + ms(us)
+      if (frame && label.endsWith('.js')) {
+        const src = functionSource(dir, label, frame) || '(no source)'
+        bySource[src] = (bySource[src] || 0) + ms(us)
+      }
     }
   }
-  return { compile, evaluations, self, layout, paint, busy: ms(busy) }
+  return { compile, evaluations, self, bySource, layout, paint, busy: ms(busy) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -320,6 +349,15 @@ export function printBreakdown({ app, empty }) {
   if (files.length > 12) {
     const rest = files.slice(12)
     console.log(`  ${`${rest.length} more`.padEnd(w)}  ${msf(rest.reduce((n, f) => n + (at.compile[f] || 0), 0)).padStart(8)}  ${msf(rest.reduce((n, f) => n + (at.self[f] || 0), 0)).padStart(11)}`)
+  }
+  const srcs = Object.entries(at.bySource).sort((x, y) => y[1] - x[1])
+  if (srcs.some(([k]) => k !== '(no source)')) {
+    const w2 = Math.max(40, ...srcs.slice(0, 14).map(([k]) => k.length))
+    console.log(`\n  ${'script time by source (app, where a function starts)'.padEnd(w2)}  ${'all scripts'.padStart(11)}`)
+    srcs.forEach(([k, v], i) => {
+      if (i < 14) console.log(`  ${k.padEnd(w2)}  ${msf(v).padStart(11)}`)
+    })
+    if (srcs.length > 14) console.log(`  ${`${srcs.length - 14} more`.padEnd(w2)}  ${msf(srcs.slice(14).reduce((n, [, v]) => n + v, 0)).padStart(11)}`)
   }
   const evals = (t) =>
     t.evaluations

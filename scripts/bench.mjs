@@ -25,10 +25,10 @@
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { OBSERVE, REPORT_FILE, collect, printBreakdown, traced } from '../bench/breakdown.mjs'
+import { OBSERVE, REPORT_FILE, SOURCEMAP_DIR, collect, printBreakdown, traced } from '../bench/breakdown.mjs'
 import { PORT_FILE as PORT_FILE_NAME, VIEWPORT, launchChromium, phoneContext, root, startGateway, waitFor } from '../bench/steps.mjs'
 
 const args = process.argv.slice(2)
@@ -76,6 +76,12 @@ function build(label, cwd, dir, extraEnv, mode = [], marker = 'index.html') {
     console.error(`[bench] ${label} build failed`)
     process.exit(r.status || 1)
   }
+  // uni writes the source maps to ../.sourcemap/h5 beside the output (emptied by every build): keep them with the site
+  const maps = resolve(dir, '..', '.sourcemap', 'h5')
+  if (extraEnv.UNI_APP_SOURCEMAP && existsSync(maps)) {
+    rmSync(join(dir, SOURCEMAP_DIR), { recursive: true, force: true })
+    renameSync(maps, join(dir, SOURCEMAP_DIR))
+  }
   console.log(`[bench] built in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 }
 
@@ -88,10 +94,12 @@ const builtPort = SKIP_BUILD && existsSync(PORT_FILE) ? Number(readFileSync(PORT
 const appPort = builtPort || (await freePort())
 const appBase = `http://127.0.0.1:${appPort}`
 // the development settings' build (the API on loopback), minified and split as a release build is
-// each build writes its module report beside the site, for the breakdown
-build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '', QIDUO_BUNDLE_REPORT: join(outDir, REPORT_FILE) }, ['--mode', 'development'])
+// each build writes its module report beside the site, and hidden source maps (the scripts do not
+// name them, so they are not fetched), for the breakdown
+const FOR_BREAKDOWN = (dir) => ({ QIDUO_BUNDLE_REPORT: join(dir, REPORT_FILE), UNI_APP_SOURCEMAP: 'true' })
+build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '', ...FOR_BREAKDOWN(outDir) }, ['--mode', 'development'])
 writeFileSync(PORT_FILE, String(appPort))
-build('the empty app', emptySrc, emptyDir, { QIDUO_BUNDLE_REPORT: join(emptyDir, REPORT_FILE) })
+build('the empty app', emptySrc, emptyDir, FOR_BREAKDOWN(emptyDir))
 // the phone build runs the same code as one script: its size is what the phone parses at start
 build('the phone app', root, phoneDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['-p', 'app', '--mode', 'development'], 'app-service.js')
 
@@ -272,7 +280,7 @@ try {
   for (let i = 0; i < TRACE_RUNS; i++) {
     {
       const { context, page } = await newPage(emptyBase)
-      const run = await traced(browser, page, emptyBase, async () => {
+      const run = await traced(browser, page, emptyBase, emptyDir, async () => {
         await page.goto(`${emptyBase}/`, { waitUntil: 'commit' })
         await until(page, () => window.__tabbarAt !== undefined)
         const tabbar = await page.evaluate(() => window.__tabbarAt)
@@ -283,7 +291,7 @@ try {
     }
     {
       const { context, page } = await newPage(appBase, { session: true })
-      const run = await traced(browser, page, appBase, async () => {
+      const run = await traced(browser, page, appBase, outDir, async () => {
         await page.goto(`${appBase}/#/pages/index/home`, { waitUntil: 'commit' })
         await until(page, () => window.__cardsAt !== undefined)
         const cards = await page.evaluate(() => window.__cardsAt)
