@@ -428,6 +428,19 @@ describe('nickname form', () => {
     expect(p.wrapper.emitted('onChange')).toHaveLength(1)
   })
 
+  it('the clear button empties the field and goes; a save then asks for a nickname', async () => {
+    asUser('88010002')
+    const p = await mountPage(SetNickname)
+    expect(p.wrapper.find('.set-nick-name__clear').exists()).toBe(false)
+    await p.wrapper.find('input').setValue('新名字')
+    await p.wrapper.find('.set-nick-name__clear').trigger('tap')
+    expect((p.wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(p.wrapper.find('.set-nick-name__clear').exists()).toBe(false)
+    await tapText(p, '确认修改')
+    expect(toasts()).toContain('昵称不能为空')
+    expect(profileSaves()).toEqual([])
+  })
+
   it('a refused save shows the message and reports nothing', async () => {
     asUser('88010002')
     const p = await mountPage(SetNickname)
