@@ -10,7 +10,7 @@
 //   of the page's main thread with its CPU profile), each script's compile and script time and
 //   each module evaluation, up to the first cards (the empty app: its tab bar).
 import { existsSync, readFileSync } from 'node:fs'
-import { basename, dirname, join, relative, resolve } from 'node:path'
+import { basename, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import sourceMap from 'source-map-js'
 import { root } from './steps.mjs'
@@ -81,7 +81,8 @@ const fileOf = (url, base) => {
 const consumers = new Map()
 function consumerFor(dir, file) {
   const key = join(dir, SOURCEMAP_DIR, 'assets', file + '.map')
-  if (!consumers.has(key)) consumers.set(key, existsSync(key) ? { at: dirname(key), map: new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(key, 'utf8'))) } : null)
+  // the maps name their sources from the built scripts' folder
+  if (!consumers.has(key)) consumers.set(key, existsSync(key) ? { at: join(dir, 'assets'), map: new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(key, 'utf8'))) } : null)
   return consumers.get(key)
 }
 
@@ -90,7 +91,11 @@ function functionSource(dir, file, frame) {
   const c = consumerFor(dir, file)
   if (!c) return ''
   const p = c.map.originalPositionFor({ line: (frame.lineNumber ?? 0) + 1, column: frame.columnNumber ?? 0 })
-  return p.source ? sourceOf(relative(root, resolve(c.at, p.source))) : ''
+  if (!p.source) return ''
+  const at = resolve(c.at, p.source)
+  // a site moved after its build: its sources still name the repository's folders
+  const own = at.startsWith(root + '/') ? relative(root, at) : p.source.replace(/^(\.\.\/)+/, '').replace(root.replace(/^\//, '') + '/', '')
+  return sourceOf(own)
 }
 
 /**
