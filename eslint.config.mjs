@@ -23,11 +23,9 @@ const FLOORS = [
 const PAGE_NAMES = ['jump', 'tools', 'customTools', 'globalMethod', 'TBAuth', 'share', 'handleH5Message', 'needLogin']
 const PAGE_NAME_FILES = PAGE_NAMES.map((n) => `src/utils/${n}.ts`)
 
-// Two arrows still run up and wait for their move; each file may keep just that one import:
-// the development chat client's upload of picture and voice files, and the nickname card's
-// profile save, which lives with the registration pages.
+// One arrow still runs up and waits for its move; the file may keep just that one import: the
+// nickname card's profile save, which lives with the registration pages.
 const STILL_UP = {
-  'src/platform/im/devClient.ts': '@/modules/upload',
   'src/components/SetNickname/**': '@/pages/login/register/profile',
 }
 

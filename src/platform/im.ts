@@ -10,6 +10,7 @@ import type { IMClient } from './im/types'
 import { createCloudClient, createUnavailableClient, IM_NEEDS_APP } from './im/cloudClient'
 // #ifndef APP-PLUS
 import { createDevClient } from './im/devClient'
+export { provideChatFileUpload, type ChatFile, type ChatFileUpload } from './im/devClient'
 // #endif
 
 export * from './im/types'

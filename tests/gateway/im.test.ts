@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../gateway/server'
 import { makeUserSig, verifyUserSig } from '../../gateway/routes/im'
-import { createDevClient } from '@/platform/im/devClient'
+import { createDevClient, provideChatFileUpload } from '@/platform/im/devClient'
 import type { IMClient, IMConversation, IMMessage } from '@/platform/im'
 import { elementKindOf, type ElementKind } from '@/TUIKit/components/TUIChat/lib/messageKinds'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { MP3_BYTES, storeObject } from '../support/objects'
 
-// The store's browser-form upload has its own tests; here only its answer matters.
-const upload = vi.hoisted(() => vi.fn())
-vi.mock('@/modules/upload', () => ({ uploadFilePromise: upload }))
+// The store's browser-form upload has its own tests; here only its answer matters. The app's
+// lifecycle hands the client the uploader as it loads the chat layer; here the test does.
+const upload = vi.fn()
+provideChatFileUpload((file) => upload(file))
 
 describe('IM operations of the gateway', () => {
   let app: ReturnType<typeof buildServer>['app']

@@ -54,7 +54,12 @@ function whenIdle(job: () => void): void {
  */
 function loadChatClient(): Promise<IMClient> {
   // #ifdef H5
-  return import('@/platform/im').then((m) => m.imClient)
+  return import('@/platform/im').then((im) => {
+    // the development chat client stores picture and voice files through the app's uploader,
+    // loaded with the first such file
+    im.provideChatFileUpload((file) => import('@/modules/upload').then((upload) => upload.uploadFilePromise(file, 'cms')))
+    return im.imClient
+  })
   // #endif
   // #ifndef H5
   return Promise.resolve(imClient)

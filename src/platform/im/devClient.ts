@@ -21,11 +21,29 @@ import {
 import { createStoreHub, setCurrentConversation } from './stores'
 import { createTypingState } from './typing'
 import { getToken } from '@/utils/sessionToken'
-import { uploadFilePromise, type LocalPicture } from '@/modules/upload'
 
 const WHERE = 'platform/im/devClient.ts'
 export const DEV_POLL_MS = 3000
 const PAGE_SIZE = 15
+
+/** A picture or voice file of the user's, as the picker or the recorder hands it over. */
+export interface ChatFile {
+  path: string
+  name?: string
+}
+
+/** Stores a chat message's file on the object store and answers with its address. */
+export type ChatFileUpload = (file: ChatFile) => Promise<{ ok: true; url: string } | { ok: false }>
+
+let fileUpload: ChatFileUpload | null = null
+
+/**
+ * Hands the development client the app's uploader for picture and voice files; the app's
+ * lifecycle does it as it loads the chat layer. Until then a file message fails like a failed upload.
+ */
+export function provideChatFileUpload(upload: ChatFileUpload): void {
+  fileUpload = upload
+}
 
 export interface DevClientOptions {
   /** Base of the gateway's API; the app's API_URL by default. */
@@ -228,17 +246,17 @@ export function createDevClient(options: DevClientOptions = {}): IMClient {
   }
 
   /** Picture and voice messages whose file never reached the store: their local file, for a resend. */
-  const unsentFiles = new Map<string, { file: LocalPicture; extra: Record<string, unknown> }>()
+  const unsentFiles = new Map<string, { file: ChatFile; extra: Record<string, unknown> }>()
 
   /**
    * A picture or a voice file goes to the object store first; the message carries its address.
    * The message shows as sending (with the local file) while the file uploads, and turns failed
    * in its place when the upload does, like any other failed send.
    */
-  async function uploadAndDeliver(pending: IMMessage, file: LocalPicture, extra: Record<string, unknown>, onProgress?: (p: number) => void): Promise<IMMessage> {
+  async function uploadAndDeliver(pending: IMMessage, file: ChatFile, extra: Record<string, unknown>, onProgress?: (p: number) => void): Promise<IMMessage> {
     place(pending)
     onProgress?.(0)
-    const uploaded = await uploadFilePromise(file, 'cms').catch(() => ({ ok: false as const }))
+    const uploaded = fileUpload ? await fileUpload(file).catch(() => ({ ok: false as const })) : { ok: false as const }
     if (!uploaded.ok) {
       unsentFiles.set(pending.ID, { file, extra })
       place(withResend({ ...pending, status: 'fail' }, resend), pending.ID)
