@@ -6,23 +6,14 @@ import type { Board } from '@/modules/share/board'
 import type { PosterOutcome } from '@/platform/poster'
 import { giftMoneyPosterBoard, type GiftPosterInput } from '@/modules/giftMoney/poster'
 import { oneInFlight } from '@/composables/oneInFlight'
-import { SHARE_CHANNELS, type ShareChannel } from '@/utils/share'
+import { SHARE_CHANNELS } from '@/utils/share'
+import { POSTER_ICONS, type ChannelTile } from '@/components/ShareSheet/tiles'
 import { STORAGE_KEYS, readStorageText } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
 
-export interface ShareIcon {
-  key: ShareChannel
-  name: string
-  url: string
-}
-
-/** The sheet's channels by the index its tiles hand over. */
-export const ICON_LIST: readonly ShareIcon[] = [
-  { key: 'wxFriends', name: '微信', url: '/static/images/common/share_wx.png' },
-  { key: 'wxMoments', name: '朋友圈', url: '/static/images/common/share_wxmoment.png' },
-  { key: 'qq', name: 'QQ', url: '/static/images/common/share_qq.png' },
-  { key: 'local', name: '保存海报', url: '/static/images/common/share_photo.png' },
-]
+/** The sheet's channels by the index its tiles hand over: the usual four of the share sheet. */
+export type ShareIcon = ChannelTile
+export const ICON_LIST: readonly ShareIcon[] = POSTER_ICONS
 
 /** What the page's sheet component offers. */
 export interface PosterSheetHandle {
