@@ -23,12 +23,6 @@ const FLOORS = [
 const PAGE_NAMES = ['jump', 'tools', 'customTools', 'globalMethod', 'TBAuth', 'share', 'handleH5Message', 'needLogin']
 const PAGE_NAME_FILES = PAGE_NAMES.map((n) => `src/utils/${n}.ts`)
 
-// One arrow still runs up and waits for its move; the file may keep just that one import: the
-// nickname card's profile save, which lives with the registration pages.
-const STILL_UP = {
-  'src/components/SetNickname/**': '@/pages/login/register/profile',
-}
-
 /** An import of a folder of src/, by the alias or by a relative path climbing out of a folder. */
 const reaches = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
 
@@ -43,15 +37,8 @@ function floors() {
     if (floor.includes('utils')) {
       patterns.push({ regex: `^\\./(${PAGE_NAMES.join('|')})$`, message: 'Import the home of this code, not the name the pages know.' })
     }
-    const block = { files: floor.map((f) => `src/${f}/**`), ignores: PAGE_NAME_FILES, rules: { 'no-restricted-imports': ['error', { patterns }] } }
-    const waiting = Object.entries(STILL_UP)
-      .filter(([file]) => floor.some((f) => file.startsWith(`src/${f}/`)))
-      .map(([file, path]) => ({
-        files: [file],
-        rules: { 'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, regex: `^(?!${path.replace(/[/.]/g, '\\$&')}$)` + p.regex.slice(1) })) }] },
-      }))
-    return [block, ...waiting]
-  }).flat()
+    return { files: floor.map((f) => `src/${f}/**`), ignores: PAGE_NAME_FILES, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+  })
   // the HTTP client sits below the typed operations that call it
   blocks.push({ files: ['src/http/**'], rules: { 'no-restricted-imports': ['error', { patterns: [...blocks.find((b) => b.files.includes('src/http/**')).rules['no-restricted-imports'][1].patterns, { regex: reaches(['api']), message: 'The HTTP client sits below api/: the operations call it, never the other way.' }] }] } })
   return blocks

@@ -17,3 +17,12 @@ export function isCode(res: Pick<ApiResult, 'code'> | null | undefined, wanted: 
 export function isOk(res: Pick<ApiResult, 'code'> | null | undefined): boolean {
   return codeIs(res?.code, 0)
 }
+
+/** What a failed operation's toast says when no answer (or no message) came. */
+export const NETWORK_TIP = '网络异常，请重试'
+
+/** The text of a refusal: its `msg`, or the network tip for no answer at all. */
+export function failureText(res: ApiResult | null | undefined): string {
+  const msg = res && typeof res.msg === 'string' ? res.msg.trim() : ''
+  return msg || NETWORK_TIP
+}

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
 import { currentFieldText, inputText, type InputEventLike } from '@/utils/field'
-import { saveProfile } from '@/pages/login/register/profile'
+import { saveProfile } from '@/modules/profile'
 import { NICKNAME_MAX } from './nickname'
 
 export interface NicknameFieldOptions {

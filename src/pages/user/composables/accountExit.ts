@@ -1,20 +1,15 @@
 // Leaving the account on this device: logout, the switch to another account, and what follows a
 // deletion. The local session always ends, whatever the server answers (or if it never answers):
 // a user who asked to log out must not stay logged in because the network is down.
-import { logout, registerOff, isOk, type ApiResult } from '@/api'
+import { logout, registerOff, isOk } from '@/api'
 import { endSession } from '@/modules/session'
 import { ROUTES, TABS } from '@/router/routes'
 import { toast } from '@/utils/validate'
+import { failureText } from '@/http/result'
 
-export const NETWORK_TIP = '网络异常，请重试'
+export { NETWORK_TIP, failureText } from '@/http/result'
 /** How long "注销成功" stays before the start page replaces the app. */
 export const DELETED_DELAY_MS = 1000
-
-/** The text of a refusal: its `msg`, or the network tip for no answer at all. */
-export function failureText(res: ApiResult | null | undefined): string {
-  const msg = res && typeof res.msg === 'string' ? res.msg.trim() : ''
-  return msg || NETWORK_TIP
-}
 
 function toLogin(): void {
   uni.reLaunch({ url: ROUTES.login })

@@ -4,7 +4,7 @@
 import { isOk, modifyUser, type ApiResult, type ModifyUserParams } from '@/api'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { failureText } from '@/pages/user/composables/accountExit'
+import { failureText } from '@/http/result'
 
 /** Sets the fields on a copy of the store's record and commits it. */
 export function patchUser(store: AppStore, fields: Partial<UserInfo>): void {
