@@ -128,6 +128,36 @@ export function chip(label, color, { h = 40, textColor = WHITE, w, glyphName, ou
   return pic(W, h, body, outline ? '' : g.def)
 }
 
+/**
+ * A dark title plate for a page header: its top edge is `from` (the colour of the bar above the
+ * header), fading to `to`; a thin gold frame, the glyph and the label in gold, a rule either side.
+ * Drawn at the size the page shows it times the screen scale, so it stays sharp when stretched.
+ */
+export function plate(label, { w, h, from, to, ink = '#ffe3b0', line = '#c9a96a', glyphName } = {}) {
+  const g = linear(from, to)
+  const r = h * 0.16
+  const inset = h * 0.07
+  const fs = fitSize(label, w * 0.4, h * 0.36)
+  const gs = h * 0.4
+  // the label, the glyph before it and the gap between them, centred as one
+  const spacing = fs * 0.08
+  const labelW = [...label].length * (fs + spacing)
+  const gap = gs * 0.3
+  const x0 = (w - (gs + gap + labelW)) / 2
+  const cy = h / 2
+  const ruleW = Math.max(0, x0 - w * 0.1)
+  let body = `<rect width="${w}" height="${h}" rx="${r}" fill="url(#${g.id})"/>` +
+    `<rect x="${inset}" y="${inset}" width="${w - 2 * inset}" height="${h - 2 * inset}" rx="${r - inset}" fill="none" stroke="${line}" stroke-width="${h * 0.012}" opacity=".7"/>`
+  if (ruleW > 0) {
+    for (const x of [w * 0.06, w - w * 0.06 - ruleW]) body += `<rect x="${x}" y="${cy - h * 0.006}" width="${ruleW}" height="${h * 0.012}" fill="${line}" opacity=".8"/>`
+    const d = h * 0.035
+    for (const x of [w * 0.06 + ruleW + d * 2, w - w * 0.06 - ruleW - d * 2]) body += `<path d="M${x} ${cy - d}L${x + d} ${cy}L${x} ${cy + d}L${x - d} ${cy}Z" fill="${line}"/>`
+  }
+  if (glyphName) body += glyph(glyphName, x0, cy - gs / 2, gs, ink, { width: 2 })
+  body += text(x0 + gs + gap, cy, label, { size: fs, fill: ink, weight: 700, anchor: 'start', spacing })
+  return pic(w, h, body, g.def)
+}
+
 // ----- the tab bar ---------------------------------------------------------------------------
 
 /** Tab icons, 81 × 81: grey outline when not chosen, red filled when chosen. */

@@ -4,7 +4,7 @@
 import { BLUE, DARK, GOLD, GREEN, GREY, LIGHT, RED, WHITE, pic, text } from './svg.mjs'
 import {
   appLogo, avatar, badge, banner, button, checkMark, chip, cornerTag, defaultAvatar, disc, divider, emptyState, header, icon,
-  idCardSample, indicator, middleButton, ornament, placeholder, poster, rank, shareDisc, sortArrows, steps, styleCard, tab, wordMark,
+  idCardSample, indicator, middleButton, ornament, placeholder, plate, poster, rank, shareDisc, sortArrows, steps, styleCard, tab, wordMark,
 } from './drawings.mjs'
 
 export const PLATFORMS = {
@@ -249,7 +249,9 @@ export const PICTURES = {
   'user/Identity-card2.png': idCardSample(2),
   'user/discount_bg.png': cornerTag(),
   'user/invite_tips.png': steps(['分享邀请码', '好友下载注册', '填写你的邀请码', '成为你的栖粉'], { title: '邀请好友' }),
-  'user/activateheader.png': chip('运营推广', RED, { h: 40, glyphName: 'crown' }),
+  // the upgrade centre's header plate, shown 600rpx wide (312 px on a 390-wide phone) at 3×; its top
+  // edge is the colour of the page's bar
+  'user/activateheader.png': plate('运营推广', { w: 936, h: 250, from: '#212223', to: '#45455c', glyphName: 'crown' }),
   'user/oxygen_guest_of_the_year.png': banner('升级成功', '尊享更高返利与专属权益', { w: 480, h: 200, radius: 24, glyphName: 'crown', from: '#ffb86b', to: '#ff6a3d' }),
   'user/vip_-1.png': chip('普通', '#b8bec8', { h: 36, glyphName: 'person' }),
   'user/vip_0.png': chip('VIP', GOLD, { h: 36, glyphName: 'crown' }),

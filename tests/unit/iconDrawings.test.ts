@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 // @ts-expect-error the picture script is plain JavaScript run by node, without type declarations
 import { steps } from '../../scripts/icons/drawings.mjs'
+
+const root = resolve(__dirname, '../..')
 
 /** The <text> elements of an SVG: their font size and what they say. */
 function texts(svg: string): { size: number; text: string }[] {
@@ -19,5 +23,24 @@ describe('step pictures', () => {
     const [size] = sizes
     expect(size * Math.max(...labels.map((l) => l.length))).toBeLessThanOrEqual(picture.w / labels.length)
     expect(size).toBeGreaterThanOrEqual(16)
+  })
+})
+
+describe('the upgrade centre header plate', () => {
+  it('is drawn at three times the width the page shows it on a 390-wide phone, its top edge the colour of the bar', async () => {
+    // @ts-expect-error plain JavaScript, as above
+    const { PICTURES } = await import('../../scripts/icons/table.mjs')
+    const plate: { w: number; h: number; defs: string } = PICTURES['user/activateheader.png']
+    const page = readFileSync(resolve(root, 'src/pages/user/upgradeCenter.vue'), 'utf8')
+    const shownRpx = Number(/\.upgrade__header-pic\s*\{[^}]*?\bwidth:\s*(\d+)rpx/.exec(page)?.[1])
+    expect(shownRpx).toBeGreaterThan(0)
+    expect(plate.w).toBeGreaterThanOrEqual(Math.round((shownRpx / 750) * 390 * 3))
+
+    const pages = readFileSync(resolve(root, 'src/pages.json'), 'utf8')
+    const bar = /"path":\s*"upgradeCenter"[^\n]*?"navigationBarBackgroundColor":\s*"(#[0-9a-fA-F]{6})"/.exec(pages)?.[1]
+    expect(bar).toBeDefined()
+    // the ground is a top-down gradient: its first stop is the plate's top edge
+    const firstStop = /<stop offset="0" stop-color="([^"]+)"/.exec(plate.defs)?.[1]
+    expect(firstStop?.toLowerCase()).toBe(bar?.toLowerCase())
   })
 })
