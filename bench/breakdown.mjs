@@ -9,7 +9,7 @@
 //   downloaded, the feed asked and answered) and its long tasks; from extra traced runs (a trace
 //   of the page's main thread with its CPU profile), each script's compile and script time and
 //   each module evaluation, up to the first cards (the empty app: its tab bar).
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { basename, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import sourceMap from 'source-map-js'
@@ -200,9 +200,19 @@ export function sourceOf(id) {
   return clean
 }
 
-function readReport(dir) {
+/**
+ * The built site as it is measured: its module report, each file's gzip size and its index.html.
+ * Taken before the runs, so a build made meanwhile in the same folder (another bench) is noticed
+ * and not mixed in.
+ */
+export function snapshot(dir) {
   const f = join(dir, REPORT_FILE)
-  return existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null
+  const gzip = new Map()
+  const assets = join(dir, 'assets')
+  for (const name of existsSync(assets) ? readdirSync(assets).filter((n) => /\.(js|css)$/.test(n)) : []) {
+    gzip.set('assets/' + name, gzipSync(readFileSync(join(assets, name)), { level: 9 }).length)
+  }
+  return { report: existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null, gzip, html: readFileSync(join(dir, 'index.html'), 'utf8') }
 }
 
 /** Sums the modules' gzip by source over the chunk files `files` (paths relative to the site). */
@@ -246,14 +256,19 @@ export function printBreakdown({ app, empty }) {
     (detail?.resources || []).filter((r) => r.url.startsWith(base + '/assets/') && r.url.endsWith(ext)).map((r) => 'assets/' + basename(new URL(r.url).pathname))
 
   // ---- bytes ----
-  const appReport = readReport(app.dir)
-  const emptyReport = readReport(empty.dir)
+  for (const side of [app, empty]) {
+    if (existsSync(join(side.dir, 'index.html')) && readFileSync(join(side.dir, 'index.html'), 'utf8') !== side.site.html) {
+      console.log(`  ! ${side.dir} was built again during the runs (another bench in the same folder?): the figures may mix two builds`)
+    }
+  }
+  const appReport = app.site.report
+  const emptyReport = empty.site.report
   console.log('\n  Initial bytes by source, gzip: each module of the scripts minified and gzipped on its own, so the')
   console.log('  attribution is approximate (the parts add up to more than the gzip of the whole file)')
   if (!appReport) {
     console.log(`  no module report beside the site (${REPORT_FILE}): build it again (npm run bench without --skip-build)`)
   } else {
-    const gzFile = (dir, f) => (existsSync(join(dir, f)) ? gzipSync(readFileSync(join(dir, f)), { level: 9 }).length : 0)
+    const gzFile = (dir, f) => (dir === app.dir ? app.site : empty.site).gzip.get(f) || 0
     const initialJs = app.initial.filter((f) => f.endsWith('.js'))
     const lateJs = [...new Set(assetsOf(appMid?.r.detail, app.base, '.js'))].filter((f) => !initialJs.includes(f))
     const lateCss = [...new Set(assetsOf(appMid?.r.detail, app.base, '.css'))].filter((f) => !app.initial.includes(f))

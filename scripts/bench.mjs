@@ -14,7 +14,6 @@
 //    start, the largest seen, at the end) and the script heap before and after (after a GC).
 // 6. Builds the phone app (dist/bench-app) and prints the size of its one script, app-service.js.
 // 7. Runs each figure script of bench/figures/ (see bench/README.md), which prints its own lines.
-//
 // 8. Prints the breakdown of the first screen (bench/breakdown.mjs): the initial bytes by package
 //    and by our folder, and, from the median runs and from extra traced runs, each script's
 //    download, compile and script time, the feed request, the first render and the long tasks.
@@ -28,10 +27,16 @@ import { createServer as createNetServer } from 'node:net'
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { OBSERVE, REPORT_FILE, SOURCEMAP_DIR, collect, printBreakdown, traced } from '../bench/breakdown.mjs'
+import { OBSERVE, REPORT_FILE, SOURCEMAP_DIR, collect, printBreakdown, snapshot, traced } from '../bench/breakdown.mjs'
 import { PORT_FILE as PORT_FILE_NAME, VIEWPORT, launchChromium, phoneContext, root, startGateway, waitFor } from '../bench/steps.mjs'
 
 const args = process.argv.slice(2)
+if (args.includes('--help') || args.includes('-h')) {
+  // the options as the head of this file lists them
+  const head = readFileSync(new URL(import.meta.url), 'utf8').split('\n').filter((l) => l.startsWith('//')).map((l) => l.slice(3))
+  console.log(head.slice(0, head.findIndex((l, i) => i > 0 && l.startsWith('Options')) + 3).join('\n'))
+  process.exit(0)
+}
 const siteArg = args.includes('--site') ? args[args.indexOf('--site') + 1] : ''
 // --site <folder>: measure a site built before (a copy of dist/bench with its .bench-port), to set
 // an older build beside a newer one in turn on a busy machine
@@ -146,6 +151,9 @@ console.log(`  ${'file'.padEnd(w)}  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)
 for (const r of app.rows) console.log(`  ${r.name.padEnd(w)}  ${kb(r.raw).padStart(10)}  ${kb(r.gz).padStart(10)}`)
 console.log(`  ${'total'.padEnd(w)}  ${kb(app.raw).padStart(10)}  ${kb(app.gz).padStart(10)}   (JS ${kb(app.jsGz)}, CSS ${kb(app.cssGz)} gzip)`)
 console.log(`  the empty app: ${kb(empty.gz)} gzip (JS ${kb(empty.jsGz)}, CSS ${kb(empty.cssGz)})`)
+// the breakdown's view of the two sites, as they are now
+const appSite = BREAKDOWN ? snapshot(outDir) : null
+const emptySite = BREAKDOWN ? snapshot(emptyDir) : null
 const phoneScript = join(phoneDir, 'app-service.js')
 const phone = existsSync(phoneScript) ? readFileSync(phoneScript) : null
 
@@ -388,9 +396,9 @@ for (const name of figureScripts) {
 }
 
 if (BREAKDOWN) {
-  const initial = (dir) => initialFiles(dir).map((f) => relative(dir, f))
+  const initial = (rows) => rows.map((r) => r.name)
   printBreakdown({
-    app: { dir: outDir, base: appBase, initial: initial(outDir), runs: appRuns, traced: appTraced },
-    empty: { dir: emptyDir, base: emptyBase, initial: initial(emptyDir), runs: emptyRuns, traced: emptyTraced },
+    app: { dir: outDir, base: appBase, site: appSite, initial: initial(app.rows), runs: appRuns, traced: appTraced },
+    empty: { dir: emptyDir, base: emptyBase, site: emptySite, initial: initial(empty.rows), runs: emptyRuns, traced: emptyTraced },
   })
 }
