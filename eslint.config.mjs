@@ -24,23 +24,38 @@ const PAGE_NAMES = ['jump', 'tools', 'customTools', 'globalMethod', 'TBAuth', 's
 const PAGE_NAME_FILES = PAGE_NAMES.map((n) => `src/utils/${n}.ts`)
 
 /** An import of a folder of src/, by the alias or by a relative path climbing out of a folder. */
-const reaches = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
+const reaches = (folders) => `^(@/|(\\./)?(\\.\\./)+)(${folders.join('|')})(/|$)`
+const pageName = (prefix) => `^${prefix}(${PAGE_NAMES.join('|')})$`
+
+/** The same patterns for `import()`, which no-restricted-imports does not look at (a selector's
+ * regex may not hold a slash, so it is written as \x2F). */
+const dynamicImports = (patterns) => patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }))
+
+// What the gateway may share with the app (see the gateway block below).
+const GATEWAY_PATTERNS = [
+  { regex: '^@/', message: 'The gateway reaches the app\'s code by relative paths, and only its pure parts.' },
+  { regex: '^(\\./)?(\\.\\./)+src/(?!(http/codes|http/apiMap|api/types(/[A-Za-z]+)?|api/schema|modules/money(/[A-Za-z]+)?|types/[A-Za-z]+)$)', message: 'The gateway shares only pure code with the app: http/codes, http/apiMap, api/types, api/schema, modules/money, types.' },
+]
 
 function floors() {
-  const blocks = FLOORS.slice(0, -1).map((floor, i) => {
+  const pageNameMessage = 'Import the home of this code, not the name the pages know.'
+  const blocks = FLOORS.slice(0, -1).flatMap((floor, i) => {
     const above = FLOORS.slice(i + 1).flat()
     const patterns = [{ regex: reaches(above), message: `${floor.join('/')} sits below ${above.join(', ')}: import only from its own floor or below (src/README.md).` }]
-    // below modules the code calls the homes, not the page names that re-export them
-    if (i < FLOORS.findIndex((f) => f.includes('components'))) {
-      patterns.push({ regex: `^(@/|(\\.\\./)+)utils/(${PAGE_NAMES.join('|')})$`, message: 'Import the home of this code, not the name the pages know.' })
-    }
-    if (floor.includes('utils')) {
-      patterns.push({ regex: `^\\./(${PAGE_NAMES.join('|')})$`, message: 'Import the home of this code, not the name the pages know.' })
-    }
-    return { files: floor.map((f) => `src/${f}/**`), ignores: PAGE_NAME_FILES, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+    // below the components the code calls the homes, not the page names that re-export them
+    if (i < FLOORS.findIndex((f) => f.includes('components'))) patterns.push({ regex: pageName('(@/|(\\./)?(\\.\\./)+)utils/'), message: pageNameMessage })
+    if (floor.includes('utils')) patterns.push({ regex: pageName('\\./'), message: pageNameMessage })
+    // the HTTP client sits below the typed operations that call it
+    const folders = floor.includes('http') ? [floor.filter((f) => f !== 'http'), ['http']] : [floor]
+    return folders.map((group) => {
+      const own = group.includes('http') ? [...patterns, { regex: reaches(['api']), message: 'The HTTP client sits below api/: the operations call it, never the other way.' }] : patterns
+      return {
+        files: group.map((f) => `src/${f}/**`),
+        ignores: PAGE_NAME_FILES,
+        rules: { 'no-restricted-imports': ['error', { patterns: own }], 'no-restricted-syntax': ['error', ...dynamicImports(own)] },
+      }
+    })
   })
-  // the HTTP client sits below the typed operations that call it
-  blocks.push({ files: ['src/http/**'], rules: { 'no-restricted-imports': ['error', { patterns: [...blocks.find((b) => b.files.includes('src/http/**')).rules['no-restricted-imports'][1].patterns, { regex: reaches(['api']), message: 'The HTTP client sits below api/: the operations call it, never the other way.' }] }] } })
   return blocks
 }
 
@@ -121,12 +136,8 @@ export default tseslint.config(
   {
     files: ['gateway/**'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { regex: '^@/', message: 'The gateway reaches the app\'s code by relative paths, and only its pure parts.' },
-          { regex: '^(\\.\\./)+src/(?!(http/codes|http/apiMap|api/types(/[A-Za-z]+)?|api/schema|modules/money(/[A-Za-z]+)?|types/[A-Za-z]+)$)', message: 'The gateway shares only pure code with the app: http/codes, http/apiMap, api/types, api/schema, modules/money, types.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { patterns: GATEWAY_PATTERNS }],
+      'no-restricted-syntax': ['error', ...dynamicImports(GATEWAY_PATTERNS)],
     },
   },
 
