@@ -176,6 +176,24 @@ describe('birthday page', () => {
   })
 })
 
+describe('registration steps', () => {
+  it.each([
+    ['gender', Gender, '女生'],
+    ['birthday', Birthday, null],
+  ])('on the %s page a second "确定" while the save runs sends one save', async (_page, page, choice) => {
+    asUser(NEW_USER, { sex: 0 })
+    const p = await mountPage(page)
+    if (choice) await tapText(p, choice)
+    const confirm = p.wrapper.findAll('view, text').filter((n) => text(n) === '确定').at(-1)!
+    await confirm.trigger('tap')
+    await confirm.trigger('tap')
+    await settle()
+    expect(profileSaves()).toHaveLength(1)
+    await tapText(p, '确定')
+    expect(profileSaves()).toHaveLength(2)
+  })
+})
+
 describe('nickname page', () => {
   it('"完成" with an empty nickname asks for one and sends nothing', async () => {
     asUser(NEW_USER)
