@@ -46,7 +46,9 @@ beforeEach(() => {
   addArticle.mockReset()
   queryTags.mockReset().mockResolvedValue({ code: 0, data: [] })
   pending.length = 0
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  // the page's timers move only when a test moves them: a clock that also followed real time would
+  // fire the keyboard's 100 ms lift early whenever a busy machine stalls the test between two steps
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
 
