@@ -187,7 +187,7 @@ describe('the withdrawal page', () => {
   })
 
   it('shows the answers by their codes, with the network text for an answer without a message', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const answers: RawResponse[] = [
       body({ code: 290002006, msg: '实名认证审核中，审核通过后即可提现' }),
       body({ code: 290002005, msg: '每天最多提现3次，请明天再来' }),
