@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { accountOps } from './types/account'
 import type { ChangeMobileParams, MaterialListParams, PwdResetParams, UnReadMsgCountParams, ValicateCodeParams } from './types/account'
+
+const call = groupCall(accountOps)
 
 /** Checks the SMS code sent to the current number. */
 export const valicateCode = (p: ValicateCodeParams) => call('apiValicateCode', p)

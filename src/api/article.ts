@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { articleOps } from './types/article'
 import type { ArticleQuery, BlackParams, DelArticleParams, FollowParams, LoveParams, PopupListParams, ReportParams } from './types/article'
+
+const call = groupCall(articleOps)
 
 /** A page of posts (feed, goods tips, a user's posts, liked posts, search). */
 export const articleList = (p: ArticleQuery) => call('apiArticleList', p)

@@ -6,7 +6,8 @@ import { isOk } from '../http/result'
 import { debugLog } from '../utils/log'
 import type { ApiResult } from '../types/api'
 import { normalize } from './schema'
-import { OPERATIONS, type OpAnswer, type OpName, type OpParams } from './types'
+import type { OpDecl } from './schema'
+import type { OpAnswer, OpName, OpParams } from './types'
 
 /**
  * Resolves with the answer envelope and never rejects for a server or network failure. Only an
@@ -25,7 +26,21 @@ export interface CallOptions {
   loading?: boolean
 }
 
-export async function call<N extends OpName>(
+/**
+ * The `call` of one group of operations: each group's functions send through their own group's
+ * declarations, so a page's chunk carries the schemas of the groups it calls and no others.
+ */
+export function groupCall<T extends Partial<Record<OpName, OpDecl>>>(ops: T) {
+  return <N extends OpName & keyof T>(
+    name: N,
+    params?: OpParams<N>,
+    pathSuffix?: string | number,
+    opts: CallOptions = {},
+  ): Promise<ApiResult<OpAnswer<N>>> => call(ops[name] as OpDecl, name, params, pathSuffix, opts)
+}
+
+async function call<N extends OpName>(
+  decl: OpDecl,
   name: N,
   params?: OpParams<N>,
   pathSuffix?: string | number,
@@ -33,8 +48,8 @@ export async function call<N extends OpName>(
 ): Promise<ApiResult<OpAnswer<N>>> {
   const res = await http(name, params as Record<string, unknown> | undefined, pathSuffix, opts)
   if (!isOk(res)) return res as ApiResult<never>
-  const schema = OPERATIONS[name].answer as unknown as Json
-  const data = fit(schema, normalize(OPERATIONS[name].answer, res.data))
+  const schema = decl.answer as unknown as Json
+  const data = fit(schema, normalize(decl.answer, res.data))
   if (data === UNFIT) {
     debugLog('api/call.ts', name, 'answer does not fit its declaration')
     return {}

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { channelOps } from './types/channel'
 import type { ChainActivityParams, DidiCouponParams, ElemCouponParams, ElementCouponParams, GetActivityParams } from './types/channel'
+
+const call = groupCall(channelOps)
 
 /** The ride campaign's coupon for this user (mini program, poster, promotion link). */
 export const didiCoupon = (p: DidiCouponParams) => call('apiDidiCoupon', p)

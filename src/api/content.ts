@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { contentOps } from './types/content'
 import type { CloudCircleRequest, ContentValueParams } from './types/content'
+
+const call = groupCall(contentOps)
 
 /** A configured text by kind ("tbShareCopy": the Taobao share prompt); read it when `success` is true. */
 export const queryContentValue = (p: ContentValueParams) => call('apiQueryContentValue', p)

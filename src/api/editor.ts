@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { editorOps } from './types/editor'
 import type { ArticleSubmission, ModifyUserParams, QueryCityNameParams, QueryTagsParams } from './types/editor'
+
+const call = groupCall(editorOps)
 
 /** Publishes a new post or a change of one (codes 290001000, 290001005, 290001009 for goods links in the text). */
 export const addArticle = (p: ArticleSubmission) => call('apiAddArticle', p)

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { fansOps } from './types/fans'
 import type { BlackListParams, FansParams, FollowListParams, UpdateWechatNumberParams } from './types/fans'
+
+const call = groupCall(fansOps)
 
 /** The viewer's follow, fan and like counts. */
 export const fansFollowCount = () => call('apiFansFollowCount')

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { footprintOps } from './types/footprint'
 import type { BatchIdsParams, PageNoParams } from './types/footprint'
+
+const call = groupCall(footprintOps)
 
 /** A page of footprints grouped by day. */
 export const footprintQueryList = (p: PageNoParams) => call('apiFootprintQueryList', p)

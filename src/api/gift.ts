@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { giftOps } from './types/gift'
 import type { FriendsListParams, GiveGiftParams, IsFriendsParams } from './types/gift'
+
+const call = groupCall(giftOps)
 
 /** Whether the viewer and the user follow each other (`data` true). */
 export const isFriends = (p: IsFriendsParams) => call('apiIsFriends', p)

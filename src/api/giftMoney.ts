@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { giftMoneyOps } from './types/giftMoney'
 import type { GenTklParams, GiftMoneyCreateRequest, GiftMoneyPageParams } from './types/giftMoney'
+
+const call = groupCall(giftMoneyOps)
 
 /** A new offer on one Taobao goods item, funded from the gift-money balance. */
 export const createTlj = (p: GiftMoneyCreateRequest) => call('apiCreateTlj', p)

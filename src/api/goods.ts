@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { goodsOps } from './types/goods'
 import type { BannerListParams, GoodsKeyParams, GoodsListParams, GoodsTitledParams } from './types/goods'
+
+const call = groupCall(goodsOps)
 
 export const goodsDetail = (p: GoodsKeyParams) => call('apiGoodsDetail', p)
 /** A page of goods; the rows are always objects. */

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { imOps } from './types/im'
 import type { UserNumbersParams } from './types/im'
+
+const call = groupCall(imOps)
 
 /** The chat user signature for the logged-in user. */
 export const imUserSig = () => call('apiImUserSig')

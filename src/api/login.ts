@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { loginOps } from './types/login'
 import type { InviterParams, MobileExistParams, MobileLoginParams, SendSmsParams, WxUserExistParams } from './types/login'
+
+const call = groupCall(loginOps)
 
 export const sendSms = (p: SendSmsParams) => call('apiSendSms', p)
 /** True when the number has an account. */

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { memberOps } from './types/member'
 import type { CanUseParams, DirectGrowthParams, InviterYearListParams, MemberActivateParams, SetInviterParams } from './types/member'
+
+const call = groupCall(memberOps)
 
 /** The counts and needs of the upgrade centre. */
 export const memberActive = () => call('apiMemberActive')

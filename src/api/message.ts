@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { messageOps } from './types/message'
 import type { MessageListParams, NewFansParams, NoticeListParams } from './types/message'
+
+const call = groupCall(messageOps)
 
 /** A page of the system messages of one category (`sendType`). */
 export const messageList = (p: MessageListParams) => call('apiMessageList', p)

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { orderOps } from './types/order'
 import type { OrderQuery, ProfitDateParams } from './types/order'
+
+const call = groupCall(orderOps)
 
 /** The platforms the order list can be narrowed to. */
 export const platformList = () => call('apiPlatformList')

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { schoolOps } from './types/school'
 import type { BusinessSchoolListParams, CoverListParams, UpdateViewParams } from './types/school'
+
+const call = groupCall(schoolOps)
 
 /** The cover sections of the school's home page. */
 export const getCoverList = (p: CoverListParams) => call('apiGetCoverList', p)

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { searchOps } from './types/search'
 import type { AppIdParams, GoodsSearchParams, SuggestKeyParams } from './types/search'
+
+const call = groupCall(searchOps)
 
 /** A page of goods matching a keyword; on TB and ALL paged by the answer's cursor. */
 export const goodsSearch = (p: GoodsSearchParams) => call('apiGoodsSearch', p)

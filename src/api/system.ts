@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { systemOps } from './types/system'
 import type { SysApproveParams } from './types/system'
+
+const call = groupCall(systemOps)
 
 /** The review switch: data null means the normal app. */
 export const sysApprove = (p: SysApproveParams) => call('apiSysApprove', p)

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { tbkOps } from './types/tbk'
 import type { TbkBindParams } from './types/tbk'
+
+const call = groupCall(tbkOps)
 
 /** The affiliate app key. */
 export const tbkAppId = () => call('apiTbkAppId')

@@ -1,5 +1,8 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { teamOps } from './types/team'
 import type { ChangeNicknameParams, FansDetailsParams, TeamQuery } from './types/team'
+
+const call = groupCall(teamOps)
 
 /** One page of the user's fans, by filter and sort, or by keyword. */
 export const newQueryTeamInfo = (p: TeamQuery) => call('apiNewQueryTeamInfo', p)

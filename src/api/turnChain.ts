@@ -1,5 +1,8 @@
-import { call, type CallOptions } from './call'
+import { groupCall, type CallOptions } from './call'
+import { turnChainOps } from './types/turnChain'
 import type { ChainTransferParams, ClipBoardSearchParams, TransferChainTargetParams } from './types/turnChain'
+
+const call = groupCall(turnChainOps)
 
 /** Converts every goods link and command of a text into its default form. */
 export const chainTransfer = (p: ChainTransferParams) => call('apiChainTransfer', p)

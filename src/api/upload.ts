@@ -1,6 +1,9 @@
-import { call } from './call'
+import { groupCall } from './call'
+import { uploadOps } from './types/upload'
 import type { GetOssParams, OssUploadPolicy } from './types/upload'
 import type { ApiResult } from '../types/api'
+
+const call = groupCall(uploadOps)
 
 /** The signed upload policy for one picture of a kind; read it with `readOssPolicy`. */
 export const getOss = (p: GetOssParams = {}) => call('apiGetOss', p)

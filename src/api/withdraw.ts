@@ -1,5 +1,8 @@
-import { call, type CallOptions } from './call'
+import { groupCall, type CallOptions } from './call'
+import { withdrawOps } from './types/withdraw'
 import type { BalanceRecordParams, SupplementAccountParams, WalletBalanceParams, WithdrawAccountForm, WithdrawRecordParams, WithdrawParams } from './types/withdraw'
+
+const call = groupCall(withdrawOps)
 
 /** The withdrawal rule: each side's minimum and multiple, in cents. */
 export const withdrawRule = () => call('apiWithdrawRule')
