@@ -8,6 +8,9 @@ import cs from './utils/customTools'
 import { copy, eventTrig, zqToast } from './utils/tools'
 import { checkInput, isEmpty, timeFormat, toast } from './utils/validate'
 import { buildAvatar, tipPermission } from './utils/avatar'
+// #ifdef H5
+import { askFirstFeedFor } from './pages/index/components/firstFeed'
+// #endif
 
 /** The functions every page reaches as `this.$name`. */
 export const pageFunctions = {
@@ -29,6 +32,11 @@ export const pageFunctions = {
 export function createApp() {
   // a 401 answer of the HTTP client ends the session
   installSession()
+  // #ifdef H5
+  // The stored token is there already: the home tab's first feed page is asked before the app is
+  // made, so its answer is in when the tab first renders.
+  askFirstFeedFor(location.hash)
+  // #endif
   const app = createSSRApp(App)
   Object.assign(app.config.globalProperties, pageFunctions)
   app.use(store, storeKey)

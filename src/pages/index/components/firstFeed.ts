@@ -3,6 +3,7 @@
 // then this answer is usually in, and the page draws its first cards in its first render.
 import { articleList } from '@/api'
 import type { ArticleQuery } from '@/modules/article'
+import { TABS } from '@/router/routes'
 
 type Answer = Awaited<ReturnType<typeof articleList>>
 
@@ -15,6 +16,8 @@ export interface FirstFeed {
 }
 
 let started: FirstFeed | null = null
+
+const HOME = TABS.home.replace(/^\//, '')
 
 /** The home tab's first page on its start values: 全网线报, category 日用, ten rows. */
 export function homeStartQuery(): ArticleQuery {
@@ -29,6 +32,25 @@ export function askFirstFeed(query: ArticleQuery = homeStartQuery()): void {
   const entry: FirstFeed = { key: feedKey(query), answer: articleList(query) }
   void entry.answer.then((res) => (entry.settled = res))
   started = entry
+}
+
+/** Forgets an answer asked early: the app did not open on the home tab after all. */
+export function dropFirstFeed(): void {
+  started = null
+}
+
+/**
+ * The page the web build opens on, read from its address before the app is made (hash routing:
+ * "#/pages/index/home?…"); no page named is the app's first page, the home tab.
+ */
+export function openingPage(hash: string): string {
+  const path = hash.replace(/^#/, '').split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '')
+  return path || HOME
+}
+
+/** Asks the first feed page when the address opens the home tab. */
+export function askFirstFeedFor(hash: string): void {
+  if (openingPage(hash) === HOME) askFirstFeed()
 }
 
 /**
