@@ -231,8 +231,8 @@ describe('push taps', () => {
     start()
     h.push.setAppBadge.mockClear()
     h.state.pushHandlers[0](tap(url))
-    await settle()
-    expect(fake().navigations.at(-1)).toEqual({ kind, url: target })
+    // the web build loads the link dispatcher with the first tap
+    await vi.waitFor(() => expect(fake().navigations.at(-1)).toEqual({ kind, url: target }))
     expect(h.push.setAppBadge).toHaveBeenCalledWith(0)
   })
 

@@ -12,7 +12,9 @@ import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import { CLIPBOARD_EXEMPT_PHONE, IMG_URL, IM_SDK_APP_ID } from '@/config'
 import { debugLog } from '@/utils/log'
 import { identifyClipboard } from '@/modules/pageTools/clipboard'
+// #ifndef H5
 import { jumpOtherPage } from '@/modules/links/jump'
+// #endif
 import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
 import { sumUnread, type IMClient, type IMConversation } from '@/platform/im/types'
 // #ifndef H5
@@ -63,6 +65,19 @@ function loadChatClient(): Promise<IMClient> {
   // #endif
   // #ifndef H5
   return Promise.resolve(imClient)
+  // #endif
+}
+
+/**
+ * Opens a link of a push tap. The web build loads the link dispatcher with the first tap, so that
+ * it stays out of the first screen's script; the phone app has it in its one script.
+ */
+function openLink(link: string): void {
+  // #ifdef H5
+  void import('@/modules/links/jump').then((links) => links.jumpOtherPage(link))
+  // #endif
+  // #ifndef H5
+  jumpOtherPage(link)
   // #endif
 }
 
@@ -144,7 +159,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       if (link.includes('message-core')) {
         uni.switchTab({ url: TABS.messages, fail: (e: { errMsg?: string }) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
       } else {
-        jumpOtherPage(link)
+        openLink(link)
       }
       return
     }
