@@ -5,35 +5,17 @@
 // header, cropper and ratio row never overlap.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API, BASE, currentRoute, devToken, open, readStorage, seedStorage, useBrowser } from './support'
+import { API, BASE, closeMarketPopups, currentRoute, devToken, marketPopupList, open, readStorage, seedStorage, useBrowser } from './support'
 import { png } from './pictures'
 
 /** The route shown; the home tab, the app's first page, has the bare address. */
 const shown = (page: Page) => currentRoute(page) || 'pages/index/home'
 const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
 
-/** The home tab's pop-up list as the server answers it; taken before the tab opens. */
-function popupList(page: Page): Promise<{ pictureUrl?: string }[]> {
-  return page
-    .waitForResponse((r) => r.url().includes('/banner/bannerList') && new URL(r.url()).searchParams.get('queryType') === 'popup', { timeout: 20000 })
-    .then(async (r) => ((await r.json()).data ?? []) as { pictureUrl?: string }[])
-}
-
-/** Closes the day's market pop-ups the server listed, each once it shows, as a user would. */
-async function closeMarketPopups(page: Page, listed: { pictureUrl?: string }[]) {
-  const picture = page.locator('.home__market-picture')
-  for (const row of listed) {
-    const name = String(row.pictureUrl ?? '').split('/').pop() ?? ''
-    await expect.poll(() => picture.evaluate((e) => e.innerHTML).catch(() => ''), { timeout: 10000 }).toContain(name)
-    await page.locator('.home__market-close').click()
-  }
-  await page.locator('.home__market').waitFor({ state: 'detached', timeout: 10000 })
-}
-
 async function openEditorFromTabBar(page: Page, userNumber = '88010002') {
   const token = await devToken(userNumber)
   await seedStorage(page, { token, ver: '1.0' })
-  const listed = popupList(page)
+  const listed = marketPopupList(page)
   await open(page, 'pages/index/home')
   await page.locator('.feed-cell').first().waitFor({ state: 'visible', timeout: 20000 })
   await closeMarketPopups(page, await listed)
