@@ -1,8 +1,9 @@
-// The steps every bench script takes: find Chromium, start the local gateway on the site's port
+// The steps every bench script takes: launch Chromium, start the local gateway on the site's port
 // (stopped when the script exits), wait for it, and open a phone-sized page that stays on
 // loopback. `scripts/bench.mjs` and the scripts of bench/figures/ call these.
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
 /** The repository's root folder. */
 export const root = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..')
@@ -13,18 +14,6 @@ export const VIEWPORT = { width: 390, height: 844 }
 /** Beside a built site: the loopback port its API address names. */
 export const PORT_FILE = '.bench-port'
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 /** Headless Chromium without the background traffic that would blur the figures. */
 export async function launchChromium(extraArgs = []) {

@@ -8,7 +8,7 @@
 // Chromium comes from the system (CHROMIUM_PATH or `chromium` on PATH), as for the browser tests;
 // its recorder writes the clip's length and cue points, so players show the length and can seek.
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
@@ -21,18 +21,6 @@ const SECONDS = 3
 const FPS = 24
 const BITS_PER_SECOND = 250_000
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 /** Runs in the page: draws the animation while it records; answers the clip and the cover as base64. */
 async function record({ width, height, seconds, fps, bits }) {

@@ -1,27 +1,15 @@
 // Shared helpers of the browser walks: Chromium from the system, a phone-sized page, the local
 // gateway's development calls, and screenshots of failed tests.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { chromiumPath } from '../../scripts/chromium.mjs'
 
 export const BASE = process.env.QIDUO_E2E_BASE || 'http://127.0.0.1:3100'
 export const API = BASE + '/api'
 const ARTIFACTS = resolve(__dirname, '.artifacts')
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 export async function api(path: string, body?: unknown, token?: string): Promise<any> {
   const res = await fetch(API + path, {
