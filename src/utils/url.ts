@@ -33,6 +33,23 @@ export function parseOrigin(address: unknown): ParsedOrigin | null {
   return { scheme, host, port, origin }
 }
 
+/**
+ * The origins of a list of web bases (absolute addresses) and allow-list entries (an address, or
+ * a bare host taken as https); entries that do not parse are left out.
+ */
+export function originList(bases: readonly unknown[], entries: readonly string[] = []): ParsedOrigin[] {
+  const list: ParsedOrigin[] = []
+  for (const base of bases) {
+    const o = parseOrigin(base)
+    if (o) list.push(o)
+  }
+  for (const entry of entries) {
+    const o = parseOrigin(entry.includes('://') ? entry : 'https://' + entry)
+    if (o) list.push(o)
+  }
+  return list
+}
+
 /** True when both are http(s) origins with the same scheme, host and port; false when either does not parse. */
 export function sameOrigin(a: string | ParsedOrigin | null | undefined, b: string | ParsedOrigin | null | undefined): boolean {
   const x = typeof a === 'string' ? parseOrigin(a) : a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseOrigin, sameOrigin } from '@/utils/url'
+import { originList, parseOrigin, sameOrigin } from '@/utils/url'
 
 describe('parseOrigin', () => {
   it.each([
@@ -49,5 +49,12 @@ describe('sameOrigin', () => {
   it('takes parsed origins too', () => {
     expect(sameOrigin(parseOrigin('https://a.test/x'), 'https://a.test')).toBe(true)
     expect(sameOrigin(null, 'https://a.test')).toBe(false)
+  })
+})
+
+describe('originList', () => {
+  it('reads bases as addresses and allow-list entries as addresses or bare https hosts, leaving out what does not parse', () => {
+    const list = originList(['https://h5.qiduo.test/web/', '', undefined, 'javascript:alert(1)'], ['partner.test', 'http://127.0.0.1:8080/x', 'user@evil.test', 'https://a.test:443'])
+    expect(list.map((o) => o.origin)).toEqual(['https://h5.qiduo.test', 'https://partner.test', 'http://127.0.0.1:8080', 'https://a.test'])
   })
 })

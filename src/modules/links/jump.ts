@@ -8,7 +8,7 @@ import type { UserInfo } from '@/types/user'
 import { convert, followTaobaoAuth, openAppElseBrowser, systemToast } from '@/modules/goods'
 import { debugLog } from '@/utils/log'
 import { getToken } from '@/modules/session'
-import { parseOrigin, sameOrigin, type ParsedOrigin } from '@/utils/url'
+import { originList, parseOrigin, sameOrigin, type ParsedOrigin } from '@/utils/url'
 
 const WHERE = 'modules/links/jump.ts'
 
@@ -63,16 +63,7 @@ export function afterMarker(link: string, marker: string): string {
 
 /** The origins of the app's own web pages: H5_URL (and ENVIRONMENT) plus the allow-list setting. */
 function ownOrigins(): ParsedOrigin[] {
-  const list: ParsedOrigin[] = []
-  for (const base of [H5_URL, ENVIRONMENT]) {
-    const o = parseOrigin(base)
-    if (o) list.push(o)
-  }
-  for (const entry of H5_TOKEN_HOSTS) {
-    const o = parseOrigin(entry.includes('://') ? entry : 'https://' + entry)
-    if (o) list.push(o)
-  }
-  return list
+  return originList([H5_URL, ENVIRONMENT], H5_TOKEN_HOSTS)
 }
 
 /**

@@ -21,7 +21,7 @@ import { debugLog } from '@/utils/log'
 import { APP_LOGO } from '@/utils/share'
 import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import { TBAuth } from '@/utils/TBAuth'
-import { parseOrigin, sameOrigin, type ParsedOrigin } from '@/utils/url'
+import { originList, parseOrigin, sameOrigin, type ParsedOrigin } from '@/utils/url'
 
 const WHERE = 'pages/common/bridge.ts'
 
@@ -29,16 +29,7 @@ const WHERE = 'pages/common/bridge.ts'
 
 /** The origins whose pages the container obeys: the app's web base, then the partner allow-list. */
 export function bridgeOrigins(partners: readonly string[] = H5_PARTNER_ORIGINS): ParsedOrigin[] {
-  const list: ParsedOrigin[] = []
-  for (const base of [H5_URL, ENVIRONMENT]) {
-    const o = parseOrigin(base)
-    if (o) list.push(o)
-  }
-  for (const entry of partners) {
-    const o = parseOrigin(entry.includes('://') ? entry : 'https://' + entry)
-    if (o) list.push(o)
-  }
-  return list
+  return originList([H5_URL, ENVIRONMENT], partners)
 }
 
 /** True when the page at `sender` (an address or an origin) may ask the container for anything. */
