@@ -20,7 +20,9 @@
 //
 // Options: --runs N (default 5), --skip-build (measure the existing builds), --posts N (default
 // 1000 posts scrolled), --site <folder> (measure that built site; the builds are not made again),
-// --no-breakdown (leave step 8 out), --trace-runs N (traced runs for the breakdown, default 3).
+// --no-breakdown (leave step 8 out), --trace-runs N (traced runs for the breakdown, default 3),
+// --out <folder> (build the H5 site there instead of dist/bench, so that two builds do not meet),
+// --sizes-only (build the H5 site and the empty app, print step 2 and stop).
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
@@ -40,7 +42,9 @@ if (args.includes('--help') || args.includes('-h')) {
 const siteArg = args.includes('--site') ? args[args.indexOf('--site') + 1] : ''
 // --site <folder>: measure a site built before (a copy of dist/bench with its .bench-port), to set
 // an older build beside a newer one in turn on a busy machine
-const outDir = siteArg ? resolve(siteArg) : resolve(root, 'dist/bench')
+const outArg = args.includes('--out') ? args[args.indexOf('--out') + 1] : ''
+const outDir = siteArg ? resolve(siteArg) : outArg ? resolve(outArg) : resolve(root, 'dist/bench')
+const SIZES_ONLY = args.includes('--sizes-only')
 const emptyDir = resolve(root, 'dist/bench-empty')
 const emptySrc = resolve(root, 'bench/empty-app')
 const phoneDir = resolve(root, 'dist/bench-app')
@@ -104,9 +108,10 @@ const appBase = `http://127.0.0.1:${appPort}`
 const FOR_BREAKDOWN = (dir) => ({ QIDUO_BUNDLE_REPORT: join(dir, REPORT_FILE), UNI_APP_SOURCEMAP: 'true' })
 build('the H5 site', root, outDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '', ...FOR_BREAKDOWN(outDir) }, ['--mode', 'development'])
 writeFileSync(PORT_FILE, String(appPort))
-build('the empty app', emptySrc, emptyDir, FOR_BREAKDOWN(emptyDir))
+// a build into --out leaves the empty app as built before (another build may be reading it)
+if (!(outArg && existsSync(join(emptyDir, 'index.html')))) build('the empty app', emptySrc, emptyDir, FOR_BREAKDOWN(emptyDir))
 // the phone build runs the same code as one script: its size is what the phone parses at start
-build('the phone app', root, phoneDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['-p', 'app', '--mode', 'development'], 'app-service.js')
+if (!SIZES_ONLY) build('the phone app', root, phoneDir, { VITE_API_URL: `${appBase}/api`, VITE_H5_URL: `${appBase}/web/`, VITE_H5_TOKEN_HOSTS: '' }, ['-p', 'app', '--mode', 'development'], 'app-service.js')
 
 // ---------------------------------------------------------------------------------------------
 // What index.html loads first
@@ -151,6 +156,7 @@ console.log(`  ${'file'.padEnd(w)}  ${'raw'.padStart(10)}  ${'gzip'.padStart(10)
 for (const r of app.rows) console.log(`  ${r.name.padEnd(w)}  ${kb(r.raw).padStart(10)}  ${kb(r.gz).padStart(10)}`)
 console.log(`  ${'total'.padEnd(w)}  ${kb(app.raw).padStart(10)}  ${kb(app.gz).padStart(10)}   (JS ${kb(app.jsGz)}, CSS ${kb(app.cssGz)} gzip)`)
 console.log(`  the empty app: ${kb(empty.gz)} gzip (JS ${kb(empty.jsGz)}, CSS ${kb(empty.cssGz)})`)
+if (SIZES_ONLY) process.exit(0)
 // the breakdown's view of the two sites, as they are now
 const appSite = BREAKDOWN ? snapshot(outDir) : null
 const emptySite = BREAKDOWN ? snapshot(emptyDir) : null
