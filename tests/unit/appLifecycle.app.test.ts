@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { resetSystemInfo } from '@/platform/system'
 import { createAppLifecycle, type AppLifecycle } from '@/modules/lifecycle/appLifecycle'
+import { markFirstScreenShown, resetFirstScreen } from '@/utils/firstScreen'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { phone } from '../support/plus'
@@ -24,10 +25,13 @@ function start(user?: Record<string, unknown>, token?: string) {
   const store = createAppStore()
   lifecycle = createAppLifecycle(store)
   lifecycle.onLaunch()
+  // the home tab has its first cards on screen
+  markFirstScreenShown()
   return store
 }
 
 beforeEach(async () => {
+  resetFirstScreen()
   gw = await useGateway()
 })
 afterEach(async () => {

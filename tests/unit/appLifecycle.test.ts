@@ -3,10 +3,12 @@ import { createAppStore } from '@/store'
 import { IMG_URL } from '@/config'
 import type { PushPayload } from '@/platform/push'
 import { createAppLifecycle, type AppLifecycle } from '@/modules/lifecycle/appLifecycle'
+import { markFirstScreenShown, resetFirstScreen } from '@/utils/firstScreen'
 import NotFound from '@/pages/common/notFound.vue'
 import { fake } from '../support/fakeUni'
 import { useGateway } from '../support/gateway'
 import { mountPage } from '../support/mount'
+import { isAppForm } from '../support/plus'
 
 const h = vi.hoisted(() => {
   const state = {
@@ -83,12 +85,14 @@ const sigRequests = () => fake().requests.filter((r) => r.url.includes('/im/user
 let gw: Awaited<ReturnType<typeof useGateway>>
 let lifecycle: AppLifecycle | null = null
 
-function start(user?: Record<string, unknown>, token?: string) {
+/** A launch; the first screen is up at once unless `firstScreen` is false (the home tab still loading). */
+function start(user?: Record<string, unknown>, token?: string, { firstScreen = true } = {}) {
   if (token) fake().storage.set('token', token)
   if (user) fake().storage.set('userInfo', user)
   const store = createAppStore()
   lifecycle = createAppLifecycle(store)
   lifecycle.onLaunch()
+  if (firstScreen) markFirstScreenShown()
   return store
 }
 
@@ -101,13 +105,15 @@ beforeEach(async () => {
   h.state.loginGate = null
   h.state.loginFails = false
   h.im.watchers.clear()
+  resetFirstScreen()
   for (const fn of [h.im.init, h.im.login, h.im.logout, h.im.watch, h.im.unwatch, h.callKit.login, h.callKit.enableFloatWindow, h.callKit.setSelfInfo, h.push.getClientId, h.push.onPushMessage, h.push.setAppBadge]) fn.mockClear()
   gw = await useGateway()
 })
-// The web build loads the chat layer when the chat login first runs: loaded once here, its
-// loading takes no more than the few ticks each step below waits.
+// The web build loads the chat layer and session with the first chat login, the clipboard search
+// and the push client after the first screen: loaded once here (one after another, so the chat
+// layer is the test's), their loading takes no more than the few ticks each step below waits.
 beforeAll(async () => {
-  await import('@/platform/im')
+  for (const load of [() => import('@/platform/im'), () => import('@/modules/lifecycle/chatSession'), () => import('@/modules/pageTools/clipboard'), () => import('@/platform/push')]) await load()
 })
 afterEach(async () => {
   lifecycle?.stop()
@@ -135,6 +141,72 @@ describe('launch', () => {
     start()
     await settle()
     expect(fake().storage.get('clientid')).toBe('older')
+  })
+})
+
+describe('before the first screen', () => {
+  // the home tab is still drawing its first cards: the counts, the clipboard and the chat wait
+  it('a show starts nothing (nor does a committed record) until the first screen is marked; the web build binds push only then', async () => {
+    fake().clipboard = '好物 超值的保温杯'
+    const store = start(VIP, gw.loginAs('88010002'), { firstScreen: false })
+    lifecycle!.onShow()
+    store.commit('userInfo', { ...VIP })
+    await advance(15000)
+    expect(countQueries()).toBe(0)
+    expect(navTo('/pages/buy/ring')).toHaveLength(0)
+    expect(sigRequests()).toBe(0)
+    expect(h.im.login).not.toHaveBeenCalled()
+    // the phone binds push at launch, so the tap that started the app is not missed
+    expect(h.push.onPushMessage).toHaveBeenCalledTimes(isAppForm ? 1 : 0)
+    expect(fake().storage.has('clientid')).toBe(isAppForm)
+  })
+
+  it('once it is marked, each starts after its own delay from that moment, once for the shows before it', async () => {
+    fake().clipboard = '好物 超值的保温杯'
+    start(VIP, gw.loginAs('88010002'), { firstScreen: false })
+    lifecycle!.onShow()
+    await advance(4000)
+    lifecycle!.onShow()
+    await advance(4000)
+    markFirstScreenShown()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+    expect(h.push.onPushMessage).toHaveBeenCalledTimes(1)
+    expect(fake().storage.get('clientid')).toBe('cid-device-1')
+    await advance(229)
+    expect(navTo('/pages/buy/ring')).toHaveLength(0)
+    await advance(1)
+    expect(navTo('/pages/buy/ring')).toHaveLength(1)
+    await advance(9769)
+    expect(countQueries()).toBe(0)
+    await advance(1)
+    expect(countQueries()).toBe(1)
+    await advance(20000)
+    expect(countQueries()).toBe(1)
+    expect(navTo('/pages/buy/ring')).toHaveLength(1)
+  })
+
+  it('a record committed before it logs the user in to the chat once it is marked', async () => {
+    const store = start(undefined, gw.loginAs('88010002'), { firstScreen: false })
+    store.commit('userInfo', { ...VIP })
+    await settle()
+    expect(h.im.login).not.toHaveBeenCalled()
+    markFirstScreenShown()
+    await settle()
+    expect(h.im.login).toHaveBeenCalledTimes(1)
+    expect(h.im.watchers.size).toBe(1)
+  })
+
+  it('a logout before it still ends the chat session a login before it had queued', async () => {
+    const store = start(undefined, gw.loginAs('88010002'), { firstScreen: false })
+    store.commit('userInfo', { ...VIP })
+    uni.removeStorageSync('token')
+    store.commit('userLogout')
+    await settle()
+    markFirstScreenShown()
+    await settle()
+    expect(h.im.login).not.toHaveBeenCalled()
+    expect(h.im.watchers.size).toBe(0)
   })
 })
 
@@ -229,6 +301,7 @@ describe('push taps', () => {
     ['message-core anywhere', 'activity:app:///pages/x?from=message-core', 'switchTab', '/TUIKit/components/TUIConversation/index'],
   ])('%s', async (_name, url, kind, target) => {
     start()
+    await settle()
     h.push.setAppBadge.mockClear()
     h.state.pushHandlers[0](tap(url))
     // the web build loads the link dispatcher with the first tap
@@ -238,6 +311,7 @@ describe('push taps', () => {
 
   it('a tap without a link only resets the badge; a received message changes nothing', async () => {
     start()
+    await settle()
     h.push.setAppBadge.mockClear()
     h.state.pushHandlers[0](tap())
     h.state.pushHandlers[0]({ type: 'receive', data: { payload: { url: 'app:///pages/user/invitationCode' } } })

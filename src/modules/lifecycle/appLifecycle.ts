@@ -1,71 +1,45 @@
 // What the app does when it starts, returns to the foreground and goes to the background: the
 // middle button, push registration and taps, the app icon badge, the notice-count poll, the
-// clipboard goods search, the chat login and routes the app does not have. App.vue hands its hooks
-// to this module.
-import { reactive, version as vueVersion, watch, type WatchStopHandle } from 'vue'
+// clipboard goods search, the chat login (its session is `chatSession.ts`) and routes the app does
+// not have. App.vue hands its hooks to this module.
+//
+// What the first screen does not need (the count poll, the clipboard search, the chat login and,
+// in the web build, the push client) starts once the first screen is up (`afterFirstScreen`), each
+// after its own delay from that moment; every later show starts them as it always did.
+import { watch, type WatchStopHandle } from 'vue'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { imUserSig, isOk, msgTypeNum, queryMessageNum } from '@/api'
+import { isOk, msgTypeNum, queryMessageNum } from '@/api'
 import { hasToken } from '@/modules/session'
 import { ROUTES, TABS, withQuery } from '@/router/routes'
 import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
-import { CLIPBOARD_EXEMPT_PHONE, IMG_URL, IM_SDK_APP_ID } from '@/config'
+import { CLIPBOARD_EXEMPT_PHONE } from '@/config'
 import { debugLog } from '@/utils/log'
-import { identifyClipboard } from '@/modules/pageTools/clipboard'
+import { afterFirstScreen, firstScreenShown } from '@/utils/firstScreen'
+import type { getClientId as GetClientId, onPushMessage as OnPushMessage, setAppBadge as SetAppBadge, PushPayload } from '@/platform/push'
+import type { ChatSession } from './chatSession'
 // #ifndef H5
 import { jumpOtherPage } from '@/modules/links/jump'
+import { identifyClipboard } from '@/modules/pageTools/clipboard'
+import { getClientId, onPushMessage, setAppBadge } from '@/platform/push'
+import { createChatSession } from './chatSession'
 // #endif
-import { getClientId, onPushMessage, setAppBadge, type PushPayload } from '@/platform/push'
-import { sumUnread, type IMClient, type IMConversation } from '@/platform/im/types'
-// #ifndef H5
-import { imClient } from '@/platform/im'
-// #endif
-import { $TUICallKit } from '@/platform/callKit'
 
 export const POST_EDITOR_URL = withQuery(ROUTES.articleEdit, { mode: 2 })
 export const BADGE_POLL_DELAY_MS = 10000
 export const CLIPBOARD_DELAY_MS = 200
 /** The longest the chat login waits for an idle moment after a show. */
 const CHAT_LOGIN_IDLE_MS = 2000
-/** Folder of the preset head icons on the file host. */
-const AVATAR_FOLDER = 'avatar_new/'
-
-/** App-wide values of the chat session, for the chat pages. */
-export const chatGlobals = reactive({
-  $chat_SDKAppID: 0,
-  $chat_userID: '',
-  $chat_userSig: '',
-  $chat_isSDKReady: false,
-})
-
+const WHERE = 'modules/lifecycle/appLifecycle.ts'
 
 /**
- * Runs `job` once the browser is idle after the first screen (the web build), so that the chat
- * login's requests and set-up don't hold up the first page; elsewhere at once.
+ * Runs `job` once the browser is idle (the web build), so that the chat login's requests and
+ * set-up don't hold up the page; elsewhere at once.
  */
 function whenIdle(job: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
   if (typeof idle === 'function') idle.call(globalThis, job, { timeout: CHAT_LOGIN_IDLE_MS })
   else job()
-}
-
-/**
- * The chat client. The web build loads the chat layer (its client and stores) only when the chat
- * login or logout first runs, so that it stays out of the first screen's script; the phone app has
- * it in its one script.
- */
-function loadChatClient(): Promise<IMClient> {
-  // #ifdef H5
-  return import('@/platform/im').then((im) => {
-    // the development chat client stores picture and voice files through the app's uploader,
-    // loaded with the first such file
-    im.provideChatFileUpload((file) => import('@/modules/upload').then((upload) => upload.uploadFilePromise(file, 'cms')))
-    return im.imClient
-  })
-  // #endif
-  // #ifndef H5
-  return Promise.resolve(imClient)
-  // #endif
 }
 
 /**
@@ -81,6 +55,32 @@ function openLink(link: string): void {
   // #endif
 }
 
+/**
+ * The clipboard goods search. The web build loads it as a show's work starts (after the first
+ * screen), ahead of its delay; the phone app has it in its one script.
+ */
+function loadClipboardSearch(): Promise<() => Promise<void>> {
+  // #ifdef H5
+  return import('@/modules/pageTools/clipboard').then(
+    (m) => m.identifyClipboard,
+    (err) => {
+      debugLog(WHERE + ' clipboard', 'clipboard search not loaded', String(err))
+      return async () => {}
+    },
+  )
+  // #endif
+  // #ifndef H5
+  return Promise.resolve(identifyClipboard)
+  // #endif
+}
+
+/** The push client's calls the lifecycle makes. */
+interface PushClient {
+  getClientId: typeof GetClientId
+  onPushMessage: typeof OnPushMessage
+  setAppBadge: typeof SetAppBadge
+}
+
 /** True when the exempt number is set and equals the user's number as text or as number. */
 export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean {
   const a = exempt === null || exempt === undefined ? '' : String(exempt).trim()
@@ -90,16 +90,6 @@ export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean 
   const na = Number(a)
   const nb = Number(b)
   return Number.isFinite(na) && Number.isFinite(nb) && na === nb
-}
-
-/** The avatar the call plug-in shows: the icon's picture address, or the preset on the file host. */
-export function callAvatar(icon: unknown, fileHost: string = IMG_URL): string {
-  const text = icon === null || icon === undefined ? '' : String(icon)
-  if (text.length >= 10) return text
-  if (!fileHost) return ''
-  const host = fileHost.endsWith('/') ? fileHost : fileHost + '/'
-  const code = text.includes('_') ? text.slice(text.indexOf('_') + 1).split('_')[0] : ''
-  return host + AVATAR_FOLDER + (code || '1') + '.png'
 }
 
 /** The link of a tapped push: every "activity:" taken out. */
@@ -119,36 +109,62 @@ export interface AppLifecycle {
   pollBadge(): void
   queryBadge(): Promise<void>
   chatInitAndLogin(): Promise<void>
-  handleSDKReady(): void
   chatLogout(): Promise<void>
-  /** Ends the store watches (tests). */
+  /** Ends the store watches and drops the work still waiting for the first screen (tests). */
   stop(): void
 }
 
 export function createAppLifecycle(store: AppStore): AppLifecycle {
-  const where = 'modules/lifecycle/appLifecycle.ts'
   let launched = false
-  /** The chat session: the user it is for, and whether its login has finished. */
-  let session: { userID: string; ready: boolean; attempt: number } | null = null
-  let attempts = 0
-  /** Chat operations run one after another, so a logout never overtakes a login. */
-  let queue: Promise<unknown> = Promise.resolve()
-  const serial = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.then(job, job)
-    queue = run.catch(() => undefined)
-    return run
-  }
-  const conversationWatcher = { conversationList: (list: IMConversation[]) => store.commit('unreadCount', sumUnread(list)) }
-  let watching = false
-  /** The chat client once loaded; the conversation watch needs it synchronously. */
-  let chat: IMClient | null = null
-  const chatClient = async (): Promise<IMClient> => (chat ??= await loadChatClient())
+  let stopped = false
+  /** A show's work waits for the first screen; shows before it start that work once. */
+  let showWaiting = false
+  let push: PushClient | null = null
   const stops: WatchStopHandle[] = []
 
   const userInfo = (): UserInfo => (store.state.user?.userInfo || {}) as UserInfo
 
+  /** Runs `job` once the first screen is up (at once after it), unless the lifecycle was stopped. */
+  function afterFirst(job: () => void): void {
+    afterFirstScreen(() => {
+      if (!stopped) job()
+    })
+  }
+
+  // ---- the chat session, made with the first chat login or logout ----
+
+  // #ifdef H5
+  let chatLoad: Promise<ChatSession> | null = null
+  // #endif
+  // #ifndef H5
+  let chatNow: ChatSession | null = null
+  // #endif
+  /**
+   * Runs `job` on the chat session. The web build loads its module with the first call (a failed
+   * load is tried again with the next call); the phone app makes it at once.
+   */
+  function withChat(job: (chat: ChatSession) => Promise<void>): Promise<void> {
+    // #ifdef H5
+    chatLoad ??= import('./chatSession').then((m) => m.createChatSession(store))
+    const loading = chatLoad
+    return loading.then(job, (err) => {
+      if (chatLoad === loading) chatLoad = null
+      debugLog(WHERE + ' chat', 'chat session not loaded', String(err))
+    })
+    // #endif
+    // #ifndef H5
+    const chat = (chatNow ??= createChatSession(store))
+    return job(chat)
+    // #endif
+  }
+
+  const chatInitAndLogin = (): Promise<void> => withChat((chat) => chat.chatInitAndLogin())
+  const chatLogout = (): Promise<void> => withChat((chat) => chat.chatLogout())
+
+  // ---- push and the badges ----
+
   function resetBadges(): void {
-    setAppBadge(0)
+    push?.setAppBadge(0)
   }
 
   function handlePush(message: PushPayload): void {
@@ -157,13 +173,26 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       const link = pushLink(message)
       if (!link) return
       if (link.includes('message-core')) {
-        uni.switchTab({ url: TABS.messages, fail: (e: { errMsg?: string }) => debugLog(where + ' handlePush', 'messages tab not opened', e?.errMsg) })
+        uni.switchTab({ url: TABS.messages, fail: (e: { errMsg?: string }) => debugLog(WHERE + ' handlePush', 'messages tab not opened', e?.errMsg) })
       } else {
         openLink(link)
       }
       return
     }
-    debugLog(where + ' handlePush', 'push received', message?.type, message?.data?.title)
+    debugLog(WHERE + ' handlePush', 'push received', message?.type, message?.data?.title)
+  }
+
+  /** Stores the push client id, registers the push handler and clears the icon badge. */
+  function bindPush(client: PushClient): void {
+    push = client
+    client.getClientId().then(
+      (id) => {
+        if (id) writeStorage(STORAGE_KEYS.clientId, id)
+      },
+      (err) => debugLog(WHERE + ' onLaunch', 'no push client id', String(err?.message ?? err)),
+    )
+    client.onPushMessage(handlePush)
+    resetBadges()
   }
 
   async function queryBadge(): Promise<void> {
@@ -179,158 +208,74 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
 
   function pollBadge(): void {
     if (!hasToken()) return
-    queryBadge().catch((err) => debugLog(where + ' pollBadge', 'counts not queried', String(err)))
+    queryBadge().catch((err) => debugLog(WHERE + ' pollBadge', 'counts not queried', String(err)))
   }
 
-  function watchConversations(): void {
-    if (watching || !chat) return
-    watching = true
-    chat.watch('CONV', conversationWatcher)
-  }
-
-  function unwatchConversations(): void {
-    if (!watching || !chat) return
-    watching = false
-    chat.unwatch('CONV', conversationWatcher)
-  }
-
-  function handleSDKReady(): void {
-    chatGlobals.$chat_isSDKReady = true
-    uni.hideLoading()
-    const user = userInfo()
-    $TUICallKit.login({ SDKAppID: chatGlobals.$chat_SDKAppID, userID: chatGlobals.$chat_userID, userSig: chatGlobals.$chat_userSig })
-      .then((res) => {
-        if (!isOk(res)) {
-          debugLog(where + ' handleSDKReady', 'call plug-in login answered', res.code, res.msg)
-          return
-        }
-        $TUICallKit.enableFloatWindow(true)
-        return $TUICallKit.setSelfInfo({ nickName: user.name ? String(user.name) : '', avatar: callAvatar(user.icon) }).then((r) =>
-          debugLog(where + ' handleSDKReady', 'call plug-in self information', r.code),
-        )
-      })
-      .catch((err) => debugLog(where + ' handleSDKReady', 'call plug-in failed', String(err)))
-    watchConversations()
-  }
-
-  async function logoutSession(): Promise<void> {
-    unwatchConversations()
-    chatGlobals.$chat_isSDKReady = false
-    chatGlobals.$chat_userID = ''
-    chatGlobals.$chat_userSig = ''
-    const client = await chatClient()
-    await client.logout().then(
-      () => debugLog(where + ' chatLogout', 'chat logged out'),
-      (err: { code?: unknown; message?: string } | undefined) => debugLog(where + ' chatLogout', 'chat logout failed', err?.code, err?.message),
-    )
-  }
-
-  function chatInitAndLogin(): Promise<void> {
-    const user = userInfo()
-    if (user.userType !== 1) {
-      debugLog(where + ' chatInitAndLogin', '不是内测用户！')
-      // a session of the user before (a login as somebody else) must not go on showing that user's chats
-      return session ? chatLogout() : Promise.resolve()
-    }
-    const userID = user.userNumber === undefined || user.userNumber === null ? '' : String(user.userNumber)
-    if (!userID || !hasToken()) return session ? chatLogout() : Promise.resolve()
-    // One session per user: a login that runs or has finished for this user is enough.
-    if (session && session.userID === userID) return Promise.resolve()
-    const previous = session
-    const attempt = ++attempts
-    session = { userID, ready: false, attempt }
-    const current = () => session !== null && session.attempt === attempt
-    return serial(async () => {
-      if (previous) await logoutSession()
-      if (!current()) return
-      const answer = await imUserSig()
-      const userSig = isOk(answer) && answer.data?.userSig ? String(answer.data.userSig) : ''
-      if (!userSig || (answer.data?.userID !== undefined && String(answer.data.userID) !== userID)) {
-        debugLog(where + ' chatInitAndLogin', 'no user signature', answer.code)
-        if (current()) session = null
-        return
-      }
-      if (!current()) return
-      chatGlobals.$chat_SDKAppID = IM_SDK_APP_ID
-      chatGlobals.$chat_userID = userID
-      chatGlobals.$chat_userSig = userSig
-      let client: IMClient
-      try {
-        client = await chatClient()
-      } catch (err) {
-        debugLog(where + ' chatInitAndLogin', 'chat layer not loaded', String(err))
-        if (current()) session = null
-        return
-      }
-      if (!current()) return
-      client.init()
-      try {
-        await client.login({
-          SDKAppID: IM_SDK_APP_ID,
-          userID,
-          userSig,
-          useUploadPlugin: true,
-          useProfanityFilterPlugin: false,
-          framework: 'vue' + String(vueVersion).split('.')[0],
-        })
-      } catch (caught) {
-        const err = caught as { code?: unknown; message?: string } | undefined
-        debugLog(where + ' chatInitAndLogin', 'chat login failed', err?.code, err?.message)
-        if (current()) session = null
-        return
-      }
-      if (!current()) return
-      session!.ready = true
-      handleSDKReady()
-    })
-  }
-
-  function chatLogout(): Promise<void> {
-    session = null
-    return serial(logoutSession)
-  }
+  // ---- the hooks ----
 
   function onLaunch(): void {
     if (launched) return
     launched = true
     uni.onTabBarMidButtonTap(() => {
-      uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: { errMsg?: string }) => debugLog(where + ' midButton', 'post editor not opened', e?.errMsg) })
+      uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: { errMsg?: string }) => debugLog(WHERE + ' midButton', 'post editor not opened', e?.errMsg) })
     })
-    getClientId().then(
-      (id) => {
-        if (id) writeStorage(STORAGE_KEYS.clientId, id)
-      },
-      (err) => debugLog(where + ' onLaunch', 'no push client id', String(err?.message ?? err)),
-    )
-    onPushMessage(handlePush)
-    resetBadges()
+    // #ifdef H5
+    // the web build's push client (a development stand-in) is loaded after the first screen
+    afterFirst(() => {
+      import('@/platform/push').then(
+        (client) => {
+          if (!stopped) bindPush(client)
+        },
+        (err) => debugLog(WHERE + ' onLaunch', 'push client not loaded', String(err)),
+      )
+    })
+    // #endif
+    // #ifndef H5
+    // the phone binds at once, so that the tap that started the app is not missed
+    bindPush({ getClientId, onPushMessage, setAppBadge })
+    // #endif
     stops.push(
       watch(
         () => store.state.user.userRefresh,
-        () => void chatInitAndLogin(),
+        () => afterFirst(() => void chatInitAndLogin()),
       ),
       watch(
         () => store.state.user.userLogout,
-        () => void chatLogout(),
+        () => afterFirst(() => void chatLogout()),
       ),
     )
   }
 
-  function onShow(): void {
+  /** A show's work: the count poll, the clipboard search and the chat login, each after its delay. */
+  function showWork(): void {
     setTimeout(pollBadge, BADGE_POLL_DELAY_MS)
     if (!isClipboardExempt(CLIPBOARD_EXEMPT_PHONE, userInfo().cellphone)) {
-      setTimeout(() => void identifyClipboard(), CLIPBOARD_DELAY_MS)
+      const search = loadClipboardSearch()
+      setTimeout(() => void search.then((run) => run()), CLIPBOARD_DELAY_MS)
     }
     whenIdle(() => void chatInitAndLogin())
   }
 
+  function onShow(): void {
+    if (firstScreenShown()) {
+      showWork()
+      return
+    }
+    if (showWaiting) return
+    showWaiting = true
+    afterFirst(() => {
+      showWaiting = false
+      showWork()
+    })
+  }
+
   function onHide(): void {
-    debugLog(where + ' onHide', 'app hidden')
+    debugLog(WHERE + ' onHide', 'app hidden')
   }
 
   function onPageNotFound(): void {
     // The address is not logged: an old link may carry a token in its query.
-    uni.reLaunch({ url: ROUTES.notFound, fail: (e: { errMsg?: string }) => debugLog(where + ' onPageNotFound', 'not-found page not opened', e?.errMsg) })
+    uni.reLaunch({ url: ROUTES.notFound, fail: (e: { errMsg?: string }) => debugLog(WHERE + ' onPageNotFound', 'not-found page not opened', e?.errMsg) })
   }
 
   return {
@@ -342,8 +287,10 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     pollBadge,
     queryBadge,
     chatInitAndLogin,
-    handleSDKReady,
     chatLogout,
-    stop: () => stops.splice(0).forEach((s) => s()),
+    stop: () => {
+      stopped = true
+      stops.splice(0).forEach((s) => s())
+    },
   }
 }
