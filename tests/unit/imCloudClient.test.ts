@@ -189,6 +189,7 @@ describe('the cloud chat client on the SDK', () => {
   let fakeChat: FakeChat
   let created: Array<{ SDKAppID: number }>
   let client: IMClient
+  let sdkLoads: number
   const plugin = { name: 'upload' }
 
   beforeEach(() => {
@@ -202,7 +203,11 @@ describe('the cloud chat client on the SDK', () => {
       EVENT,
       TYPES,
     }
-    client = createSdkClient(ns, { 'tim-upload-plugin': plugin })
+    sdkLoads = 0
+    client = createSdkClient(() => {
+      sdkLoads++
+      return { sdk: ns, plugins: { 'tim-upload-plugin': plugin } }
+    })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -231,6 +236,25 @@ describe('the cloud chat client on the SDK', () => {
     expect(fakeChat.calls.filter(([n]) => n === 'login')).toEqual([['login', { userID: ME, userSig: 'sig' }]])
     expect(client.isReady).toBe(true)
     expect((client.getData('CONV', 'conversationList') as IMConversation[]).map((c) => c.conversationID)).toEqual(['C2C' + PEER])
+  })
+
+  it('asks for the SDK only at the first login that reaches the service, and once', async () => {
+    // what the app does before the chat login: watch the stores, read them, leave no conversation, log out
+    watched('conversationList')
+    client.getData('CONV', 'conversationList')
+    client.getTotalUnreadCount()
+    await client.switchConversation()
+    await client.getMessageList()
+    await client.logout()
+    await expect(client.sendTextMessage({ to: PEER, conversationType: 'C2C', payload: { text: 'hi' } })).rejects.toMatchObject({ code: 6014 })
+    await expect(client.login({ SDKAppID: 0, userID: ME, userSig: 's' })).rejects.toMatchObject({ code: -1 })
+    expect(sdkLoads).toBe(0)
+    await loggedIn([conversation(PEER)])
+    expect(sdkLoads).toBe(1)
+    await client.logout()
+    await client.login({ SDKAppID: 1400000001, userID: ME, userSig: 'sig' })
+    expect(sdkLoads).toBe(1)
+    expect(created).toEqual([{ SDKAppID: 1400000000 }, { SDKAppID: 1400000001 }])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // The phone app's chat client, on the IM service's own client SDK (`@tencentcloud/chat`) with its
 // upload plug-in for pictures and recordings. The SDK is imported by the phone build alone, so the
-// web bundle never carries it; the client itself (`createSdkClient`) takes the SDK's namespace, so
-// that the tests drive it through a fake of the documented interface.
+// web bundle never carries it; the client itself (`createSdkClient`) takes a loader of the SDK,
+// which it calls at the first login (the phone build evaluates the SDK only then, see
+// loadChatSdk.ts), so that the tests drive it through a fake of the documented interface.
 //
 // What the client adds to the SDK: the watchable stores of the app (conversations with records
 // that keep their identity, the current conversation, its messages oldest first, the total unread
@@ -11,13 +12,10 @@
 //
 // A release web build has no chat service at all: `createUnavailableClient(IM_NEEDS_APP)` answers
 // every operation so.
-// #ifdef APP-PLUS
-import TencentCloudChat from '@tencentcloud/chat'
-import TIMUploadPlugin from 'tim-upload-plugin'
-// #endif
 import { isDevBuild } from '@/config'
 import { debugLog } from '@/utils/log'
 import type { ChatSdk, ChatSdkNamespace, SdkConversation, SdkMessage, SdkProfile } from './sdk'
+import { loadChatSdk, type ChatSdkLoader } from './loadChatSdk'
 import { createStoreHub, setCurrentConversation } from './stores'
 import type { ConversationType, GroupApplication, GroupSystemNotice, IMClient, IMConversation, IMError, IMLoginOptions, IMMessage, IMSendTarget, MessageType } from './types'
 import { IM_CODE_NO_SUCH_USER, NOT_LOGGED_IN, sumUnread } from './types'
@@ -45,9 +43,10 @@ export const GROUP_MEMBER_PAGE = 100
 
 export function createCloudClient(): IMClient {
   // #ifdef APP-PLUS
-  return createSdkClient(TencentCloudChat as unknown as ChatSdkNamespace, { 'tim-upload-plugin': TIMUploadPlugin }, isDevBuild() ? SDK_LOG_LEVEL_DEV : SDK_LOG_LEVEL_RELEASE)
+  return createSdkClient(loadChatSdk, isDevBuild() ? SDK_LOG_LEVEL_DEV : SDK_LOG_LEVEL_RELEASE)
   // #endif
   // #ifndef APP-PLUS
+  void loadChatSdk
   return createUnavailableClient(NOT_WIRED)
   // #endif
 }
@@ -79,9 +78,18 @@ export function typingOf(payload: unknown): boolean | null {
   return Number(data.typingStatus) === 1
 }
 
-/** The client of the SDK `sdk`; `plugins` are registered once the SDK instance exists, with the SDK's log at `logLevel`. */
-export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, unknown> = {}, logLevel = SDK_LOG_LEVEL_RELEASE): IMClient {
-  const { EVENT, TYPES } = sdk
+/**
+ * The client of the SDK that `loadSdk` hands over at the first login (nothing before it needs the
+ * SDK); its plug-ins are registered once the SDK instance exists, with the SDK's log at `logLevel`.
+ */
+export function createSdkClient(loadSdk: ChatSdkLoader, logLevel = SDK_LOG_LEVEL_RELEASE): IMClient {
+  /** The SDK, its plug-ins and constants: set by `loadedSdk()`, which every path to an SDK instance calls first. */
+  let sdk: ChatSdkNamespace | null = null
+  let plugins: Record<string, unknown> = {}
+  let EVENT!: ChatSdkNamespace['EVENT']
+  let TYPES!: ChatSdkNamespace['TYPES']
+  let TYPE_BY_SDK: Record<string, MessageType> = {}
+  let handlers: Array<[string, (e: { data?: unknown }) => void]> = []
   const hub = createStoreHub(WHERE)
   const { stores } = hub
   let chat: ChatSdk | null = null
@@ -100,16 +108,35 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
   const sdkProfiles = new Map<string, { nick: string; avatar: string }>()
   const typing = createTypingState(hub, sendTyping)
 
-  const TYPE_BY_SDK: Record<string, MessageType> = {
-    [TYPES.MSG_TEXT]: 'text',
-    [TYPES.MSG_IMAGE]: 'image',
-    [TYPES.MSG_AUDIO]: 'audio',
-    [TYPES.MSG_FILE]: 'file',
-    [TYPES.MSG_FACE]: 'face',
-    [TYPES.MSG_VIDEO]: 'video',
-    [TYPES.MSG_LOCATION]: 'location',
-    [TYPES.MSG_GRP_TIP]: 'groupTip',
-    [TYPES.MSG_CUSTOM]: 'custom',
+  function loadedSdk(): ChatSdkNamespace {
+    if (sdk) return sdk
+    const got = loadSdk()
+    ;({ EVENT, TYPES } = got.sdk)
+    plugins = got.plugins ?? {}
+    TYPE_BY_SDK = {
+      [TYPES.MSG_TEXT]: 'text',
+      [TYPES.MSG_IMAGE]: 'image',
+      [TYPES.MSG_AUDIO]: 'audio',
+      [TYPES.MSG_FILE]: 'file',
+      [TYPES.MSG_FACE]: 'face',
+      [TYPES.MSG_VIDEO]: 'video',
+      [TYPES.MSG_LOCATION]: 'location',
+      [TYPES.MSG_GRP_TIP]: 'groupTip',
+      [TYPES.MSG_CUSTOM]: 'custom',
+    }
+    handlers = [
+      [EVENT.SDK_READY, onReady],
+      [EVENT.SDK_NOT_READY, onNotReady],
+      [EVENT.MESSAGE_RECEIVED, onMessageReceived],
+      [EVENT.MESSAGE_MODIFIED, onMessageChanged],
+      [EVENT.MESSAGE_REVOKED, onMessageChanged],
+      [EVENT.CONVERSATION_LIST_UPDATED, onConversationList],
+      [EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, onTotalUnread],
+      [EVENT.USER_STATUS_UPDATED, onUserStatus],
+      [EVENT.KICKED_OUT, onKickedOut],
+    ]
+    sdk = got.sdk
+    return sdk
   }
 
   function conversationType(t: string): ConversationType {
@@ -366,25 +393,13 @@ export function createSdkClient(sdk: ChatSdkNamespace, plugins: Record<string, u
       for (const [name, fn] of handlers) chat.off(name, fn)
       chat.logout().catch(() => {})
     }
-    chat = sdk.create({ SDKAppID: id })
+    chat = loadedSdk().create({ SDKAppID: id })
     appId = id
     chat.setLogLevel(logLevel)
     if (Object.keys(plugins).length) chat.registerPlugin(plugins)
     for (const [name, fn] of handlers) chat.on(name, fn)
     return chat
   }
-
-  const handlers: Array<[string, (e: { data?: unknown }) => void]> = [
-    [EVENT.SDK_READY, onReady],
-    [EVENT.SDK_NOT_READY, onNotReady],
-    [EVENT.MESSAGE_RECEIVED, onMessageReceived],
-    [EVENT.MESSAGE_MODIFIED, onMessageChanged],
-    [EVENT.MESSAGE_REVOKED, onMessageChanged],
-    [EVENT.CONVERSATION_LIST_UPDATED, onConversationList],
-    [EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, onTotalUnread],
-    [EVENT.USER_STATUS_UPDATED, onUserStatus],
-    [EVENT.KICKED_OUT, onKickedOut],
-  ]
 
   function requireChat(): ChatSdk {
     if (!chat || !userID) throw { ...NOT_LOGGED_IN }
