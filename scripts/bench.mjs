@@ -138,12 +138,25 @@ function initialFiles(dir) {
   return [...seen, ...[...css].filter((f) => existsSync(f))]
 }
 
+// The scripts and style sheets written into index.html itself (the early cards' script and sheet):
+// they are loaded with the page, so they count as initial bytes too.
+function inlineParts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const out = []
+  for (const m of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/gi)) {
+    if (/\bsrc\s*=/i.test(m[2]) || !m[3].trim()) continue
+    out.push({ name: `index.html <${m[1]}${m[2].includes('data-early-cards') ? ' early cards' : ''}>`, buf: Buffer.from(m[3]), css: m[1].toLowerCase() === 'style' })
+  }
+  return out
+}
+
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 function sizes(dir) {
   const rows = initialFiles(dir).map((f) => {
     const buf = readFileSync(f)
     return { name: relative(dir, f), raw: buf.length, gz: gzipSync(buf, { level: 9 }).length, css: f.endsWith('.css') }
   })
+  for (const p of inlineParts(dir)) rows.push({ name: p.name, raw: p.buf.length, gz: gzipSync(p.buf, { level: 9 }).length, css: p.css })
   rows.sort((a, b) => b.gz - a.gz)
   const sum = (xs, k) => xs.reduce((n, r) => n + r[k], 0)
   return { rows, raw: sum(rows, 'raw'), gz: sum(rows, 'gz'), jsGz: sum(rows.filter((r) => !r.css), 'gz'), cssGz: sum(rows.filter((r) => r.css), 'gz') }

@@ -3,6 +3,9 @@
 export type ApiMethod = 'get' | 'post' | 'put' | 'delete'
 export type ApiRow = readonly [path: string, method: ApiMethod]
 
+/** The feed's page of posts; the page's own first-screen script asks it too, before the app. */
+export const FEED_PATH = '/app/api/contentList'
+
 export const API_MAP = {
   apiSendSms: ['/sms/send', 'post'],
   apiPwdReset: ['/pwdReset', 'put'],
@@ -36,7 +39,7 @@ export const API_MAP = {
   apiAddArticle: ['/app/api2/addArticle', 'post'],
   apiQueryCityName: ['/lifeProduct/queryCityName', 'get'],
   apiQueryTags: ['/app/api/queryTags', 'get'],
-  apiArticleList: ['/app/api/contentList', 'get'],
+  apiArticleList: [FEED_PATH, 'get'],
   apiArticleDetail: ['/app/api/article/', 'get'],
   apiDelArticle: ['/app/api2/delArticle', 'post'],
   apiLove: ['/app/api2/love', 'get'],

@@ -1,9 +1,10 @@
-import { API_URL, CLIENT_PLATFORM, baseUrl } from '@/config'
+import { API_URL, baseUrl } from '@/config'
 import { getEnv } from '@/platform/system'
 import { deepMerge } from '@/utils/helpers'
 import { debugLog } from '@/utils/log'
 import { readStorageText, STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
+import { HEADER, clientHeaders } from './headers'
 import { isOk } from './result'
 import { getToken } from '@/utils/sessionToken'
 
@@ -84,12 +85,7 @@ export class HttpRequest {
   constructor() {
     this.config = {
       baseUrl: baseUrl.baseUrl,
-      header: {
-        ctype: getEnv(),
-        platform: CLIENT_PLATFORM,
-        cid: readStorageText(STORAGE_KEYS.clientId),
-        'Content-Type': 'application/json;charset=UTF-8',
-      },
+      header: clientHeaders(getEnv(), readStorageText(STORAGE_KEYS.clientId)),
       method: 'POST',
       dataType: 'json',
       responseType: 'text',
@@ -104,7 +100,7 @@ export class HttpRequest {
         options.data = options.data || {}
         const bare = (options.url || '').split('?')[0]
         if (bare !== this.config.baseUrl + WX_LOGIN_PATH) {
-          options.header = { ...(options.header || {}), token: getToken() }
+          options.header = { ...(options.header || {}), [HEADER.token]: getToken() }
         }
         return options
       },
@@ -174,12 +170,12 @@ export class HttpRequest {
     if (Object.keys(params).length) {
       url += (url.includes('?') ? '&' : '?') + HttpRequest.addQueryString(params)
     }
-    if (header.cid === '') {
+    if (header[HEADER.cid] === '') {
       const stored = readStorageText(STORAGE_KEYS.clientId)
-      if (stored) header.cid = stored
+      if (stored) header[HEADER.cid] = stored
     }
     const device = readStorageText(STORAGE_KEYS.deviceId)
-    if (device && header.device === undefined) header.device = device
+    if (device && header[HEADER.device] === undefined) header[HEADER.device] = device
     // A quiet request takes no part in the box: it neither arms the timer nor keeps the box up.
     const quiet = options.loading === false
     if (!quiet) this.inFlight += 1

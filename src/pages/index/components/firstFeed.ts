@@ -1,9 +1,16 @@
 // The home tab's first feed page, asked while the app is still starting. The app opens on the home
 // tab, and the page's own request would wait for the page's code to load and its setup to run; by
 // then this answer is usually in, and the page draws its first cards in its first render.
+//
+// In the web build the page's own early script (src/firstScreen/earlyCards.ts) has usually sent
+// this very request before the app's scripts loaded: its answer is taken over instead of asking a
+// second time, and still goes through the HTTP client and the operation's answer handling (a 401
+// ends the session, the device id is kept, the rows are normalised).
 import { articleList } from '@/api'
 import type { ArticleQuery } from '@/modules/article'
-import { TABS } from '@/router/routes'
+import { EARLY_FEED_GLOBAL, feedKey, getUrl, homeStartQuery, openingPage, opensHome, sameHeaders, type EarlyFeed } from '@/firstScreen/rules'
+
+export { feedKey, homeStartQuery, openingPage }
 
 type Answer = Awaited<ReturnType<typeof articleList>>
 
@@ -17,19 +24,46 @@ export interface FirstFeed {
 
 let started: FirstFeed | null = null
 
-const HOME = TABS.home.replace(/^\//, '')
+type Transport = (options: UniApp.RequestOptions) => unknown
 
-/** The home tab's first page on its start values: 全网线报, category 日用, ten rows. */
-export function homeStartQuery(): ArticleQuery {
-  return { platformCode: '10086', page: 1, limit: 10, categoryTypeId: 1, goodsCategoryId: 1 }
+/** The early script's request, once: whoever takes it first owns it. */
+function takeEarlyRequest(): EarlyFeed | null {
+  const w = (typeof window === 'undefined' ? {} : window) as unknown as Record<string, unknown>
+  const feed = w[EARLY_FEED_GLOBAL] as EarlyFeed | undefined
+  if (!feed || typeof feed !== 'object' || typeof feed.answer?.then !== 'function') return null
+  delete w[EARLY_FEED_GLOBAL]
+  return feed
 }
 
-export const feedKey = (q: ArticleQuery): string => JSON.stringify(q, Object.keys(q).sort())
+/**
+ * Runs `send` (one operation) with its request answered by the early request when the client
+ * would send exactly that request (address with query, method, headers); any other request goes
+ * out as usual. The runtime's request is ours only for the synchronous call of `send`.
+ */
+export function withEarlyAnswer<T>(early: EarlyFeed | null, send: () => T): T {
+  if (!early) return send()
+  const own = uni.request as unknown as Transport
+  const answered: Transport = (options) => {
+    const data = options.data && typeof options.data === 'object' ? (options.data as Record<string, unknown>) : {}
+    const method = String(options.method || 'GET').toUpperCase()
+    const same = method === 'GET' && getUrl(options.url, data) === early.url && sameHeaders(options.header || {}, early.header)
+    if (!same) return own(options)
+    void early.answer.then((res) => (options.complete as ((r: unknown) => void) | undefined)?.(res && res.statusCode !== undefined ? res : { errMsg: 'request:fail' }))
+    return undefined
+  }
+  ;(uni as unknown as { request: Transport }).request = answered
+  try {
+    return send()
+  } finally {
+    ;(uni as unknown as { request: Transport }).request = own
+  }
+}
 
-/** Sends the first page's request now, once. */
+/** Sends the first page's request now (or takes the early script's), once. */
 export function askFirstFeed(query: ArticleQuery = homeStartQuery()): void {
   if (started) return
-  const entry: FirstFeed = { key: feedKey(query), answer: articleList(query) }
+  const early = takeEarlyRequest()
+  const entry: FirstFeed = { key: feedKey(query), answer: withEarlyAnswer(early, () => articleList(query)) }
   void entry.answer.then((res) => (entry.settled = res))
   started = entry
 }
@@ -39,18 +73,9 @@ export function dropFirstFeed(): void {
   started = null
 }
 
-/**
- * The page the web build opens on, read from its address before the app is made (hash routing:
- * "#/pages/index/home?…"); no page named is the app's first page, the home tab.
- */
-export function openingPage(hash: string): string {
-  const path = hash.replace(/^#/, '').split('?')[0].replace(/^\/+/, '').replace(/\/+$/, '')
-  return path || HOME
-}
-
 /** Asks the first feed page when the address opens the home tab. */
 export function askFirstFeedFor(hash: string): void {
-  if (openingPage(hash) === HOME) askFirstFeed()
+  if (opensHome(hash)) askFirstFeed()
 }
 
 /**

@@ -1,0 +1,21 @@
+// The headers every request of the app carries, by name: the HTTP client sends them, and the
+// page's first-screen script sends the same ones with the home feed's first page before the app
+// has started. Pure: no runtime, no storage.
+import { CLIENT_PLATFORM } from '@/config'
+
+/** The header names the server reads. */
+export const HEADER = {
+  token: 'token',
+  ctype: 'ctype',
+  platform: 'platform',
+  cid: 'cid',
+  device: 'device',
+  contentType: 'Content-Type',
+} as const
+
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+
+/** The headers of every request before its own: the system platform and the push client id. */
+export function clientHeaders(ctype: string, cid: string): Record<string, string> {
+  return { [HEADER.ctype]: ctype, [HEADER.platform]: CLIENT_PLATFORM, [HEADER.cid]: cid, [HEADER.contentType]: JSON_CONTENT_TYPE }
+}
