@@ -1,6 +1,7 @@
-// The navigation, storage, clipboard and open-app set that pages reach as `$cs`.
+// The navigation, storage, clipboard and open-app set that pages reach as `$cs`. Its navigation and
+// storage calls live in `navStorage.ts`, which the app's first script keeps.
 import { tbkBind } from '@/api'
-import { readStorage, removeStorage as removeStoredKeys, writeStorage, type StorageKey } from '@/utils/storage'
+import { getStorage, jump, removeStorage, setStorage } from '@/modules/pageTools/navStorage'
 import { openAppElseBrowser } from '@/modules/goods/openApp'
 import { getClipboardData, nativeCopy, type CopyResult } from '@/modules/pageTools/clipboard'
 import { changeTimeFormat, changeTimeFormat1 } from '@/utils/filters'
@@ -8,50 +9,7 @@ import { debugLog } from '@/utils/log'
 import type { ApiResult } from '@/types/api'
 
 export { changeTimeFormat, changeTimeFormat1 }
-
-export type JumpMode = 'nav' | 'tabber' | 'back' | string
-
-export interface JumpOptions {
-  url?: string
-  jumpMode?: JumpMode
-  success?: (res: unknown) => void
-}
-
-/** "nav" pushes `url`, "tabber" switches to the tab `url`, "back" closes the top page. */
-export function jump({ url = '', jumpMode = 'nav', success }: JumpOptions = {}): void {
-  const fail = (err: { errMsg?: string }) => debugLog('modules/pageTools/customTools.ts jump', jumpMode, 'failed', url, err?.errMsg)
-  if (jumpMode === 'nav') {
-    uni.navigateTo({
-      url,
-      success: (res: unknown) => {
-        if (typeof success === 'function') success(res)
-      },
-      fail,
-    })
-  } else if (jumpMode === 'tabber') {
-    uni.switchTab({ url, fail })
-  } else if (jumpMode === 'back') {
-    uni.navigateBack({ fail })
-  }
-}
-
-/** Stores `key` (the value) under the storage key `name`; false when the device refused it. */
-export function setStorage({ name, key }: { name: StorageKey; key: unknown }): boolean {
-  return writeStorage(name, key)
-}
-
-/**
- * The stored value: a stored text is parsed as JSON when it is JSON and returned as it is when
- * not; other stored values come back as they are; null when nothing is stored.
- */
-export function getStorage<T = unknown>(key: StorageKey): T | null {
-  return readStorage<T>(key)
-}
-
-/** Removes the storage key. */
-export function removeStorage(key: StorageKey): void {
-  removeStoredKeys(key)
-}
+export { getStorage, jump, removeStorage, setStorage, type JumpMode, type JumpOptions } from '@/modules/pageTools/navStorage'
 
 /**
  * Writes the text to the system clipboard natively, without any notice. Code 0 "已复制剪切板" on
