@@ -5,7 +5,6 @@
 // money module, so "abc", "0", "-5" or "1.234" never pass for an amount.
 import { typedCents, balanceCents } from '@/modules/money/withdraw'
 import type { Cents } from '@/modules/money'
-import { STORAGE_KEYS, readStorage, removeStorage, writeStorage, type StorageKey } from '@/utils/storage'
 
 /** The wallet side of the gift-money balance. */
 export const GIFT_MONEY_SIDE = 'tlj' as const
@@ -130,47 +129,6 @@ export function conversion(time: unknown): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-// ---- the payout account, remembered per user ----
+// ---- the payout account, remembered per user (`account.ts`, which the end of a session uses) ----
 
-export interface RememberedAccount {
-  accountNumber: string
-  realName: string
-}
-
-function accountKey(userNumber: string): StorageKey {
-  return (STORAGE_KEYS.giftMoneyAccount + '_' + userNumber) as StorageKey
-}
-
-/**
- * The account and name this user confirmed last on this device; null for another user's, for
- * none, and when the user is not known. The amount is never kept.
- */
-export function readRememberedAccount(userNumber: unknown): RememberedAccount | null {
-  const number = text(userNumber).trim()
-  if (!number) return null
-  const v = readStorage<Record<string, unknown>>(accountKey(number))
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  return { accountNumber: text(v.accountNumber), realName: text(v.realName) }
-}
-
-/** Keeps the account and name under this user's own key; nothing is kept without a user. */
-export function rememberAccount(userNumber: unknown, account: RememberedAccount): void {
-  const number = text(userNumber).trim()
-  if (!number) return
-  writeStorage(accountKey(number), { accountNumber: account.accountNumber, realName: account.realName })
-}
-
-/**
- * Older versions kept one record for the whole device, amount included, which pre-filled the next
- * user's form with somebody else's account: it is dropped.
- */
-export function dropSharedAccount(): void {
-  removeStorage(STORAGE_KEYS.giftMoneyAccount)
-}
-
-/** Forgets the account and name remembered for this user (when the user's session ends here). */
-export function forgetRememberedAccount(userNumber: unknown): void {
-  const number = text(userNumber).trim()
-  if (number) removeStorage(accountKey(number))
-  dropSharedAccount()
-}
+export * from './account'

@@ -1,7 +1,7 @@
 // Ending a session on this device: the 401 answer, logout, account deletion, and a login as
 // somebody else.
 import { appStore } from '@/store'
-import { forgetRememberedAccount } from '@/modules/giftMoney'
+import { forgetRememberedAccount } from '@/modules/giftMoney/account'
 import { STORAGE_KEYS, readStorage, removeStorage, type StorageKey } from '@/utils/storage'
 import { LOGIN_HANDOVER_KEYS, mirrorSession } from './token'
 
