@@ -109,11 +109,11 @@ beforeEach(async () => {
   for (const fn of [h.im.init, h.im.login, h.im.logout, h.im.watch, h.im.unwatch, h.callKit.login, h.callKit.enableFloatWindow, h.callKit.setSelfInfo, h.push.getClientId, h.push.onPushMessage, h.push.setAppBadge]) fn.mockClear()
   gw = await useGateway()
 })
-// The web build loads the chat layer and session with the first chat login, the clipboard search
-// and the push client after the first screen: loaded once here (one after another, so the chat
+// The web build loads the chat layer and session with the first chat login, the clipboard search,
+// the push client and the count poll after the first screen: loaded once here (one after another, so the chat
 // layer is the test's), their loading takes no more than the few ticks each step below waits.
 beforeAll(async () => {
-  for (const load of [() => import('@/platform/im'), () => import('@/modules/lifecycle/chatSession'), () => import('@/modules/pageTools/clipboard'), () => import('@/platform/push')]) await load()
+  for (const load of [() => import('@/platform/im'), () => import('@/modules/lifecycle/chatSession'), () => import('@/modules/lifecycle/notices'), () => import('@/modules/pageTools/clipboard'), () => import('@/platform/push')]) await load()
 })
 afterEach(async () => {
   lifecycle?.stop()

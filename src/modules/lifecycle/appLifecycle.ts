@@ -1,27 +1,23 @@
 // What the app does when it starts, returns to the foreground and goes to the background: the
-// middle button, push registration and taps, the app icon badge, the notice-count poll, the
-// clipboard goods search, the chat login (its session is `chatSession.ts`) and routes the app does
-// not have. App.vue hands its hooks to this module.
+// middle button, push registration and taps with the app icon badge and the notice-count poll
+// (`notices.ts`), the clipboard goods search, the chat login (its session is `chatSession.ts`) and
+// routes the app does not have. App.vue hands its hooks to this module.
 //
 // What the first screen does not need (the count poll, the clipboard search, the chat login and,
-// in the web build, the push client) starts once the first screen is up (`afterFirstScreen`), each
+// in the web build, the push client and its module) starts once the first screen is up (`afterFirstScreen`), each
 // after its own delay from that moment; every later show starts them as it always did.
 import { watch, type WatchStopHandle } from 'vue'
 import type { AppStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { isOk, msgTypeNum, queryMessageNum } from '@/api'
-import { hasToken } from '@/modules/session'
-import { ROUTES, TABS, withQuery } from '@/router/routes'
-import { STORAGE_KEYS, writeStorage } from '@/utils/storage'
+import { ROUTES, withQuery } from '@/router/routes'
 import { CLIPBOARD_EXEMPT_PHONE } from '@/config'
 import { debugLog } from '@/utils/log'
 import { afterFirstScreen, firstScreenShown } from '@/utils/firstScreen'
-import type { getClientId as GetClientId, onPushMessage as OnPushMessage, setAppBadge as SetAppBadge, PushPayload } from '@/platform/push'
+import type { PushPayload } from '@/platform/push'
 import type { ChatSession } from './chatSession'
 // #ifndef H5
-import { jumpOtherPage } from '@/modules/links/jump'
 import { identifyClipboard } from '@/modules/pageTools/clipboard'
-import { getClientId, onPushMessage, setAppBadge } from '@/platform/push'
+import * as noticesModule from './notices'
 import { createChatSession } from './chatSession'
 // #endif
 
@@ -43,19 +39,6 @@ function whenIdle(job: () => void): void {
 }
 
 /**
- * Opens a link of a push tap. The web build loads the link dispatcher with the first tap, so that
- * it stays out of the first screen's script; the phone app has it in its one script.
- */
-function openLink(link: string): void {
-  // #ifdef H5
-  void import('@/modules/links/jump').then((links) => links.jumpOtherPage(link))
-  // #endif
-  // #ifndef H5
-  jumpOtherPage(link)
-  // #endif
-}
-
-/**
  * The clipboard goods search. The web build loads it as a show's work starts (after the first
  * screen), ahead of its delay; the phone app has it in its one script.
  */
@@ -74,13 +57,6 @@ function loadClipboardSearch(): Promise<() => Promise<void>> {
   // #endif
 }
 
-/** The push client's calls the lifecycle makes. */
-interface PushClient {
-  getClientId: typeof GetClientId
-  onPushMessage: typeof OnPushMessage
-  setAppBadge: typeof SetAppBadge
-}
-
 /** True when the exempt number is set and equals the user's number as text or as number. */
 export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean {
   const a = exempt === null || exempt === undefined ? '' : String(exempt).trim()
@@ -92,11 +68,14 @@ export function isClipboardExempt(exempt: unknown, cellphone: unknown): boolean 
   return Number.isFinite(na) && Number.isFinite(nb) && na === nb
 }
 
-/** The link of a tapped push: every "activity:" taken out. */
-export function pushLink(message: PushPayload): string {
-  const url = message?.data?.payload?.url
-  if (url === null || url === undefined || url === '') return ''
-  return String(url).split('activity:').join('')
+/** The push and count part (`notices.ts`): the web build loads it after the first screen. */
+function loadNotices(): Promise<typeof import('./notices')> {
+  // #ifdef H5
+  return import('./notices')
+  // #endif
+  // #ifndef H5
+  return Promise.resolve(noticesModule)
+  // #endif
 }
 
 export interface AppLifecycle {
@@ -119,7 +98,6 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
   let stopped = false
   /** A show's work waits for the first screen; shows before it start that work once. */
   let showWaiting = false
-  let push: PushClient | null = null
   const stops: WatchStopHandle[] = []
 
   const userInfo = (): UserInfo => (store.state.user?.userInfo || {}) as UserInfo
@@ -161,54 +139,15 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
   const chatInitAndLogin = (): Promise<void> => withChat((chat) => chat.chatInitAndLogin())
   const chatLogout = (): Promise<void> => withChat((chat) => chat.chatLogout())
 
-  // ---- push and the badges ----
+  // ---- push and the counts (notices.ts) ----
 
-  function resetBadges(): void {
-    push?.setAppBadge(0)
-  }
-
-  function handlePush(message: PushPayload): void {
-    if (message?.type === 'click') {
-      resetBadges()
-      const link = pushLink(message)
-      if (!link) return
-      if (link.includes('message-core')) {
-        uni.switchTab({ url: TABS.messages, fail: (e: { errMsg?: string }) => debugLog(WHERE + ' handlePush', 'messages tab not opened', e?.errMsg) })
-      } else {
-        openLink(link)
-      }
-      return
-    }
-    debugLog(WHERE + ' handlePush', 'push received', message?.type, message?.data?.title)
-  }
-
-  /** Stores the push client id, registers the push handler and clears the icon badge. */
-  function bindPush(client: PushClient): void {
-    push = client
-    client.getClientId().then(
-      (id) => {
-        if (id) writeStorage(STORAGE_KEYS.clientId, id)
-      },
-      (err) => debugLog(WHERE + ' onLaunch', 'no push client id', String(err?.message ?? err)),
-    )
-    client.onPushMessage(handlePush)
-    resetBadges()
-  }
-
-  async function queryBadge(): Promise<void> {
-    const counts = await msgTypeNum()
-    if (!isOk(counts)) return
-    const d: Partial<NonNullable<typeof counts.data>> = counts.data || {}
-    store.commit('agreeNum', d.agreeNum)
-    store.commit('commentNum', d.commentNum)
-    store.commit('newFriendNum', d.newFriendNum)
-    const total = await queryMessageNum()
-    store.commit('totalNum', total.data)
-  }
-
+  const handlePush = (message: PushPayload): void => void loadNotices().then((n) => n.handlePush(message))
+  const queryBadge = (): Promise<void> => loadNotices().then((n) => n.queryBadge(store))
   function pollBadge(): void {
-    if (!hasToken()) return
-    queryBadge().catch((err) => debugLog(WHERE + ' pollBadge', 'counts not queried', String(err)))
+    loadNotices().then(
+      (n) => n.pollBadge(store),
+      (err) => debugLog(WHERE + ' pollBadge', 'counts not loaded', String(err)),
+    )
   }
 
   // ---- the hooks ----
@@ -220,11 +159,11 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
       uni.navigateTo({ url: POST_EDITOR_URL, fail: (e: { errMsg?: string }) => debugLog(WHERE + ' midButton', 'post editor not opened', e?.errMsg) })
     })
     // #ifdef H5
-    // the web build's push client (a development stand-in) is loaded after the first screen
+    // the web build's push client (a development stand-in) is bound after the first screen
     afterFirst(() => {
-      import('@/platform/push').then(
-        (client) => {
-          if (!stopped) bindPush(client)
+      loadNotices().then(
+        (n) => {
+          if (!stopped) n.bindPush(n.handlePush)
         },
         (err) => debugLog(WHERE + ' onLaunch', 'push client not loaded', String(err)),
       )
@@ -232,7 +171,7 @@ export function createAppLifecycle(store: AppStore): AppLifecycle {
     // #endif
     // #ifndef H5
     // the phone binds at once, so that the tap that started the app is not missed
-    bindPush({ getClientId, onPushMessage, setAppBadge })
+    noticesModule.bindPush(noticesModule.handlePush)
     // #endif
     stops.push(
       watch(
