@@ -266,7 +266,7 @@ export function splitModule(code: string, ast: Program, options: SplitOptions): 
     if (raw.type === 'ExportAllDeclaration' || raw.type === 'ExportDefaultDeclaration' || (raw.type === 'ExportNamedDeclaration' && raw.source)) {
       throw new Error(`cannot split a module with \`${code.slice(raw.start, Math.min(raw.end, raw.start + 40))}…\``)
     }
-    let body = raw
+    let body: Node = raw
     if (raw.type === 'ExportNamedDeclaration') {
       if (!raw.declaration) {
         exportLists.push(raw)
