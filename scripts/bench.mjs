@@ -224,8 +224,10 @@ const WATCH = () => {
       const host = document.querySelector('uni-tabbar')
       if (host && host.querySelector('.uni-tabbar__item') && onScreen(host.querySelector('.uni-tabbar') || host)) window.__tabbarAt = performance.now()
     }
+    // the first cards on screen: the page's early cards (drawn before the app) or the home's own
     if (window.__cardsAt === undefined && onScreen(document.querySelector('.wf-card, .full-card'))) window.__cardsAt = performance.now()
-    if (window.__tabbarAt === undefined || window.__cardsAt === undefined) requestAnimationFrame(tick)
+    if (window.__homeCardsAt === undefined && [...document.querySelectorAll('.wf-card, .full-card')].some((c) => !c.closest('#early-cards') && onScreen(c))) window.__homeCardsAt = performance.now()
+    if (window.__tabbarAt === undefined || window.__cardsAt === undefined || window.__homeCardsAt === undefined) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 }
@@ -291,11 +293,15 @@ try {
     {
       const { context, page } = await newPage(appBase, { session: true })
       await page.goto(`${appBase}/#/pages/index/home`, { waitUntil: 'commit' })
-      await until(page, () => window.__cardsAt !== undefined && window.__tabbarAt !== undefined)
+      await until(page, () => window.__cardsAt !== undefined && window.__homeCardsAt !== undefined && window.__tabbarAt !== undefined)
       const run = await page.evaluate(() => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-          const feed = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/api/contentList'))
-          return { tabbar: window.__tabbarAt, cards: window.__cardsAt, fcp: fcp ? fcp.startTime : NaN, asked: feed ? feed.startTime : NaN, answered: feed ? feed.responseEnd : NaN }
+          const feeds = performance.getEntriesByType('resource').filter((e) => e.name.includes('/app/api/contentList'))
+          const feed = feeds[0]
+          return {
+            tabbar: window.__tabbarAt, cards: window.__cardsAt, homeCards: window.__homeCardsAt, early: document.documentElement.hasAttribute('data-early-cards'),
+            feeds: feeds.length, fcp: fcp ? fcp.startTime : NaN, asked: feed ? feed.startTime : NaN, answered: feed ? feed.responseEnd : NaN,
+          }
         })
       if (BREAKDOWN) run.detail = await collect(page, run.cards)
       appRuns.push(run)
@@ -338,6 +344,8 @@ try {
       if (u.includes('/app/api/contentList') && u.includes('categoryTypeId=0')) pages = Math.max(pages, Number(new URL(u).searchParams.get('page')) || 0)
     })
     await page.goto(`${appBase}/#/pages/index/home`)
+    // the early cards (the home's class names) gone, the home's own there
+    await until(page, () => document.documentElement.hasAttribute('data-early-cards-ended'))
     await page.locator('.wf-card').first().waitFor({ timeout: 60000 })
     await page.locator('.home__tab', { hasText: '粉丝爆料' }).click()
     await page.locator('.full-card').first().waitFor({ timeout: 30000 })
@@ -382,19 +390,24 @@ try {
 // Figures
 // ---------------------------------------------------------------------------------------------
 console.log(`\nFirst screen in headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cold cache, logged in as ${BENCH_USER}`)
-console.log(`  ${'run'.padEnd(6)}  ${'empty: tab bar'.padStart(15)}  ${'app: tab bar'.padStart(13)}  ${'app: FCP'.padStart(9)}  ${'feed asked'.padStart(11)}  ${'answered'.padStart(9)}  ${'app: first cards'.padStart(17)}`)
+// first cards: the first card on screen (the page's early cards when it drew them); home's cards:
+// the home tab's own (the framework's) first card on screen
+console.log(`  ${'run'.padEnd(6)}  ${'empty: tab bar'.padStart(15)}  ${'app: tab bar'.padStart(13)}  ${'app: FCP'.padStart(9)}  ${'feed asked'.padStart(11)}  ${'answered'.padStart(9)}  ${'app: first cards'.padStart(17)}  ${"home's cards".padStart(13)}`)
 for (let i = 0; i < RUNS; i++) {
   const e = emptyRuns[i] || {}
   const a = appRuns[i] || {}
-  console.log(`  ${String(i + 1).padEnd(6)}  ${ms(e.tabbar).padStart(15)}  ${ms(a.tabbar).padStart(13)}  ${ms(a.fcp).padStart(9)}  ${ms(a.asked).padStart(11)}  ${ms(a.answered).padStart(9)}  ${ms(a.cards).padStart(17)}`)
+  const note = a.feeds > 1 ? `  (${a.feeds} feed requests)` : a.early === false ? '  (no early cards)' : ''
+  console.log(`  ${String(i + 1).padEnd(6)}  ${ms(e.tabbar).padStart(15)}  ${ms(a.tabbar).padStart(13)}  ${ms(a.fcp).padStart(9)}  ${ms(a.asked).padStart(11)}  ${ms(a.answered).padStart(9)}  ${ms(a.cards).padStart(17)}  ${ms(a.homeCards).padStart(13)}${note}`)
 }
 const emptyMedian = median(emptyRuns.map((r) => r.tabbar))
 const cardsMedian = median(appRuns.map((r) => r.cards))
+const homeCardsMedian = median(appRuns.map((r) => r.homeCards))
 console.log(
-  `  ${'median'.padEnd(6)}  ${ms(emptyMedian).padStart(15)}  ${ms(median(appRuns.map((r) => r.tabbar))).padStart(13)}  ${ms(median(appRuns.map((r) => r.fcp))).padStart(9)}  ${ms(median(appRuns.map((r) => r.asked))).padStart(11)}  ${ms(median(appRuns.map((r) => r.answered))).padStart(9)}  ${ms(cardsMedian).padStart(17)}`,
+  `  ${'median'.padEnd(6)}  ${ms(emptyMedian).padStart(15)}  ${ms(median(appRuns.map((r) => r.tabbar))).padStart(13)}  ${ms(median(appRuns.map((r) => r.fcp))).padStart(9)}  ${ms(median(appRuns.map((r) => r.asked))).padStart(11)}  ${ms(median(appRuns.map((r) => r.answered))).padStart(9)}  ${ms(cardsMedian).padStart(17)}  ${ms(homeCardsMedian).padStart(13)}`,
 )
 const ratio = cardsMedian / emptyMedian
 console.log(`\n  first feed cards: ${ms(cardsMedian)} = ${ratio.toFixed(2)}× the empty runtime's tab bar (${ms(emptyMedian)}); goal ≤ 1.5×`)
+console.log(`  the home's own cards: ${ms(homeCardsMedian)} = ${(homeCardsMedian / emptyMedian).toFixed(2)}×`)
 console.log(`  initial JS+CSS: ${kb(app.gz)} gzip (${kb(app.raw)} raw); goal ≤ 150 KB`)
 console.log(`  the phone build's app-service.js: ${phone ? `${kb(phone.length)} raw, ${kb(gzipSync(phone, { level: 9 }).length)} gzip` : 'not built'}`)
 if (scroll) {

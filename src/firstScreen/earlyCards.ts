@@ -10,7 +10,7 @@
 import { API_URL } from '@/config'
 import { isOk } from '@/http/result'
 import { STORAGE_KEYS } from '@/utils/storage'
-import { dismissEarlyLayer, drawEarlyLayer, earlyCard, earlyLayerEnded } from './layer'
+import { EARLY_STARTED, dismissEarlyLayer, drawEarlyLayer, earlyCard, earlyLayerEnded } from './layer'
 import {
   EARLY_FEED_GLOBAL,
   HOME_BAR_HEIGHT,
@@ -88,6 +88,7 @@ function start(): void {
   })
   const feed: EarlyFeed = { ...req, answer: ask(req.url, req.header) }
   ;(window as unknown as Record<string, unknown>)[EARLY_FEED_GLOBAL] = feed
+  document.documentElement.setAttribute(EARLY_STARTED, '')
   watchAddress()
   setTimeout(dismissEarlyLayer, SAFETY_MS)
   void feed.answer.then((res) => {

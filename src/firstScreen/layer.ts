@@ -73,8 +73,11 @@ function header(review: boolean): HTMLElement {
   return head
 }
 
+/** Set on the page while the early script runs (it has asked the feed). */
+export const EARLY_STARTED = 'data-early-cards'
 /** Set on the page once the layer has ended: it is never drawn (again) after that. */
-const ENDED = 'data-early-cards-ended'
+export const EARLY_ENDED = 'data-early-cards-ended'
+const ENDED = EARLY_ENDED
 
 /** Draws the layer over the app: the header and the two columns; nothing once it has ended. */
 export function drawEarlyLayer(columns: [EarlyCard[], EarlyCard[]], review: boolean, headerHeight: number): HTMLElement | null {

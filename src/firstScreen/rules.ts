@@ -3,7 +3,9 @@
 // its work over: which address opens the home tab, how the home's first feed page is asked, how
 // a stored value reads, which pictures may load. Pure: no runtime, no Vue, no storage access.
 import { FEED_PATH } from '@/http/apiMap'
-import { HEADER, clientHeaders } from '@/http/headers'
+import { HEADER, clientHeaders, getUrl } from '@/http/headers'
+
+export { getUrl, sameHeaders } from '@/http/headers'
 import { splitWaterfall } from '@/modules/article/helpers'
 import type { ArticleQuery } from '@/api/types/article'
 import { TABS } from '@/router/routes'
@@ -108,16 +110,6 @@ export function webPlatform(ua: string, maxTouchPoints = 0): string {
   return 'other'
 }
 
-/** What the client sends for one GET: the address with the query, as uni's runtime writes it. */
-export function getUrl(url: string, data: Record<string, unknown>): string {
-  const parts = Object.keys(data).map((k) => {
-    const v = data[k]
-    const text = v === undefined || v === null ? '' : Object.prototype.toString.call(v) === '[object Object]' ? JSON.stringify(v) : String(v)
-    return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
-  })
-  return parts.length ? `${url}?${parts.join('&')}` : url
-}
-
 /** What the early script read from storage and the browser. */
 export interface EarlyContext {
   apiUrl: string
@@ -132,17 +124,6 @@ export function earlyFeedRequest(ctx: EarlyContext): { url: string; header: Reco
   const header: Record<string, string> = { ...clientHeaders(ctx.ctype, ctx.cid), [HEADER.token]: ctx.token }
   if (ctx.device) header[HEADER.device] = ctx.device
   return { url: getUrl(ctx.apiUrl + FEED_PATH, homeStartQuery() as Record<string, unknown>), header }
-}
-
-/** The same headers, in any order and case of their names. */
-export function sameHeaders(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const norm = (h: Record<string, unknown>) =>
-    Object.keys(h)
-      .filter((k) => h[k] !== undefined)
-      .map((k) => `${k.toLowerCase()}:${String(h[k])}`)
-      .sort()
-      .join('\n')
-  return norm(a) === norm(b)
 }
 
 /** The early request's answer as the runtime's request hands it: HTTP status and parsed body. */

@@ -44,3 +44,11 @@ export function takeOverEarlyCards(): void {
   }
   void settled(pendingCovers(), COVER_WAIT_MS).then(dismissEarlyLayer)
 }
+
+/**
+ * The home tab is mounted: when the early layer is not on screen yet (the answer is still on its
+ * way), it never comes — the home shows its own waiting state and draws the cards itself.
+ */
+export function homeMounted(): void {
+  if (!earlyLayerShown()) dismissEarlyLayer()
+}

@@ -19,3 +19,24 @@ export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 export function clientHeaders(ctype: string, cid: string): Record<string, string> {
   return { [HEADER.ctype]: ctype, [HEADER.platform]: CLIENT_PLATFORM, [HEADER.cid]: cid, [HEADER.contentType]: JSON_CONTENT_TYPE }
 }
+
+/** What the runtime sends for one GET: the address with the data as its query, as uni writes it. */
+export function getUrl(url: string, data: Record<string, unknown>): string {
+  const parts = Object.keys(data).map((k) => {
+    const v = data[k]
+    const text = v === undefined || v === null ? '' : Object.prototype.toString.call(v) === '[object Object]' ? JSON.stringify(v) : String(v)
+    return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
+  })
+  return parts.length ? `${url}?${parts.join('&')}` : url
+}
+
+/** The same headers, in any order and case of their names. */
+export function sameHeaders(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const norm = (h: Record<string, unknown>) =>
+    Object.keys(h)
+      .filter((k) => h[k] !== undefined)
+      .map((k) => `${k.toLowerCase()}:${String(h[k])}`)
+      .sort()
+      .join('\n')
+  return norm(a) === norm(b)
+}

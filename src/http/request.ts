@@ -4,7 +4,7 @@ import { deepMerge } from '@/utils/helpers'
 import { debugLog } from '@/utils/log'
 import { readStorageText, STORAGE_KEYS, writeStorage } from '@/utils/storage'
 import type { ApiResult } from '@/types/api'
-import { HEADER, clientHeaders } from './headers'
+import { HEADER, clientHeaders, getUrl, sameHeaders } from './headers'
 import { isOk } from './result'
 import { getToken } from '@/utils/sessionToken'
 
@@ -118,6 +118,24 @@ export class HttpRequest {
     }
   }
 
+  /** An answer already on its way for one exact request, taken instead of sending it. */
+  private awaited: { url: string; header: Record<string, string>; answer: Promise<RawResult> } | null = null
+
+  /**
+   * Runs `send` with the request it makes answered by `answer` when the client would send exactly
+   * that request (a GET of `url`, query included, with `header`): the page's early feed request.
+   * The answer goes through the client's answer handling as any other; a different request goes
+   * out as usual. Only requests made during the synchronous call of `send` can take it.
+   */
+  withAnswer<T>(url: string, header: Record<string, string>, answer: Promise<RawResult>, send: () => T): T {
+    this.awaited = { url, header, answer }
+    try {
+      return send()
+    } finally {
+      this.awaited = null
+    }
+  }
+
   static addQueryString(params: Record<string, unknown>): string {
     return Object.keys(params)
       .map((k) => `${k}=${encodeURIComponent(params[k] as string)}`)
@@ -187,6 +205,20 @@ export class HttpRequest {
       }, this.config.loadingTime)
     }
     debugLog('http/request.ts generate', method, url.split('?')[0])
+    const awaited = this.awaited
+    if (awaited && method === 'GET' && getUrl(url, data || {}) === awaited.url && sameHeaders(header, awaited.header)) {
+      this.awaited = null
+      return awaited.answer.then(
+        (res) => {
+          if (!quiet) this.settleLoading()
+          return this.interceptor.response({ statusCode: res?.statusCode, data: res?.data })
+        },
+        () => {
+          if (!quiet) this.settleLoading()
+          return this.interceptor.response({})
+        },
+      )
+    }
     return new Promise((resolve) => {
       uni.request({
         url,

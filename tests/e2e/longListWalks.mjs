@@ -108,6 +108,8 @@ const SCROLLS = {
     await signIn(page, base)
     const asked = pagesAnswered(page, '/app/api/contentList', 'page', (u) => u.searchParams.get('categoryTypeId') === '0')
     await page.goto(`${base}/#/pages/index/home`)
+    // the page's early cards (the home's class names, drawn before the app) are gone first
+    for (const end = Date.now() + WAIT_MS; !(await page.evaluate(() => document.documentElement.hasAttribute('data-early-cards-ended'))) && Date.now() < end; ) await sleep(50)
     await page.locator('.wf-card').first().waitFor({ timeout: WAIT_MS })
     await page.locator('.home__tab', { hasText: '粉丝爆料' }).click()
     await page.locator('.full-card').first().waitFor({ timeout: WAIT_MS })

@@ -67,6 +67,9 @@ export function useBrowser(): Walk {
 /** Opens a route of the app (hash router), e.g. "pages/index/home". */
 export async function open(page: Page, route: string): Promise<void> {
   await page.goto(`${BASE}/#/${route.replace(/^\//, '')}`)
+  // the page's early cards (drawn before the app, with the home's class names) are gone first
+  const settled = () => page.evaluate(() => !document.documentElement.hasAttribute('data-early-cards') || document.documentElement.hasAttribute('data-early-cards-ended'))
+  await expect.poll(settled, { timeout: 20000 }).toBe(true)
 }
 
 /** Writes storage keys the way the app's uni.setStorageSync does, before the app starts. */

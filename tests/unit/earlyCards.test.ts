@@ -202,10 +202,14 @@ describe('the app takes the early request over', () => {
     expect(takeFirstFeed(homeStartQuery())).toBeNull()
   })
 
-  it('gives the runtime its own request back after the hand-over', () => {
-    const own = uni.request
-    leaveEarly({ statusCode: 200, data: { code: 0, data: { records: [] } } })
+  it('sends later requests as usual after the hand-over', async () => {
+    fake().requestHandler = () => ({ statusCode: 200, data: { code: 0, data: { records: [] } } })
+    leaveEarly({ statusCode: 200, data: { code: 0, data: { records: [ROW] } } })
     askFirstFeed()
-    expect(uni.request).toBe(own)
+    await takeFirstFeed(homeStartQuery())!.answer
+    dropFirstFeed()
+    askFirstFeed()
+    await takeFirstFeed(homeStartQuery())!.answer
+    expect(fake().requests).toHaveLength(1)
   })
 })

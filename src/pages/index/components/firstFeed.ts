@@ -8,7 +8,8 @@
 // ends the session, the device id is kept, the rows are normalised).
 import { articleList } from '@/api'
 import type { ArticleQuery } from '@/modules/article'
-import { EARLY_FEED_GLOBAL, feedKey, getUrl, homeStartQuery, openingPage, opensHome, sameHeaders, type EarlyFeed } from '@/firstScreen/rules'
+import { httpClient } from '@/http/api'
+import { EARLY_FEED_GLOBAL, feedKey, homeStartQuery, openingPage, opensHome, type EarlyFeed } from '@/firstScreen/rules'
 
 export { feedKey, homeStartQuery, openingPage }
 
@@ -24,8 +25,6 @@ export interface FirstFeed {
 
 let started: FirstFeed | null = null
 
-type Transport = (options: UniApp.RequestOptions) => unknown
-
 /** The early script's request, once: whoever takes it first owns it. */
 function takeEarlyRequest(): EarlyFeed | null {
   const w = (typeof window === 'undefined' ? {} : window) as unknown as Record<string, unknown>
@@ -35,28 +34,9 @@ function takeEarlyRequest(): EarlyFeed | null {
   return feed
 }
 
-/**
- * Runs `send` (one operation) with its request answered by the early request when the client
- * would send exactly that request (address with query, method, headers); any other request goes
- * out as usual. The runtime's request is ours only for the synchronous call of `send`.
- */
-export function withEarlyAnswer<T>(early: EarlyFeed | null, send: () => T): T {
-  if (!early) return send()
-  const own = uni.request as unknown as Transport
-  const answered: Transport = (options) => {
-    const data = options.data && typeof options.data === 'object' ? (options.data as Record<string, unknown>) : {}
-    const method = String(options.method || 'GET').toUpperCase()
-    const same = method === 'GET' && getUrl(options.url, data) === early.url && sameHeaders(options.header || {}, early.header)
-    if (!same) return own(options)
-    void early.answer.then((res) => (options.complete as ((r: unknown) => void) | undefined)?.(res && res.statusCode !== undefined ? res : { errMsg: 'request:fail' }))
-    return undefined
-  }
-  ;(uni as unknown as { request: Transport }).request = answered
-  try {
-    return send()
-  } finally {
-    ;(uni as unknown as { request: Transport }).request = own
-  }
+/** Runs `send` with its request answered by the early one when it is that very request. */
+function withEarlyAnswer<T>(early: EarlyFeed | null, send: () => T): T {
+  return early ? httpClient.withAnswer(early.url, early.header, early.answer, send) : send()
 }
 
 /** Sends the first page's request now (or takes the early script's), once. */
