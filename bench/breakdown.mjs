@@ -333,7 +333,7 @@ export function printBreakdown({ app, empty }) {
       console.log(`  ${`${label}: ${late.length} more scripts and style sheets`.padEnd(44)}  asked ${msf(first).padStart(7)} on, the last downloaded ${msf(last)}`)
     }
   }
-  line('DOMContentLoaded (the entry scripts have run)', msf(ad.domContentLoaded), msf(ed.domContentLoaded))
+  line('DOMContentLoaded (the document read)', msf(ad.domContentLoaded), msf(ed.domContentLoaded))
   const feed = (ad.resources || []).find((r) => r.url.includes(FEED_PATH))
   line('feed asked', msf(feed?.start), '')
   line('feed answered', msf(feed?.end), '')

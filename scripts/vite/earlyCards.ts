@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { ENTRY_MARK, entryLoader } from '../../src/firstScreen/entryHold'
 
 /** The sheets the early layer draws with, beside its own: one source with the home's components. */
 export const EARLY_SHEETS = ['pages/index/components/homeFeed.css', 'pages/index/components/WaterfallCard.css', 'firstScreen/earlyCards.css']
@@ -56,7 +57,38 @@ async function bundle(src: string, config: ResolvedConfig): Promise<string> {
   return chunk.code.trim()
 }
 
-export function earlyCards(): Plugin {
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/**
+ * The built page with its entry script preloaded and started by the page's loader (see
+ * src/firstScreen/entryHold.ts) instead of run as the document is read. A page whose entry tag is
+ * not found is left as it is.
+ */
+export function withHeldEntry(html: string): string {
+  const tag = ENTRY_TAG.exec(html)
+  if (!tag) return html
+  const src = tag[1]
+  const loader = `<link rel="modulepreload" crossorigin href="${src}" ${ENTRY_MARK}>\n    <script ${ENTRY_MARK}>${inlineSafe(entryLoader(src))}</script>`
+  return html.replace(tag[0], () => loader)
+}
+
+export function earlyCards(): Plugin[] {
+  return [earlyScript(), heldEntry()]
+}
+
+/** After the build has written the entry's tag into the page (before the page's policy is made). */
+function heldEntry(): Plugin {
+  return {
+    name: 'qiduo:early-cards-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (process.env.UNI_PLATFORM === 'h5' ? withHeldEntry(html) : html),
+    },
+  }
+}
+
+function earlyScript(): Plugin {
   let config: ResolvedConfig
   return {
     name: 'qiduo:early-cards',

@@ -10,6 +10,7 @@
 import { API_URL } from '@/config'
 import { isOk } from '@/http/result'
 import { STORAGE_KEYS } from '@/utils/storage'
+import { holdEntry, startEntry } from './entryHold'
 import { EARLY_STARTED, dismissEarlyLayer, drawEarlyLayer, earlyCard, earlyLayerEnded } from './layer'
 import {
   EARLY_FEED_GLOBAL,
@@ -73,6 +74,8 @@ function draw(res: RawAnswer): void {
   }
   const review = stored(STORAGE_KEYS.reviewMode) === REVIEW_APPROVE
   drawEarlyLayer(earlyColumns(rows.map(earlyCard)), review, HOME_BAR_HEIGHT + HOME_STRIP_HEIGHT)
+  // the app's entry starts once the cards have been painted (a task after the next frame)
+  requestAnimationFrame(() => setTimeout(startEntry, 0))
 }
 
 function start(): void {
@@ -87,6 +90,7 @@ function start(): void {
     ctype: webPlatform(navigator.userAgent, navigator.maxTouchPoints || 0),
   })
   const feed: EarlyFeed = { ...req, answer: ask(req.url, req.header) }
+  holdEntry()
   ;(window as unknown as Record<string, unknown>)[EARLY_FEED_GLOBAL] = feed
   document.documentElement.setAttribute(EARLY_STARTED, '')
   watchAddress()

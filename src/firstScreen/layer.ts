@@ -5,6 +5,7 @@
 import { COVER_CLAMPED } from '@/modules/article/helpers'
 import { coverOf, platformLogo } from '@/modules/article/record'
 import { buildAvatar } from '@/utils/avatar'
+import { startEntry } from './entryHold'
 import { EARLY_LAYER_ID, HOME_BRAND, HOME_CATEGORIES, HOME_TABS, HOME_TOOLS, pictureAddress, type EarlyCard } from './rules'
 
 /** One feed row as the waterfall card shows it. */
@@ -101,6 +102,8 @@ export function drawEarlyLayer(columns: [EarlyCard[], EarlyCard[]], review: bool
 export function dismissEarlyLayer(): void {
   document.documentElement.setAttribute(ENDED, '')
   document.getElementById(EARLY_LAYER_ID)?.remove()
+  // nothing (more) to draw: the app's entry, if still held back, starts now
+  startEntry()
 }
 
 export function earlyLayerEnded(): boolean {

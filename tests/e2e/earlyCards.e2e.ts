@@ -84,7 +84,8 @@ describe('early cards', () => {
     const { page } = walk
     await seedSession(page)
     const feeds: string[] = []
-    page.on('request', (r) => void (r.url().includes('/app/api/contentList') && feeds.push(r.url())))
+    // the home feed's requests (the Me page asks the same operation for the user's own posts)
+    page.on('request', (r) => void (r.url().includes('/app/api/contentList') && r.url().includes('platformCode=10086') && feeds.push(r.url())))
     await page.goto(`${BASE}/#/pages/index/user`)
     await page.locator('uni-tabbar .uni-tabbar__item').first().waitFor()
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-early-cards'))).toBe(false)

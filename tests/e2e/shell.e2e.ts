@@ -49,7 +49,8 @@ describe('app shell', () => {
     await page.waitForLoadState('networkidle')
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+';/)
+    // the page's own inline scripts (viewport setting, early cards, entry loader), each by its hash
+    expect(policy).toMatch(/script-src 'self'(?: 'sha256-[A-Za-z0-9+/=]+')+;/)
     expect(policy).toContain(`connect-src 'self' ${new URL(BASE).origin}`)
     // the page's inline script (the viewport setting) ran under the policy
     await expect.poll(() => page.locator('meta[name="viewport"]').count()).toBe(1)
