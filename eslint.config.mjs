@@ -14,7 +14,7 @@ const FLOORS = [
   ['platform'],
   ['http', 'api'],
   ['store'],
-  ['modules'],
+  ['modules', 'firstScreen'],
   ['composables'],
   ['components'],
   ['pages', 'TUIKit'],
