@@ -64,6 +64,8 @@ interface Statement {
   loadReads: Set<string>
   /** names assigned anywhere in it */
   writes: Set<string>
+  /** names whose properties it writes anywhere (`X.y = …`, `X.y++`, `delete X.y`, a writer factory's `f(X, …)`) */
+  touches: Set<string>
   /** top-level objects it writes properties of as it runs (`X.prototype.y = …`, `extend(X, …)`) */
   mutates: Set<string>
   pure: boolean
@@ -99,7 +101,12 @@ function children(node: Node): Node[] {
  * Names an expression or statement reads and assigns. Every identifier in a reading position
  * counts, shadowed or not: counting too many only keeps more in the core.
  */
-function scan(root: Node, refs: Set<string>, loadReads: Set<string>, writes: Set<string>, members: Set<string>, objects: Set<string>) {
+function scan(root: Node, refs: Set<string>, loadReads: Set<string>, writes: Set<string>, touches: Set<string>, members: Set<string>, objects: Set<string>, mutators: Set<string>) {
+  const touch = (target: ESTree.Node | undefined) => {
+    let object = target
+    while (object?.type === 'MemberExpression') object = object.object
+    if (object?.type === 'Identifier') touches.add(object.name)
+  }
   const visit = (node: Node, deferred: boolean, parent: Node | null) => {
     if (node.type === 'MemberExpression' && !node.computed && node.object.type === 'Identifier' && objects.has(node.object.name) && node.property.type === 'Identifier') {
       members.add(node.property.name)
@@ -112,8 +119,14 @@ function scan(root: Node, refs: Set<string>, loadReads: Set<string>, writes: Set
       if (!isKey) { refs.add(node.name); if (!deferred) loadReads.add(node.name) }
       return
     }
-    if (node.type === 'AssignmentExpression') for (const n of patternNames(node.left)) writes.add(n)
+    if (node.type === 'AssignmentExpression') {
+      for (const n of patternNames(node.left)) writes.add(n)
+      if (node.left.type === 'MemberExpression') touch(node.left)
+    }
     if (node.type === 'UpdateExpression' && node.argument.type === 'Identifier') writes.add(node.argument.name)
+    if (node.type === 'UpdateExpression' && node.argument.type === 'MemberExpression') touch(node.argument)
+    if (node.type === 'UnaryExpression' && node.operator === 'delete') touch(node.argument)
+    if (node.type === 'CallExpression' && mutators.has(memberName(node.callee) ?? '')) touch(node.arguments[0] as ESTree.Node | undefined)
     if (node.type === 'ForInStatement' || node.type === 'ForOfStatement') {
       if (node.left.type !== 'VariableDeclaration') for (const n of patternNames(node.left)) writes.add(n)
     }
@@ -138,7 +151,8 @@ function pureExpression(node: Node, ctx: PurityContext): boolean {
     case 'ClassExpression': return pureClass(node, ctx)
     case 'ArrayExpression': return node.elements.every((e) => !e || (e.type !== 'SpreadElement' && pure(e)))
     case 'ObjectExpression': return node.properties.every((p) => p.type === 'Property' && (!p.computed || pure(p.key)) && (p.kind !== 'init' || pure(p.value)))
-    case 'UnaryExpression': return node.operator !== 'delete' && (node.operator === 'typeof' && node.argument.type === 'Identifier' ? true : pure(node.argument))
+    // `typeof x` as well: a global the app sets after the module loads would test otherwise later
+    case 'UnaryExpression': return node.operator !== 'delete' && pure(node.argument)
     case 'BinaryExpression': return node.operator !== 'in' && node.operator !== 'instanceof' && pure(node.left) && pure(node.right)
     case 'LogicalExpression': return pure(node.left) && pure(node.right)
     case 'ConditionalExpression': return pure(node.test) && pure(node.consequent) && pure(node.alternate)
@@ -151,8 +165,9 @@ function pureExpression(node: Node, ctx: PurityContext): boolean {
       const callee = memberName(node.callee)
       if (!callee || !ctx.factories.has(callee)) return false
       const [first, ...rest] = node.arguments
-      // a writer of its first argument: a fresh object, or a binding it then goes with
-      if (ctx.mutators.has(callee) && first?.type !== 'ObjectExpression' && first?.type !== 'Identifier') return false
+      // a writer of its first argument: a fresh object, or a binding of this module it then goes
+      // with (an imported object is another module's: writing it is an effect of the load)
+      if (ctx.mutators.has(callee) && first?.type !== 'ObjectExpression' && !(first?.type === 'Identifier' && ctx.isOwnBinding(first.name))) return false
       if (ctx.copiers.has(callee) && rest.some((a) => a.type === 'Identifier' && ctx.isMutated(a.name))) return false
       if (!node.arguments.every((a) => a.type !== 'SpreadElement' && pure(a))) return false
       // the component factories add to the options' own `mixins`: it must be a fresh list
@@ -188,6 +203,8 @@ function pureClass(node: ESTree.ClassDeclaration | ESTree.ClassExpression, ctx: 
 
 interface PurityContext {
   isStableBinding(name: string): boolean
+  /** declared by this module (not imported) */
+  isOwnBinding(name: string): boolean
   isMutated(name: string): boolean
   defined(name: string): boolean
   factories: Set<string>
@@ -207,11 +224,11 @@ function mutation(expr: ESTree.Expression, ctx: PurityContext): string | null {
       if (object.computed && object.property.type !== 'Literal') return null
       object = object.object
     }
-    return object.type === 'Identifier' && ctx.isStableBinding(object.name) && pureExpression(expr.right as Node, ctx) ? object.name : null
+    return object.type === 'Identifier' && ctx.isStableBinding(object.name) && ctx.isOwnBinding(object.name) && pureExpression(expr.right as Node, ctx) ? object.name : null
   }
   if (expr.type === 'CallExpression' && expr.callee.type === 'Identifier' && ctx.mutators.has(expr.callee.name)) {
     const first = expr.arguments[0]
-    return first?.type === 'Identifier' && ctx.isStableBinding(first.name) && pureExpression(expr as Node, ctx) ? first.name : null
+    return first?.type === 'Identifier' && ctx.isStableBinding(first.name) && ctx.isOwnBinding(first.name) && pureExpression(expr as Node, ctx) ? first.name : null
   }
   return null
 }
@@ -278,15 +295,15 @@ export function splitModule(code: string, ast: Program, options: SplitOptions): 
     const declares = body.type === 'FunctionDeclaration' || body.type === 'ClassDeclaration' ? (body.id ? [body.id.name] : [])
       : body.type === 'VariableDeclaration' ? body.declarations.flatMap((d) => patternNames(d.id)) : []
     if (raw !== body) for (const n of declares) exportsByName.set(n, n)
-    const refs = new Set<string>(), loadReads = new Set<string>(), writes = new Set<string>()
+    const refs = new Set<string>(), loadReads = new Set<string>(), writes = new Set<string>(), touches = new Set<string>()
     const members = new Set<string>()
-    scan(body, refs, loadReads, writes, members, injectedObjects)
+    scan(body, refs, loadReads, writes, touches, members, injectedObjects, mutators)
     injectedRefs.push({ refs, members })
     for (const n of declares) { refs.delete(n); loadReads.delete(n) }
     const mutates = new Set<string>()
     const target = mutatedBy(body, mutators)
     if (target) mutates.add(target)
-    statements.push({ node: raw, body, declares, refs, loadReads, writes, mutates, pure: false })
+    statements.push({ node: raw, body, declares, refs, loadReads, writes, touches, mutates, pure: false })
   }
 
   const declaredBy = new Map<string, number[]>()
@@ -303,10 +320,13 @@ export function splitModule(code: string, ast: Program, options: SplitOptions): 
     if (s.body.type === 'VariableDeclaration' && s.body.kind !== 'const') for (const n of s.declares) reassigned.add(n)
   }
 
-  const mutated = new Set(statements.flatMap((s) => [...s.mutates]))
+  // objects whose properties change after they are built: written at load or by any function later
+  // (a copy of one taken later would differ), and imported ones, which other modules may write
+  const mutated = new Set(statements.flatMap((s) => [...s.mutates, ...s.touches]))
   const ctx: PurityContext = {
     isStableBinding: (n) => (declaredBy.has(n) || importedNames.has(n)) && !reassigned.has(n),
-    isMutated: (n) => mutated.has(n) || reassigned.has(n),
+    isOwnBinding: (n) => declaredBy.has(n),
+    isMutated: (n) => mutated.has(n) || reassigned.has(n) || importedNames.has(n),
     defined,
     factories: new Set([...factories, ...mutators, ...copiers]),
     mutators,

@@ -9,10 +9,18 @@ import { redirectImports, SHARED_PREFIX, splitModule } from '../../scripts/vite/
 import { uniH5Split } from '../../scripts/vite/uniH5Split'
 
 // A runtime module in small: boot-time work, a helper both sides use, a kept and a rare API, and
-// the shapes that must not move (a read of a binding that changes later, a shared mixin list).
+// the shapes that must not move (a read of a binding that changes later, a shared mixin list, a
+// patch of another module's object, a copy of an object the boot fills in).
 const RUNTIME = `
-import { double } from "./dep.mjs";
+import { double, registry } from "./dep.mjs";
 const booted = [];
+function extend(target, ...from) { return Object.assign(target, ...from) }
+registry.card = "patched";
+extend(registry, { poster: "patched" });
+const settings = {};
+const settingsAtLoad = extend({}, settings);
+function configure() { settings.mode = "booted" }
+configure();
 function boot(name) { booted.push(name) }
 boot("runtime");
 function wrap(name, fn) { return (...args) => name + ":" + fn(...args) }
@@ -20,6 +28,7 @@ function defineApi(name, fn) { return wrap(name, fn) }
 let calls = 0;
 function count() { calls++; return calls }
 const callsAtLoad = calls;
+const hadHost = typeof hostBridge !== "undefined";
 const sharedMixins = [];
 function defineCard(options) { (options.mixins || (options.mixins = [])).push("card"); return options }
 const Card = defineCard({ name: "Card", mixins: sharedMixins });
@@ -27,9 +36,10 @@ const Poster = defineCard({ name: "Poster", mixins: [] });
 function paint(x) { return double(x) + count() }
 const showToast = /* @__PURE__ */ defineApi("showToast", (x) => x);
 const previewImage = /* @__PURE__ */ defineApi("previewImage", (x) => paint(x));
-export { showToast, previewImage, Card, Poster, callsAtLoad, booted as bootLog };
+export { showToast, previewImage, Card, Poster, callsAtLoad, settingsAtLoad, hadHost, booted as bootLog };
 `
-const FACTORIES = { factories: ['defineApi'], mutators: ['defineCard'] }
+const DEP = 'export const double = (x) => x * 2; export const registry = {}'
+const FACTORIES = { factories: ['defineApi'], mutators: ['defineCard', 'extend'], copiers: ['extend'] }
 
 const dirs: string[] = []
 afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }) })
@@ -52,6 +62,8 @@ describe('the split of a runtime module', () => {
     ['the kept export and its factory', ['showToast', 'defineApi', 'wrap'], 'core'],
     ['a read, at load, of a binding that changes later', ['callsAtLoad', 'calls', 'count'], 'core'],
     ['a component whose factory writes to a list others hold', ['Card', 'sharedMixins'], 'core'],
+    ['a copy, at load, of an object the boot writes to', ['settingsAtLoad', 'settings'], 'core'],
+    ['a test, at load, of a global the app sets later', ['hadHost'], 'core'],
     ['the rare export and what only it needs', ['previewImage', 'paint'], 'lazy'],
     ['a component built from fresh literals', ['Poster'], 'lazy'],
   ])('%s stays where it must', (_what, names, side) => {
@@ -59,6 +71,12 @@ describe('the split of a runtime module', () => {
       expect(declares(result.core.code, name), `${name} in the core`).toBe(side === 'core')
       expect(declares(result.lazy.code, name), `${name} in the lazy part`).toBe(side === 'lazy')
     }
+  })
+
+  it('keeps the patches of another module\'s object in the core', () => {
+    expect(result.core.code).toContain('registry.card = "patched"')
+    expect(result.core.code).toContain('extend(registry, { poster: "patched" })')
+    expect(result.lazy.code).not.toContain('"patched"')
   })
 
   it('moves only the exports off the kept list whose statements may move', () => {
@@ -74,13 +92,16 @@ describe('the split of a runtime module', () => {
 
   it('gives two modules that behave as the one did: the boot work runs once, and the moved API works after the core', async () => {
     const dir = tempDir()
-    writeFileSync(join(dir, 'dep.mjs'), 'export const double = (x) => x * 2')
+    writeFileSync(join(dir, 'dep.mjs'), DEP)
     writeFileSync(join(dir, 'core.mjs'), result.core.code)
     writeFileSync(join(dir, 'lazy.mjs'), result.lazy.code)
     const core = await import(pathToFileURL(join(dir, 'core.mjs')).href)
     expect(core.bootLog).toEqual(['runtime'])
     expect(core.showToast('a')).toBe('showToast:a')
     expect(core.callsAtLoad).toBe(0)
+    expect(core.settingsAtLoad).toEqual({})
+    const { registry } = await import(pathToFileURL(join(dir, 'dep.mjs')).href)
+    expect(registry).toEqual({ card: 'patched', poster: 'patched' })
     const lazy = await import(pathToFileURL(join(dir, 'lazy.mjs')).href)
     expect(lazy.previewImage(3)).toBe('previewImage:7')
     expect(lazy.Poster.mixins).toEqual(['card'])
@@ -116,7 +137,7 @@ describe('the build check', () => {
     mkdirSync(dist, { recursive: true })
     writeFileSync(join(root, 'node_modules/@dcloudio/uni-h5/package.json'), JSON.stringify({ name: '@dcloudio/uni-h5', module: './dist/uni-h5.es.js', sideEffects: false }))
     writeFileSync(join(dist, 'uni-h5.es.js'), RUNTIME.replace('./dep.mjs', './dep.js').replace(/defineApi\(/g, 'defineAsyncApi(').replace(/defineCard/g, 'defineBuiltInComponent'))
-    writeFileSync(join(dist, 'dep.js'), 'export const double = (x) => x * 2')
+    writeFileSync(join(dist, 'dep.js'), DEP)
     writeFileSync(join(root, 'page.js'), "import { previewImage } from '@dcloudio/uni-h5'\nexport const open = () => previewImage(1)")
     writeFileSync(join(root, 'main.js'), entryCode)
     const output = await build({
