@@ -2,16 +2,26 @@
 // before the app has started, in a fixed layer over the app that taps go through. Plain DOM, the
 // same markup and class names as the home's header and WaterfallCard (their style sheets are
 // inlined into the page with this script). Texts only as text, pictures only from allowed addresses.
-import { COVER_CLAMPED } from '@/modules/article/helpers'
+import { COVER_CLAMPED, coverHeight } from '@/modules/article/helpers'
 import { coverOf, platformLogo } from '@/modules/article/record'
 import { buildAvatar } from '@/utils/avatar'
 import { startEntry } from './entryHold'
 import { EARLY_LAYER_ID, HOME_BRAND, HOME_CATEGORIES, HOME_TABS, HOME_TOOLS, pictureAddress, type EarlyCard } from './rules'
 
+/**
+ * A picture address as the app's image component loads it: a path of our own site is read from the
+ * page's folder (the site's router base is "./"), so that the layer and the app load the same file
+ * wherever the site is served.
+ */
+function loadable(url: unknown): string {
+  const src = pictureAddress(url)
+  return src.startsWith('/') ? '.' + src : src
+}
+
 /** One feed row as the waterfall card shows it. */
 export function earlyCard(row: Record<string, unknown>): EarlyCard {
   const list = row.coverImageList
-  const cover = pictureAddress(coverOf({ coverImageList: Array.isArray(list) ? (list as string[]) : undefined }))
+  const cover = loadable(coverOf({ coverImageList: Array.isArray(list) ? (list as string[]) : undefined }))
   const h = Number(row.containerHeight)
   const codes = Array.isArray(row.platformCodeList) ? row.platformCodeList.filter((c): c is string => typeof c === 'string') : []
   return {
@@ -19,9 +29,9 @@ export function earlyCard(row: Record<string, unknown>): EarlyCard {
     content: typeof row.content === 'string' ? row.content : '',
     cover,
     coverHeight: h > 0 ? h : COVER_CLAMPED,
-    avatar: pictureAddress(buildAvatar(typeof row.userIcon === 'string' ? row.userIcon : undefined)),
+    avatar: loadable(buildAvatar(typeof row.userIcon === 'string' ? row.userIcon : undefined)),
     userName: typeof row.userName === 'string' ? row.userName : '',
-    logos: codes.map((c) => pictureAddress(platformLogo(c))).filter(Boolean),
+    logos: codes.map((c) => loadable(platformLogo(c))).filter(Boolean),
   }
 }
 
@@ -44,10 +54,15 @@ function picture(cls: string, src: string, parent: HTMLElement): HTMLImageElemen
 function cardElement(card: EarlyCard): HTMLElement {
   const root = el('div', 'wf-card')
   if (card.cover) {
-    // the cover's box has its height before the picture comes: the card never moves
+    // the cover's box has its height before the picture comes; once loaded it takes the height of
+    // the picture's shape, as the home's card does with its own cover
     const box = el('div', 'wf-card__cover', root)
     box.style.height = card.coverHeight + 'px'
-    picture('early-cards__fill', card.cover, box)
+    const img = picture('early-cards__fill', card.cover, box)
+    img.addEventListener('load', () => {
+      const h = coverHeight(img.naturalWidth, img.naturalHeight)
+      if (h) box.style.height = h + 'px'
+    })
   }
   const body = el('div', 'wf-card__body', root)
   el('span', 'wf-card__title', body, card.content)
@@ -67,7 +82,7 @@ function header(review: boolean): HTMLElement {
     const tabs = el('div', 'home__tabs', bar)
     HOME_TABS.forEach((t, i) => el('span', 'home__tab' + (i === 0 ? ' home__tab--on' : ''), tabs, t.name))
     const tools = el('div', 'home__tools', bar)
-    for (const src of HOME_TOOLS) picture('home__tool', src, tools)
+    for (const src of HOME_TOOLS) picture('home__tool', loadable(src), tools)
   }
   const strip = el('div', 'home__categories', head)
   HOME_CATEGORIES.forEach((c, i) => el('span', 'home__category' + (i === 0 ? ' home__category--on' : ''), strip, c.name))

@@ -1,48 +1,96 @@
-// The home tab's side of the early cards: once its own first cards are on screen, the covers on
-// the first screen are waited for (loaded or failed, at most COVER_WAIT_MS) so that nothing
-// flashes, and the layer goes.
+// The home tab's side of the early cards: once its own first cards are on screen, the pictures the
+// layer shows on the first screen are waited for in the app's cards too (loaded, or COVER_WAIT_MS
+// at most) so that no grey box flashes, and the layer goes. The user's first touch or wheel, or a
+// scroll of the page, meanwhile takes it away at once: the app's cards under it are the ones that move.
 import { dismissEarlyLayer, earlyLayerShown } from './layer'
 import { EARLY_LAYER_ID } from './rules'
 
-/** The longest the layer waits for the app's covers on the first screen. */
+/** The longest the layer waits for the app's pictures on the first screen. */
 export const COVER_WAIT_MS = 1500
 
-/** The app's cover pictures on the first screen that have not loaded or failed yet. */
-function pendingCovers(): HTMLImageElement[] {
-  const out: HTMLImageElement[] = []
-  for (const cover of Array.from(document.querySelectorAll('.wf-card__cover'))) {
-    if (cover.closest('#' + EARLY_LAYER_ID)) continue
-    const r = cover.getBoundingClientRect()
-    if (r.bottom <= 0 || r.top >= innerHeight) continue
-    for (const img of Array.from(cover.querySelectorAll('img'))) if (img.getAttribute('src') && !img.complete) out.push(img)
+/** The app's pictures the layer draws too: the header's tools and the cards' covers, avatars, logos. */
+const APP_PICTURES = '.home__header .home__tool, .wf-card uni-image, .wf-card img'
+
+/**
+ * A picture of the app's that has not loaded yet. The runtime's image component adds its `img`
+ * once the picture has loaded (until then its box is grey); a plain `img` is loaded when complete.
+ */
+function pending(el: Element): boolean {
+  if (el.tagName === 'IMG') return !!el.getAttribute('src') && !(el as HTMLImageElement).complete
+  const img = el.querySelector('img')
+  return !img || !img.complete
+}
+
+/** The app's pictures on the first screen that have not loaded yet. */
+export function pendingPictures(): Element[] {
+  const out: Element[] = []
+  for (const pic of Array.from(document.querySelectorAll(APP_PICTURES))) {
+    if (pic.closest('#' + EARLY_LAYER_ID) || (pic.tagName === 'IMG' && pic.closest('uni-image'))) continue
+    const r = pic.getBoundingClientRect()
+    if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight) continue
+    if (pending(pic)) out.push(pic)
   }
   return out
 }
 
-/** Resolves when every pending picture has loaded or failed, or after `ms`. */
-export function settled(pictures: HTMLImageElement[], ms: number): Promise<void> {
+/** Resolves when none of `pictures` is pending any more, or after `ms`. */
+export function settled(pictures: Element[], ms: number): Promise<void> {
   if (!pictures.length) return Promise.resolve()
   return new Promise((done) => {
-    let left = pictures.length
-    const one = () => {
-      left -= 1
-      if (left === 0) done()
+    let left = pictures.slice()
+    const finish = () => {
+      observer?.disconnect()
+      clearTimeout(timer)
+      done()
     }
+    const check = () => {
+      left = left.filter((p) => p.isConnected && pending(p))
+      if (!left.length) finish()
+    }
+    // the image component adds its picture to the page; a plain picture fires load or error
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(check) : null
     for (const p of pictures) {
-      p.addEventListener('load', one, { once: true })
-      p.addEventListener('error', one, { once: true })
+      observer?.observe(p, { childList: true, subtree: true })
+      p.addEventListener('load', check, { capture: true })
+      p.addEventListener('error', check, { capture: true })
     }
-    setTimeout(done, ms)
+    const timer = setTimeout(finish, ms)
+    check()
   })
 }
 
-/** The home's cards are on screen: the layer goes once the covers it shows are drawn by the app too. */
+const INPUTS = ['touchstart', 'pointerdown', 'wheel'] as const
+
+/**
+ * Takes the layer away at the user's first touch or wheel, or when the page scrolls (the scroll of
+ * the page itself: the runtime's size sensors scroll elements of their own all the time).
+ */
+function goOnInput(): () => void {
+  const go = () => {
+    stop()
+    dismissEarlyLayer()
+  }
+  const stop = () => {
+    INPUTS.forEach((t) => window.removeEventListener(t, go, true))
+    window.removeEventListener('scroll', go)
+  }
+  INPUTS.forEach((t) => window.addEventListener(t, go, { capture: true, passive: true }))
+  // not in the capture phase: only the document's own scroll reaches the window
+  window.addEventListener('scroll', go, { passive: true })
+  return stop
+}
+
+/** The home's cards are on screen: the layer goes once the pictures it shows are drawn by the app too. */
 export function takeOverEarlyCards(): void {
   if (!earlyLayerShown()) {
     dismissEarlyLayer()
     return
   }
-  void settled(pendingCovers(), COVER_WAIT_MS).then(dismissEarlyLayer)
+  const stop = goOnInput()
+  void settled(pendingPictures(), COVER_WAIT_MS).then(() => {
+    stop()
+    dismissEarlyLayer()
+  })
 }
 
 /**

@@ -30,6 +30,43 @@ function firstCards(page: Page, scope: string): Promise<CardSeen[]> {
   )
 }
 
+/** The boxes of the cards on screen and whether each one's cover shows its picture. */
+interface ScreenSeen {
+  cards: number[][]
+  greyCovers: number
+}
+
+/** Records, at the moment the early layer leaves the page, what the app's cards show. */
+function watchTakeOver(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __takeOver?: unknown }
+    const mo = new MutationObserver(() => {
+      if (document.getElementById('early-cards')) return
+      mo.disconnect()
+      const cards = [...document.querySelectorAll('uni-page-body .wf-card')]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.top < innerHeight)
+        .map((r) => [r.x, r.y, r.width, r.height].map(Math.round))
+      // the image component adds its picture once loaded; until then its box is grey
+      const covers = [...document.querySelectorAll('uni-page-body .wf-card__cover')].filter((c) => c.getBoundingClientRect().top < innerHeight)
+      w.__takeOver = { cards, greyCovers: covers.filter((c) => !c.querySelector('img')).length }
+    })
+    mo.observe(document.body, { childList: true })
+  })
+}
+
+/** The early layer's cards on screen once its own pictures have loaded. */
+async function earlyScreen(page: Page): Promise<ScreenSeen> {
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#early-cards img')].every((i) => (i as HTMLImageElement).complete)), { timeout: 20000 }).toBe(true)
+  return page.evaluate(() => ({
+    cards: [...document.querySelectorAll('#early-cards .wf-card')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.top < innerHeight)
+      .map((r) => [r.x, r.y, r.width, r.height].map(Math.round)),
+    greyCovers: 0,
+  }))
+}
+
 const layerGone = (page: Page) =>
   expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-early-cards-ended') && !document.getElementById('early-cards')), { timeout: 20000 }).toBe(true)
 
@@ -58,11 +95,15 @@ describe('early cards', () => {
     const before = await firstCards(page, '#early-cards')
     expect(before).toHaveLength(2)
     expect(before[0].text).not.toBe('')
+    const drawn = await earlyScreen(page)
+    await watchTakeOver(page)
 
     release()
     await layerGone(page)
     const after = await firstCards(page, 'uni-page-body')
     expect(after).toEqual(before)
+    // as the layer goes, the app's cards on screen stand where the layer's stood, covers drawn
+    expect(await page.evaluate(() => (window as unknown as { __takeOver?: unknown }).__takeOver)).toEqual(drawn)
     // one feed request: the app took the early one over
     expect(feeds).toHaveLength(1)
 

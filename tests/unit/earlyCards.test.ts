@@ -87,7 +87,18 @@ describe('pictures the early layer may load', () => {
 
   it('draws a card from a row with only allowed pictures and the default cover box', () => {
     const card = earlyCard({ id: 1, content: '<b>x</b>', coverImageList: ['javascript:x'], userIcon: 'http_4', platformCodeList: ['TB', 5] })
-    expect(card).toMatchObject({ content: '<b>x</b>', cover: '', coverHeight: 230, avatar: '/static/images/avatar_new/4.png', logos: ['/static/images/buy/TB.png'] })
+    expect(card).toMatchObject({ content: '<b>x</b>', cover: '', coverHeight: 230, avatar: './static/images/avatar_new/4.png', logos: ['./static/images/buy/TB.png'] })
+  })
+
+  it('loads the site’s own pictures from the page’s folder, as the app’s image component does', () => {
+    // the site may be served from a folder: "/static/…" would leave it
+    const card = earlyCard({ id: 1, userIcon: 'http_4', platformCodeList: ['TB'], coverImageList: ['/upload/c.png'] })
+    const page = 'https://h.example/app/index.html'
+    expect([card.avatar, card.logos[0], card.cover].map((u) => new URL(u, page).href)).toEqual([
+      'https://h.example/app/static/images/avatar_new/4.png',
+      'https://h.example/app/static/images/buy/TB.png',
+      'https://h.example/app/upload/c.png',
+    ])
   })
 })
 
