@@ -43,12 +43,12 @@ function watchTakeOver(page: Page): Promise<void> {
     const mo = new MutationObserver(() => {
       if (document.getElementById('early-cards')) return
       mo.disconnect()
-      const cards = [...document.querySelectorAll('uni-page-body .wf-card')]
+      const cards = Array.from(document.querySelectorAll('uni-page-body .wf-card'))
         .map((c) => c.getBoundingClientRect())
         .filter((r) => r.top < innerHeight)
         .map((r) => [r.x, r.y, r.width, r.height].map(Math.round))
       // the image component adds its picture once loaded; until then its box is grey
-      const covers = [...document.querySelectorAll('uni-page-body .wf-card__cover')].filter((c) => c.getBoundingClientRect().top < innerHeight)
+      const covers = Array.from(document.querySelectorAll('uni-page-body .wf-card__cover')).filter((c) => c.getBoundingClientRect().top < innerHeight)
       w.__takeOver = { cards, greyCovers: covers.filter((c) => !c.querySelector('img')).length }
     })
     mo.observe(document.body, { childList: true })
@@ -57,9 +57,9 @@ function watchTakeOver(page: Page): Promise<void> {
 
 /** The early layer's cards on screen once its own pictures have loaded. */
 async function earlyScreen(page: Page): Promise<ScreenSeen> {
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#early-cards img')].every((i) => (i as HTMLImageElement).complete)), { timeout: 20000 }).toBe(true)
+  await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('#early-cards img')).every((i) => (i as HTMLImageElement).complete)), { timeout: 20000 }).toBe(true)
   return page.evaluate(() => ({
-    cards: [...document.querySelectorAll('#early-cards .wf-card')]
+    cards: Array.from(document.querySelectorAll('#early-cards .wf-card'))
       .map((c) => c.getBoundingClientRect())
       .filter((r) => r.top < innerHeight)
       .map((r) => [r.x, r.y, r.width, r.height].map(Math.round)),
