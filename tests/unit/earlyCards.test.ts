@@ -21,7 +21,7 @@ import {
   type RawAnswer,
 } from '@/firstScreen/rules'
 import { earlyCard } from '@/firstScreen/layer'
-import { askFirstFeed, dropFirstFeed, takeFirstFeed } from '@/pages/index/components/firstFeed'
+import { askFirstFeed, askFirstFeedFor, dropFirstFeed, takeFirstFeed } from '@/pages/index/components/firstFeed'
 import { API_URL } from '@/config'
 
 /** How uni's web runtime stores a value in localStorage (texts raw, the rest wrapped). */
@@ -203,6 +203,14 @@ describe('the app takes the early request over', () => {
     const res = await takeFirstFeed(homeStartQuery())!.answer
     expect(fake().requests).toHaveLength(1)
     expect(res.data!.records![0].content).toBe('own')
+  })
+
+  it('forgets the early request, token and all, when the app starts on another page', () => {
+    leaveEarly({ statusCode: 200, data: { code: 0, data: { records: [ROW] } } })
+    // the address changed to the Me tab while the early request was on its way
+    askFirstFeedFor('#/pages/index/user')
+    expect((window as unknown as Record<string, unknown>)[EARLY_FEED_GLOBAL]).toBeUndefined()
+    expect(takeFirstFeed(homeStartQuery())).toBeNull()
   })
 
   it('drops the early answer for a query the home did not ask', async () => {

@@ -53,9 +53,13 @@ export function dropFirstFeed(): void {
   started = null
 }
 
-/** Asks the first feed page when the address opens the home tab. */
+/**
+ * Asks the first feed page when the address opens the home tab; else the page's early request (the
+ * address changed after it was sent) is nobody's, and is forgotten with the token in its headers.
+ */
 export function askFirstFeedFor(hash: string): void {
   if (opensHome(hash)) askFirstFeed()
+  else takeEarlyRequest()
 }
 
 /**
