@@ -11,8 +11,16 @@ describe('clipboard recognition', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE })
     const token = await devToken('88010002')
     await seedStorage(page, { token, ver: '1.0' })
+    // the app's own clipboard read at start is counted: the goods text is written after it, so
+    // only the return to the app can find it
+    await page.addInitScript(() => {
+      const w = window as unknown as { __clipboardReads: number }
+      w.__clipboardReads = 0
+      const read = navigator.clipboard.readText.bind(navigator.clipboard)
+      navigator.clipboard.readText = () => (w.__clipboardReads++, read())
+    })
     await open(page, 'pages/index/user')
-    await page.waitForTimeout(800)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads), { timeout: 10000 }).toBeGreaterThan(0)
     await page.evaluate(() => navigator.clipboard.writeText('快看 https://item.jd.com/100012043978.html'))
     // the app goes to the background and comes back
     await page.evaluate(() => {
