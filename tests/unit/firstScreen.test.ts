@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, firstScreenShown, markFirstScreenShown, resetFirstScreen } from '@/utils/firstScreen'
+import { FIRST_SCREEN_LATEST_MS, afterFirstScreen, firstScreenShown, markFirstScreenBy, markFirstScreenShown, resetFirstScreen } from '@/utils/firstScreen'
 
 beforeEach(() => resetFirstScreen())
 
@@ -34,5 +34,38 @@ describe('the first screen', () => {
     markFirstScreenShown()
     markFirstScreenShown()
     expect(inner).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts as up at its deadline when nothing marked it before, and once only', () => {
+    vi.useFakeTimers()
+    try {
+      const run = vi.fn()
+      afterFirstScreen(run)
+      markFirstScreenBy()
+      vi.advanceTimersByTime(FIRST_SCREEN_LATEST_MS - 1)
+      expect(run).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(run).toHaveBeenCalledTimes(1)
+      expect(firstScreenShown()).toBe(true)
+      // the home's own mark after the deadline changes nothing
+      markFirstScreenShown()
+      expect(run).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('an earlier mark wins over the deadline', () => {
+    vi.useFakeTimers()
+    try {
+      const run = vi.fn()
+      afterFirstScreen(run)
+      markFirstScreenBy()
+      markFirstScreenShown()
+      vi.advanceTimersByTime(FIRST_SCREEN_LATEST_MS)
+      expect(run).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
