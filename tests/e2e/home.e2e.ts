@@ -2,7 +2,7 @@
 // loading more, a like that survives a reload, a report and a block, and a visitor sent to log in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { currentRoute, devToken, earlyCardsGone, open, seedStorage, useBrowser } from './support'
 
 const walk = useBrowser()
 const toast = (page: Page) => page.locator('uni-toast').innerText().catch(() => '')
@@ -82,6 +82,7 @@ describe('home tab', () => {
     await love.click()
     await expect.poll(() => love.innerText()).toBe('1')
     await page.reload()
+    await earlyCardsGone(page)
     await fansTab(page)
     await expect.poll(() => page.locator('.full-card').first().locator('.full-card__love').innerText()).toBe('1')
     await expect(page.locator('.full-card').first().locator('.full-card__love uni-image div').getAttribute('style')).resolves.toContain('heart.png')

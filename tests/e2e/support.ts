@@ -67,7 +67,14 @@ export function useBrowser(): Walk {
 /** Opens a route of the app (hash router), e.g. "pages/index/home". */
 export async function open(page: Page, route: string): Promise<void> {
   await page.goto(`${BASE}/#/${route.replace(/^\//, '')}`)
-  // the page's early cards (drawn before the app, with the home's class names) are gone first
+  await earlyCardsGone(page)
+}
+
+/**
+ * Waits until the page's early cards (drawn before the app, with the home's class names) have
+ * given way to the app's own, after any load of the page (open, reload).
+ */
+export async function earlyCardsGone(page: Page): Promise<void> {
   const settled = () => page.evaluate(() => !document.documentElement.hasAttribute('data-early-cards') || document.documentElement.hasAttribute('data-early-cards-ended'))
   await expect.poll(settled, { timeout: 20000 }).toBe(true)
 }
