@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, currentRoute, devToken, open, readStorage, seedStorage, useBrowser } from './support'
+import { api, currentRoute, devToken, open, pushHookReady, readStorage, seedStorage, useBrowser } from './support'
 
 /** Waits until the app has mounted and its development push hook is there. */
 async function appReady(page: Page) {
-  await page.waitForFunction(() => typeof (window as any).__qiduoDev?.pushTap === 'function')
+  await pushHookReady(page)
 }
 
 async function pushTap(page: Page, url: string) {

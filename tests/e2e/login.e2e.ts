@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { devToken, currentRoute, open, readStorage, seedStorage, useBrowser } from './support'
+import { currentRoute, devToken, open, pushHookReady, readStorage, seedStorage, useBrowser } from './support'
 
 // The browser walks use the gateway's default development SMS code.
 const SMS_CODE = process.env.QIDUO_DEV_SMS_CODE || '123456'
@@ -93,7 +93,7 @@ describe('login', () => {
     await expect.poll(() => page.locator('.message-row').filter({ hasText: '怎么升级VIP' }).count(), { timeout: 15000 }).toBe(1)
 
     // a web page asks for a login while the session runs, and 朵朵 logs in on the same running app
-    await page.waitForFunction(() => typeof (window as any).__qiduoDev?.pushTap === 'function')
+    await pushHookReady(page)
     await page.evaluate(() => (window as any).__qiduoDev.pushTap({ url: 'app:///pages/login/index' }))
     await startPhoneLogin(page)
     await typeNumber(page, '13800000002')

@@ -79,6 +79,16 @@ export async function earlyCardsGone(page: Page): Promise<void> {
   await expect.poll(settled, { timeout: 20000 }).toBe(true)
 }
 
+/**
+ * Waits until the app's development push hook is there (the app binds push after its first screen).
+ * Polled from the walk: the page's security policy refuses the string evaluation that
+ * page.waitForFunction falls back to when its first check fails.
+ */
+export async function pushHookReady(page: Page): Promise<void> {
+  const ready = () => page.evaluate(() => typeof (window as unknown as { __qiduoDev?: { pushTap?: unknown } }).__qiduoDev?.pushTap === 'function')
+  await expect.poll(ready, { timeout: 20000 }).toBe(true)
+}
+
 /** Writes storage keys the way the app's uni.setStorageSync does, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.goto(`${BASE}/web/index.html`)

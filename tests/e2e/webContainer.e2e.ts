@@ -6,7 +6,7 @@ import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BASE, currentRoute, devToken, open, seedStorage, useBrowser } from './support'
+import { BASE, currentRoute, devToken, open, pushHookReady, seedStorage, useBrowser } from './support'
 
 const BRIDGE_PAGE = readFileSync(resolve(__dirname, '../../gateway/web/bridge/index.html'))
 const OWN_PAGE = BASE + '/web/bridge/index.html'
@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((ok) => foreign.close(() => ok())))
 
 async function appReady(page: Page) {
-  await page.waitForFunction(() => typeof (window as any).__qiduoDev?.pushTap === 'function')
+  await pushHookReady(page)
 }
 
 /** Logs in, starts on the home tab and dispatches the link as a tapped push message would. */
