@@ -205,19 +205,15 @@ export class HttpRequest {
       }, this.config.loadingTime)
     }
     debugLog('http/request.ts generate', method, url.split('?')[0])
+    // every answer, sent or taken over, settles the box and passes the client's answer handling
+    const finish = (res: { statusCode?: number; data?: unknown } | undefined): ApiResult => {
+      if (!quiet) this.settleLoading()
+      return this.interceptor.response({ statusCode: res?.statusCode, data: res?.data })
+    }
     const awaited = this.awaited
     if (awaited && method === 'GET' && getUrl(url, data || {}) === awaited.url && sameHeaders(header, awaited.header)) {
       this.awaited = null
-      return awaited.answer.then(
-        (res) => {
-          if (!quiet) this.settleLoading()
-          return this.interceptor.response({ statusCode: res?.statusCode, data: res?.data })
-        },
-        () => {
-          if (!quiet) this.settleLoading()
-          return this.interceptor.response({})
-        },
-      )
+      return awaited.answer.then(finish, () => finish(undefined))
     }
     return new Promise((resolve) => {
       uni.request({
@@ -228,10 +224,7 @@ export class HttpRequest {
         dataType: options.dataType || this.config.dataType,
         responseType: options.responseType || this.config.responseType,
         timeout: 60000,
-        complete: (res: { statusCode?: number; data?: unknown } | undefined) => {
-          if (!quiet) this.settleLoading()
-          resolve(this.interceptor.response({ statusCode: res?.statusCode, data: res?.data }))
-        },
+        complete: (res: { statusCode?: number; data?: unknown } | undefined) => resolve(finish(res)),
       } as UniApp.RequestOptions)
     })
   }
